@@ -1,0 +1,5 @@
+export enum AppFilterType {
+  all = 'all',
+  configured = 'configured',
+  notConfigured = 'notConfigured',
+}

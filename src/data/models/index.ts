@@ -1,0 +1,9 @@
+export { AppFilterType } from './app-filter-type';
+export { AppProfile } from './app-profile';
+export { AppProfileState } from './app-profile-state';
+export { ConfigReadException, ConfigWriteException, SystemCommandException } from './exceptions';
+export { InstalledApp } from './installed-app';
+export { NavScreens } from './nav-screens';
+export { ProfileType } from './profile-type';
+export { SystemState } from './system-state';
+export { ThermalState } from './thermal-state';

@@ -1,0 +1,25 @@
+import type { InstalledApp } from '../data/models';
+
+/** Outcome of one finished program. */
+export interface CommandResult {
+  readonly exitCode: number;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/** Starts a program by name with exactly these arguments; rejects only when it cannot start. */
+export interface RootShell {
+  run(program: string, args: readonly string[]): Promise<CommandResult>;
+}
+
+/** The app's temporary directory, as a plain path the device shell can use. */
+export interface TempFiles {
+  directory(): Promise<string>;
+  write(path: string, text: string): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+/** Non-system, launchable apps with their icons; an empty list when the query fails. */
+export interface InstalledApps {
+  list(): Promise<InstalledApp[]>;
+}
