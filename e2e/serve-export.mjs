@@ -9,7 +9,7 @@ import { RELEASE_FIXTURES } from './release-fixtures.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 const origin = `http://127.0.0.1:${port}`;
-const root = resolve('dist-e2e');
+const root = resolve('dist-e2e', String(port));
 
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], {
   stdio: 'inherit',

@@ -1,9 +1,77 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useReducer, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function App() {
+import { AppTheme, paperSettings, type AppThemeType } from './config/theme';
+import { ThemeMode, themeModeProvider } from './config/theme-provider';
+import { initialLanguageCode, localization } from './core/l10n';
+import { useWatch } from './core/state/react-bindings';
+import { deviceLocaleName } from './platform/device-locale';
+import { useAppFonts } from './platform/fonts';
+import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
+import { SettingsScreen } from './presentation/screens/settings-screen';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+function navigationTheme(theme: AppThemeType): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.app.pageBackground,
+      card: theme.app.pageBackground,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+    },
+  };
+}
+
+/** The root: language, theme mode and both themes, around the shell and the Settings page. */
+export function MyApp() {
+  const [, _onTranslatedLanguage] = useReducer((build: number) => build + 1, 0);
+  const [runtime] = useState(() => {
+    localization.init(initialLanguageCode(deviceLocaleName()));
+    localization.setChangeCallback(() => _onTranslatedLanguage());
+    return localization;
+  });
+  const mode = useWatch(themeModeProvider);
+  const platformScheme = useColorScheme();
+  const fontsReady = useAppFonts();
+
+  const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && platformScheme === 'dark');
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  if (!fontsReady) return null;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kavrion Manager</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={runtime.i18n}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <NavigationContainer
+              theme={navigationTheme(theme)}
+              documentTitle={{ formatter: () => 'Kavrion Manager' }}
+            >
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'fade_from_bottom',
+                  contentStyle: { backgroundColor: theme.app.pageBackground },
+                }}
+              >
+                <Stack.Screen name="Shell" component={AppNavigator} />
+                <Stack.Screen name="Settings" component={SettingsScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -29,4 +29,3 @@ export class ConfigWriteException extends KavrionException {
     super('ConfigWriteException', message);
   }
 }
-

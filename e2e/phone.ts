@@ -1,0 +1,55 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { PhoneState, SimFile } from '../src/simulator/simulated-phone';
+import { simulatorStorageKey } from '../src/simulator/scenario';
+
+export const CONFIG_PATH = '/data/local/app_profiles.conf';
+
+export interface OpenOptions {
+  /** Simulator scenario, e.g. "config-present,slow". */
+  device?: string;
+  /** Release-service answer, e.g. "newer" (see release-fixtures.mjs); none answers 404. */
+  release?: string;
+  /** Preference entries written before the app's first start in this page (e.g. themeMode). */
+  preferences?: Record<string, string>;
+}
+
+/** Opens the app on a simulated phone and waits for the shell. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  if (options.preferences) {
+    // Only before the first load: a reload must see what the app itself stored.
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('e2e-preset')) return;
+      sessionStorage.setItem('e2e-preset', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.preferences);
+  }
+  const query = new URLSearchParams();
+  if (options.device) query.set('device', options.device);
+  if (options.release) query.set('release', options.release);
+  await page.goto(`/?${query}`);
+  await expect(page.getByText('Kavrion Manager').first()).toBeVisible();
+}
+
+/** What the simulated phone holds, read straight from the page's storage. */
+export async function phoneState(page: Page, device = ''): Promise<PhoneState> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), simulatorStorageKey(device));
+  if (raw === null) throw new Error(`The simulated phone "${device}" has no state yet`);
+  return JSON.parse(raw) as PhoneState;
+}
+
+export async function configFile(page: Page, device = ''): Promise<SimFile | undefined> {
+  return (await phoneState(page, device)).files[CONFIG_PATH];
+}
+
+/** Every `su -c` command line the phone was given, joined as its shell saw it. */
+export async function rootCommands(page: Page, device = ''): Promise<string[]> {
+  const { log } = await phoneState(page, device);
+  return log
+    .filter((entry) => entry.program === 'su')
+    .map((entry) => entry.args.slice(1).join(' '));
+}
+
+export async function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}

@@ -1,0 +1,39 @@
+import type { NativeAppRecord } from './src/DeviceShell.types';
+import { deviceShellNativeModule } from './src/DeviceShellModule';
+
+export type { NativeAppRecord } from './src/DeviceShell.types';
+
+/** A root prompt that nobody answers must not hold a command forever. */
+export const COMMAND_TIME_LIMIT_MS = 60_000;
+
+export interface ShellResult {
+  readonly exitCode: number;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/**
+ * Starts `program` from the executable search path with exactly `args` (no shell in between),
+ * with its input closed. Rejects with the platform's text when it cannot be started, and when
+ * it runs past the time limit.
+ */
+export async function run(program: string, args: readonly string[]): Promise<ShellResult> {
+  const outcome = await deviceShellNativeModule().run(program, [...args], COMMAND_TIME_LIMIT_MS);
+  switch (outcome.kind) {
+    case 'exited':
+      return { exitCode: outcome.exitCode, stdout: outcome.stdout, stderr: outcome.stderr };
+    case 'error':
+      throw new Error(outcome.message);
+    case 'timedOut':
+      throw new Error(
+        `${program} did not finish within ${COMMAND_TIME_LIMIT_MS / 1000} seconds and was stopped`,
+      );
+    default:
+      throw new Error(`Unrecognised answer from device-shell for ${program}`);
+  }
+}
+
+/** Non-system applications with a launcher activity, icons as PNG. */
+export async function listInstalledApps(): Promise<NativeAppRecord[]> {
+  return deviceShellNativeModule().listInstalledApps();
+}

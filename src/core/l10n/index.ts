@@ -1,0 +1,14 @@
+export { en, type StringKey } from './en';
+export { es } from './es';
+export {
+  fillPlaceholders,
+  initialLanguageCode,
+  localization,
+  Localization,
+  LOCALE_STORAGE_KEY,
+  stringTables,
+  type LanguageChangeCallback,
+  type Locale,
+  type LocaleStorage,
+} from './localization';
+export { useStrings, type Strings } from './use-strings';

@@ -1,0 +1,36 @@
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { I18nContext } from 'react-i18next';
+
+import type { StringKey } from './en';
+
+export interface Strings {
+  /** The key's text in the current language; redraws the caller when the language changes. */
+  t(key: StringKey): string;
+  /** Current language code, or null when no table source is provided. */
+  readonly languageCode: string | null;
+}
+
+/** Looks texts up in the `I18nextProvider`'s runtime; with none above, every key is missing. */
+export function useStrings(): Strings {
+  const i18n = useContext(I18nContext)?.i18n;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!i18n) return () => {};
+      i18n.on('languageChanged', onChange);
+      return () => i18n.off('languageChanged', onChange);
+    },
+    [i18n],
+  );
+  const languageCode = useSyncExternalStore(subscribe, () =>
+    i18n?.isInitialized ? i18n.language : null,
+  );
+  // A new function per language, so memoised children that take `t` redraw too.
+  const t = useCallback(
+    (key: StringKey): string =>
+      languageCode !== null && i18n
+        ? String(i18n.t(key, { lng: languageCode }))
+        : `${key} not found`,
+    [i18n, languageCode],
+  );
+  return { t, languageCode };
+}

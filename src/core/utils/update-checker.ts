@@ -1,0 +1,154 @@
+/** Base address of the release service's REST API; a build setting. */
+export const RELEASES_API = process.env.EXPO_PUBLIC_RELEASES_API ?? 'https://api.github.com';
+export const REPOSITORY_OWNER = 'QUELMARO';
+export const REPOSITORY_NAME = 'Kavrion-Manager';
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The body decoded as text. */
+  readonly body: string;
+}
+
+/** One GET with exactly these request headers. */
+export type ReleaseHttp = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => Promise<HttpResponse>;
+
+/** One line of the changelog shown in the update dialog. */
+export class ChangelogList {
+  constructor(readonly text: string) {}
+}
+
+/** Opens the update dialog over `place` and returns without waiting for it to close. */
+export type ShowUpdateDialog<P> = (
+  place: P,
+  version: string,
+  downloadUrl: string,
+  changelog: ChangelogList[],
+) => void;
+
+export interface UpdateCheckerDependencies<P> {
+  readonly http: ReleaseHttp;
+  readonly showDialog: ShowUpdateDialog<P>;
+  /** Defaults to `RELEASES_API`. */
+  readonly baseUrl?: string;
+}
+
+/** The version line of the dialog, chosen by the checker's language code. */
+export function versionLine(languageCode: string, version: string): string {
+  return languageCode === 'en'
+    ? `Version ${version} available for download`
+    : `Versión ${version} disponible para descargar`;
+}
+
+const DECIMAL = /^[+-]?[0-9]+$/;
+
+function versionParts(version: string): bigint[] {
+  return version.split('.').map((part) => {
+    if (!DECIMAL.test(part)) throw new Error(`Invalid version part: ${part}`);
+    return BigInt(part);
+  });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Asks the release service for the latest release and offers it when it is newer. */
+export class UpdateChecker<P = unknown> {
+  private readonly _http: ReleaseHttp;
+  private readonly _showDialog: ShowUpdateDialog<P>;
+  private readonly _baseUrl: string;
+
+  constructor(
+    readonly repositoryOwner: string,
+    readonly repositoryName: string,
+    readonly currentVersion: string,
+    readonly languageCode: string,
+    dependencies: UpdateCheckerDependencies<P>,
+  ) {
+    this._http = dependencies.http;
+    this._showDialog = dependencies.showDialog;
+    this._baseUrl = dependencies.baseUrl ?? RELEASES_API;
+  }
+
+  /** True when the dialog has been opened; false otherwise, failures included. */
+  async checkForUpdates(place: P): Promise<boolean> {
+    try {
+      const url = `${this._baseUrl}/repos/${this.repositoryOwner}/${this.repositoryName}/releases/latest`;
+      const response = await this._http(url, { Accept: 'application/vnd.github.v3+json' });
+      if (response.status !== 200) return false;
+
+      const release: unknown = JSON.parse(response.body);
+      if (!isObject(release)) return false;
+
+      const latest = String(release.tag_name).replaceAll('v', '');
+      if (!this._isNewerVersion(latest, this.currentVersion)) return false;
+
+      const assets = release.assets;
+      if (!Array.isArray(assets)) return false;
+      let apk: Record<string, unknown> | undefined;
+      for (const asset of assets) {
+        if (!isObject(asset)) return false;
+        if (String(asset.name).endsWith('.apk')) {
+          apk = asset;
+          break;
+        }
+      }
+      if (apk === undefined) return false;
+
+      const downloadUrl = apk.browser_download_url;
+      if (typeof downloadUrl !== 'string') return false;
+      // The address is opened in the browser: only a secure web address is accepted.
+      if (new URL(downloadUrl).protocol !== 'https:') return false;
+
+      const body = release.body;
+      let notes: string;
+      if (typeof body === 'string') notes = body;
+      else if (body === undefined || body === null) notes = '';
+      else return false;
+
+      this._showUpdateDialog(place, latest, downloadUrl, notes);
+      return true;
+    } catch {
+      // Nothing depends on the check; any failure just means no offer.
+      return false;
+    }
+  }
+
+  /** Compares dotted decimal versions part by part; throws on a part that is not a number. */
+  _isNewerVersion(latest: string, current: string): boolean {
+    const latestParts = versionParts(latest);
+    const currentParts = versionParts(current);
+    const shared = Math.min(latestParts.length, currentParts.length);
+    for (let i = 0; i < shared; i++) {
+      if (latestParts[i] > currentParts[i]) return true;
+      if (latestParts[i] < currentParts[i]) return false;
+    }
+    return latestParts.length > currentParts.length;
+  }
+
+  _showUpdateDialog(place: P, version: string, downloadUrl: string, notes: string): void {
+    this._showDialog(place, version, downloadUrl, this._processChangelog(notes));
+  }
+
+  /** The lines of the release notes' section for the checker's language, in order. */
+  _processChangelog(notes: string): ChangelogList[] {
+    const header = this.languageCode === 'en' ? '## English' : '## Español';
+    const lines: ChangelogList[] = [];
+    let inside = false;
+    for (const line of notes.split('\r\n')) {
+      const trimmed = line.trim();
+      if (trimmed === header) {
+        inside = true;
+      } else if (line.startsWith('##') || line.startsWith('**Full')) {
+        if (inside) break;
+      } else if (inside && trimmed !== '') {
+        // Only the first "- " goes, wherever it stands.
+        lines.push(new ChangelogList(trimmed.replace('- ', '')));
+      }
+    }
+    return lines;
+  }
+}

@@ -1,0 +1,172 @@
+import { ConfigReadException, ConfigWriteException, ProfileType } from '../models';
+import type { RootShell, TempFiles } from '../../platform/types';
+
+export const CONFIG_PATH = '/data/local/app_profiles.conf';
+
+const TEMP_FILE_NAME = 'app_profiles.conf';
+const DEFAULT_KEY = 'DEFAULT_PROFILE';
+
+export interface ConfigRepository {
+  /** Never fails; false on any failure. */
+  configExists(): Promise<boolean>;
+  /** Never fails; `balanced` on any failure. */
+  getDefaultProfile(): Promise<ProfileType>;
+  /** Package name to profile, in file order. Fails only with a ConfigReadException. */
+  loadAppProfiles(): Promise<Map<string, ProfileType>>;
+  /** Replaces the whole file. Fails only with a ConfigWriteException. */
+  saveAppProfiles(
+    assignments: ReadonlyMap<string, ProfileType>,
+    defaultProfile: ProfileType,
+  ): Promise<void>;
+}
+
+/**
+ * Paths go into root shell command lines unquoted, so only absolute paths made of
+ * letters, digits, '.', '_', '-' and '/' are allowed: nothing the shell could read
+ * as syntax, and no leading '-' that a tool could take for an option.
+ */
+export function isSafePath(path: string): boolean {
+  return /^\/[A-Za-z0-9._/-]*$/.test(path);
+}
+
+function unsafePathMessage(path: string): string {
+  return 'Refusing unsafe path: ' + path;
+}
+
+/** The complete file text; every line ends with a line feed. */
+export function formatConfig(
+  assignments: ReadonlyMap<string, ProfileType>,
+  defaultProfile: ProfileType,
+): string {
+  const lines = [
+    '# Configuration file for Kavrion Daemon',
+    '# Format: package_name=energy_profile',
+    '',
+    '# Default global profile when no application from the list is in the foreground',
+    DEFAULT_KEY + '=' + defaultProfile.value,
+    '',
+  ];
+  for (const [packageName, profile] of assignments) {
+    lines.push(packageName + '=' + profile.value);
+  }
+  return lines.map((line) => line + '\n').join('');
+}
+
+/** The application lines; comments, the default line and malformed lines are skipped. */
+export function parseAppProfiles(text: string): Map<string, ProfileType> {
+  const result = new Map<string, ProfileType>();
+  for (const piece of text.split('\n')) {
+    if (piece.trim() === '') continue;
+    if (piece.startsWith('#')) continue;
+    if (piece.startsWith(DEFAULT_KEY)) continue;
+    const parts = piece.split('=');
+    if (parts.length !== 2) continue;
+    result.set(parts[0].trim(), ProfileType.fromString(parts[1].trim()));
+  }
+  return result;
+}
+
+/** The first usable default line wins; `balanced` when there is none. */
+export function parseDefaultProfile(text: string): ProfileType {
+  for (const piece of text.split('\n')) {
+    if (!piece.startsWith(DEFAULT_KEY)) continue;
+    const parts = piece.split('=');
+    if (parts.length === 2) return ProfileType.fromString(parts[1].trim());
+  }
+  return ProfileType.balanced;
+}
+
+export class ConfigRepositoryImpl implements ConfigRepository {
+  // Saves share one temporary file, so each waits for the previous one to finish.
+  private _saveQueue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly configPath: string,
+    private readonly shell: RootShell,
+    private readonly tempFiles: TempFiles,
+  ) {}
+
+  async configExists(): Promise<boolean> {
+    if (!isSafePath(this.configPath)) return false;
+    try {
+      const result = await this.shell.run('su', [
+        '-c',
+        'test -f ' + this.configPath + ' && echo "exists" || echo "not exists"',
+      ]);
+      return result.stdout.trim() === 'exists';
+    } catch {
+      return false;
+    }
+  }
+
+  async getDefaultProfile(): Promise<ProfileType> {
+    if (!isSafePath(this.configPath)) return ProfileType.balanced;
+    try {
+      const result = await this.shell.run('su', ['-c', 'cat ' + this.configPath]);
+      if (result.exitCode !== 0) return ProfileType.balanced;
+      return parseDefaultProfile(result.stdout);
+    } catch {
+      return ProfileType.balanced;
+    }
+  }
+
+  async loadAppProfiles(): Promise<Map<string, ProfileType>> {
+    try {
+      if (!isSafePath(this.configPath)) {
+        throw new ConfigReadException(unsafePathMessage(this.configPath));
+      }
+      const result = await this.shell.run('su', ['-c', 'cat ' + this.configPath]);
+      if (result.exitCode !== 0) {
+        throw new ConfigReadException('Failed to read config: ' + result.stderr);
+      }
+      return parseAppProfiles(result.stdout);
+    } catch (failure) {
+      if (failure instanceof ConfigReadException) throw failure;
+      throw new ConfigReadException('Unexpected error reading config: ' + String(failure));
+    }
+  }
+
+  saveAppProfiles(
+    assignments: ReadonlyMap<string, ProfileType>,
+    defaultProfile: ProfileType,
+  ): Promise<void> {
+    let text: string;
+    try {
+      // Built now: the caller's map may change while an earlier save is still running.
+      text = formatConfig(assignments, defaultProfile);
+    } catch (failure) {
+      return Promise.reject(asWriteException(failure));
+    }
+    const save = this._saveQueue.then(() => this._save(text));
+    this._saveQueue = save.catch(() => undefined);
+    return save;
+  }
+
+  private async _save(text: string): Promise<void> {
+    try {
+      if (!isSafePath(this.configPath)) {
+        throw new ConfigWriteException(unsafePathMessage(this.configPath));
+      }
+      const tempFile = (await this.tempFiles.directory()) + '/' + TEMP_FILE_NAME;
+      if (!isSafePath(tempFile)) {
+        throw new ConfigWriteException(unsafePathMessage(tempFile));
+      }
+      await this.tempFiles.write(tempFile, text);
+      const result = await this.shell.run('su', [
+        '-c',
+        'cp ' + tempFile + ' ' + this.configPath + ' && chmod 644 ' + this.configPath,
+      ]);
+      if (result.exitCode !== 0) {
+        throw new ConfigWriteException('Failed to save config: ' + result.stderr);
+      }
+      await this.tempFiles.remove(tempFile);
+    } catch (failure) {
+      throw asWriteException(failure);
+    }
+  }
+}
+
+function asWriteException(failure: unknown): ConfigWriteException {
+  if (failure instanceof ConfigWriteException) return failure;
+  return new ConfigWriteException('Unexpected error saving config: ' + String(failure));
+}

@@ -1,0 +1,82 @@
+import { ProfileType, SystemCommandException, ThermalState } from '../models';
+import type { RootShell } from '../../platform/types';
+
+export const PROFILE_PROPERTY = 'sys.kavrion.current_profile';
+export const THERMAL_PROPERTY = 'sys.kavrion.thermal_state';
+
+/** The daemon publishes the new value within this pause after its command exits. */
+export const READ_BACK_DELAY_MS = 500;
+
+export interface SystemRepository {
+  getCurrentProfile(): Promise<ProfileType>;
+  getCurrentThermal(): Promise<ThermalState>;
+  /** Completes once the device reports `profile`. */
+  setProfile(profile: ProfileType): Promise<void>;
+  /** Completes once the device reports `state`. */
+  setThermal(state: ThermalState): Promise<void>;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Our own exception passes through; anything else becomes one with the operation's prefix. */
+async function guarded<T>(unexpectedPrefix: string, body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (failure) {
+    if (failure instanceof SystemCommandException) throw failure;
+    throw new SystemCommandException(unexpectedPrefix + String(failure));
+  }
+}
+
+export class SystemRepositoryImpl implements SystemRepository {
+  constructor(private readonly shell: RootShell) {}
+
+  getCurrentProfile(): Promise<ProfileType> {
+    return guarded('Unexpected error getting profile: ', async () => {
+      const result = await this.shell.run('getprop', [PROFILE_PROPERTY]);
+      if (result.exitCode !== 0) {
+        throw new SystemCommandException('Failed to get profile: ' + result.stderr);
+      }
+      return ProfileType.fromString(result.stdout.trim());
+    });
+  }
+
+  getCurrentThermal(): Promise<ThermalState> {
+    return guarded('Unexpected error getting thermal state: ', async () => {
+      const result = await this.shell.run('getprop', [THERMAL_PROPERTY]);
+      if (result.exitCode !== 0) {
+        throw new SystemCommandException('Failed to get thermal state: ' + result.stderr);
+      }
+      return ThermalState.fromString(result.stdout.trim());
+    });
+  }
+
+  setProfile(profile: ProfileType): Promise<void> {
+    return guarded('Unexpected error setting profile: ', async () => {
+      const result = await this.shell.run('su', ['-c', 'kavrion', profile.value]);
+      if (result.exitCode !== 0) {
+        throw new SystemCommandException('Failed to set profile: ' + result.stderr);
+      }
+      await pause(READ_BACK_DELAY_MS);
+      if ((await this.getCurrentProfile()) !== profile) {
+        throw new SystemCommandException('Profile was not applied correctly');
+      }
+    });
+  }
+
+  setThermal(state: ThermalState): Promise<void> {
+    return guarded('Unexpected error setting thermal state: ', async () => {
+      const word = state === ThermalState.enabled ? 'enable' : 'disable';
+      const result = await this.shell.run('su', ['-c', 'thermal_limit', word]);
+      if (result.exitCode !== 0) {
+        throw new SystemCommandException('Failed to set thermal state: ' + result.stderr);
+      }
+      await pause(READ_BACK_DELAY_MS);
+      if ((await this.getCurrentThermal()) !== state) {
+        throw new SystemCommandException('Thermal state was not applied correctly');
+      }
+    });
+  }
+}

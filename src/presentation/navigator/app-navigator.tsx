@@ -1,0 +1,132 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { localization } from '../../core/l10n';
+import { useRegistry, useWatch } from '../../core/state/react-bindings';
+import {
+  RELEASES_API,
+  REPOSITORY_NAME,
+  REPOSITORY_OWNER,
+  UpdateChecker,
+} from '../../core/utils/update-checker';
+import { NavScreens } from '../../data/models';
+import { appInfo } from '../../platform/app-info';
+import { haptics } from '../../platform/haptics';
+import { releaseHttp } from '../../platform/release-http';
+import { appProfileProvider } from '../providers/app-profile-provider';
+import { appProfileVisibilityProvider } from '../providers/app-profile-visibility-provider';
+import { AppProfilesScreen } from '../screens/app-profiles-screen';
+import { ProfilesScreen } from '../screens/profiles-screen';
+import { ThermalScreen } from '../screens/thermal-screen';
+import { showUpdateDialog } from '../widgets/update-dialog';
+import { NavigationBar, type NavigationDestination } from './navigation-bar';
+import { useOverlayPlace } from './overlay-place';
+import { TopBar } from './top-bar';
+
+export type RootStackParams = { Shell: undefined; Settings: undefined };
+
+const DESTINATIONS: readonly NavigationDestination[] = [
+  { screen: NavScreens.profiles, icon: 'tune', labelKey: 'profiles' },
+  { screen: NavScreens.appProfiles, icon: 'apps', labelKey: 'appProfiles' },
+  { screen: NavScreens.thermal, icon: 'thermostat', labelKey: 'thermal' },
+];
+
+const PAGES = {
+  [NavScreens.profiles]: ProfilesScreen,
+  [NavScreens.appProfiles]: AppProfilesScreen,
+  [NavScreens.thermal]: ThermalScreen,
+};
+
+/** The shell: top bar, the destinations' pages (all kept alive) and the floating bottom bar. */
+export function AppNavigator() {
+  const registry = useRegistry();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const visible = useWatch(appProfileVisibilityProvider);
+  const [selected, setSelected] = useState(NavScreens.profiles);
+  const { place, overlay } = useOverlayPlace();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Once per start, right after the first frame; neither is waited for.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void registry.read(appProfileProvider).initialize();
+      void _checkForUpdates();
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The App Profiles page went away while selected: fall back to Profiles after this frame.
+  useEffect(() => {
+    if (selected !== NavScreens.appProfiles || visible) return;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) setSelected(NavScreens.profiles);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [selected, visible]);
+
+  async function _checkForUpdates(): Promise<void> {
+    try {
+      const version = await appInfo.version();
+      const checker = new UpdateChecker(
+        REPOSITORY_OWNER,
+        REPOSITORY_NAME,
+        version,
+        localization.languageIdentifier,
+        { http: releaseHttp, showDialog: showUpdateDialog, baseUrl: RELEASES_API },
+      );
+      if (shown.current) await checker.checkForUpdates(place);
+    } catch {
+      // The release check never troubles the user.
+    }
+  }
+
+  const destinations = DESTINATIONS.filter((d) => visible || d.screen !== NavScreens.appProfiles);
+  const position = visible ? selected : selected === NavScreens.profiles ? 0 : 1;
+
+  function _onTap(index: number) {
+    haptics.medium();
+    if (visible) setSelected(DESTINATIONS[index].screen);
+    else setSelected(index === 0 ? NavScreens.profiles : NavScreens.thermal);
+  }
+
+  return (
+    <View style={styles.fill}>
+      <TopBar
+        onSettings={() => {
+          haptics.light();
+          navigation.navigate('Settings');
+        }}
+      />
+      <View style={styles.fill}>
+        {destinations.map((destination, index) => {
+          const Page = PAGES[destination.screen];
+          return (
+            <View
+              key={destination.screen}
+              style={[styles.fill, index !== position && styles.hidden]}
+              testID={`page-${NavScreens[destination.screen]}`}
+            >
+              <Page />
+            </View>
+          );
+        })}
+      </View>
+      <NavigationBar destinations={destinations} selectedIndex={position} onTap={_onTap} />
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,136 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { materialIconName, useAppTheme, type AppIcon } from '../../config/theme';
+import { useStrings, type StringKey } from '../../core/l10n';
+import type { NavScreens } from '../../data/models';
+
+export interface NavigationDestination {
+  screen: NavScreens;
+  icon: AppIcon;
+  labelKey: StringKey;
+}
+
+const INSET = 16;
+const RADIUS = 16;
+const INDICATOR_MS = 300;
+
+/** The floating bottom bar; labels always shown. */
+export function NavigationBar({
+  destinations,
+  selectedIndex,
+  onTap,
+}: {
+  destinations: readonly NavigationDestination[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const { app } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bar = app.navigationBar;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          height: bar.height,
+          marginBottom: INSET + insets.bottom,
+          backgroundColor: bar.background,
+        },
+      ]}
+    >
+      {destinations.map((destination, index) => (
+        <_NavigationDestination
+          key={destination.screen}
+          destination={destination}
+          selected={index === selectedIndex}
+          onPress={() => onTap(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function _NavigationDestination({
+  destination,
+  selected,
+  onPress,
+}: {
+  destination: NavigationDestination;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { app } = useAppTheme();
+  const { t } = useStrings();
+  const bar = app.navigationBar;
+  const indicator = useRef(new Animated.Value(selected ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(indicator, {
+      toValue: selected ? 1 : 0,
+      duration: INDICATOR_MS,
+      easing: Easing.bezier(0.42, 0, 0.58, 1),
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [indicator, selected]);
+
+  const label = t(destination.labelKey);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.destination}
+    >
+      <View style={styles.iconSlot}>
+        <Animated.View
+          style={[
+            styles.indicator,
+            {
+              backgroundColor: bar.indicatorColor,
+              borderRadius: bar.indicatorRadius,
+              opacity: indicator,
+              transform: [
+                { scaleX: indicator.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }) },
+              ],
+            },
+          ]}
+        />
+        <MaterialIcons
+          name={materialIconName(destination.icon)}
+          size={selected ? bar.selectedIconSize : bar.unselectedIconSize}
+          color={selected ? bar.selectedIconColor : bar.unselectedColor}
+        />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[
+          selected ? bar.selectedLabelStyle : bar.unselectedLabelStyle,
+          { color: selected ? bar.selectedLabelColor : bar.unselectedColor },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: INSET,
+    marginTop: INSET,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  iconSlot: { width: 64, height: 32, alignItems: 'center', justifyContent: 'center' },
+  indicator: { ...StyleSheet.absoluteFill },
+});

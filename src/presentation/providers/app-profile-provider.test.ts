@@ -1,0 +1,439 @@
+import { StateRegistry, override, type Loadable } from '../../core/state';
+import { sharedPreferencesProvider } from '../../config/theme-provider';
+import {
+  ConfigReadException,
+  ConfigWriteException,
+  ProfileType,
+  type AppProfileState,
+} from '../../data/models';
+import { PreferencesStore } from '../../platform/preferences-store';
+import type { InstalledApps } from '../../platform/types';
+import { appProfileProvider, configRepositoryProvider } from './app-profile-provider';
+import {
+  AppProfileVisibilityNotifier,
+  appProfileVisibilityProvider,
+} from './app-profile-visibility-provider';
+import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
+import { installedAppsProvider, rootShellProvider, tempFilesProvider } from './platform-providers';
+import {
+  FakeConfigRepository,
+  app,
+  configFile,
+  deferred,
+  describeAppProfiles,
+  fakeInstalledApps,
+  flush,
+  freshPreferences,
+  type FakeConfigFile,
+} from './test-fakes';
+
+const { performance, balanced, powersave, powersavePlus } = ProfileType;
+
+const apps = [app('Spotify', 'com.spotify'), app('Maps', 'com.maps'), app('Chrome', 'com.chrome')];
+
+async function setUp(
+  file: FakeConfigFile | null,
+  installed: InstalledApps = fakeInstalledApps(apps),
+  stored: Record<string, string> = {},
+) {
+  const config = new FakeConfigRepository(file);
+  const prefs = await freshPreferences(stored);
+  const registry = new StateRegistry([
+    override(sharedPreferencesProvider, prefs),
+    override(configRepositoryProvider, config),
+    override(installedAppsProvider, installed),
+  ]);
+  const states: string[] = [];
+  const store = registry.read(appProfileProvider);
+  store.addListener((state) => states.push(describeAppProfiles(state)));
+  const visibility = registry.read(appProfileVisibilityProvider);
+  await flush();
+  return { registry, config, prefs, store, visibility, states };
+}
+
+describe('loading', () => {
+  test('without a file every app is listed unassigned, sorted, and the tab stays hidden', async () => {
+    const { store, config, visibility, prefs } = await setUp(null);
+
+    expect(describeAppProfiles(store.state)).toBe(
+      'data balanced file=false [com.chrome=- com.maps=- com.spotify=-]',
+    );
+    expect(config.log).toEqual(['configExists']);
+    expect(visibility.state).toBe(false);
+    expect(prefs.getBool('show_app_profiles_tab')).toBeNull();
+  });
+
+  test('with a file the assignments of listed apps are shown and the tab is shown for good', async () => {
+    const file = configFile(powersave, { 'com.maps': performance, 'com.gone': powersavePlus });
+    const { store, config, visibility } = await setUp(file);
+
+    expect(describeAppProfiles(store.state)).toBe(
+      'data powersave file=true [com.chrome=- com.maps=performance com.spotify=-]',
+    );
+    expect(config.log).toEqual(['configExists', 'getDefaultProfile', 'loadAppProfiles']);
+    expect(visibility.state).toBe(true);
+    const restarted = new AppProfileVisibilityNotifier(await PreferencesStore.open());
+    expect(restarted.state).toBe(true);
+  });
+
+  test('names sort by code unit: capitals first, accented letters after z', async () => {
+    const names = ['alpha', 'Zeta', 'Äpfel', 'zoo', 'Beta', 'beta'];
+    const installed = fakeInstalledApps(names.map((name) => app(name, `pkg.${name}`)));
+    const { store } = await setUp(null, installed);
+
+    const state = store.state;
+    if (state.kind !== 'data') throw new Error(`expected data, got ${state.kind}`);
+    expect(state.value.appProfiles.map((entry) => entry.installedApp.name)).toEqual([
+      'Beta',
+      'Zeta',
+      'alpha',
+      'beta',
+      'zoo',
+      'Äpfel',
+    ]);
+  });
+
+  test('an unreadable file puts the store in error; a retry passes through loading', async () => {
+    const file = configFile(balanced);
+    const installed = fakeInstalledApps(apps);
+    const config = new FakeConfigRepository(file);
+    config.readFailure = new ConfigReadException('Failed to read config: Permission denied\n');
+    const prefs = await freshPreferences();
+    const registry = new StateRegistry([
+      override(sharedPreferencesProvider, prefs),
+      override(configRepositoryProvider, config),
+      override(installedAppsProvider, installed),
+    ]);
+    const store = registry.read(appProfileProvider);
+    await flush();
+    expect(describeAppProfiles(store.state)).toBe(
+      'error ConfigReadException: Failed to read config: Permission denied\n',
+    );
+
+    const states: string[] = [];
+    store.addListener((state) => states.push(describeAppProfiles(state)));
+    config.readFailure = null;
+    await store.initialize();
+    expect(states).toEqual([
+      'loading',
+      'data balanced file=true [com.chrome=- com.maps=- com.spotify=-]',
+    ]);
+  });
+
+  test('a refresh keeps the list on screen, and a failed refresh turns into an error at once', async () => {
+    const { store, config, states } = await setUp(configFile(balanced, { 'com.maps': powersave }));
+    states.length = 0;
+
+    await store.reloadInstalledApps();
+    config.readFailure = new ConfigReadException('Failed to read config: gone\n');
+    await store.reloadInstalledApps();
+
+    expect(states).toEqual([
+      'data balanced file=true [com.chrome=- com.maps=powersave com.spotify=-]',
+      'error ConfigReadException: Failed to read config: gone\n',
+    ]);
+  });
+
+  test('a flag that cannot be persisted fails the load', async () => {
+    const config = new FakeConfigRepository(configFile(balanced));
+    const prefs = await freshPreferences();
+    jest.spyOn(prefs, 'setBool').mockRejectedValue(new Error('storage full'));
+    const registry = new StateRegistry([
+      override(sharedPreferencesProvider, prefs),
+      override(configRepositoryProvider, config),
+      override(installedAppsProvider, fakeInstalledApps(apps)),
+    ]);
+    const store = registry.read(appProfileProvider);
+    await flush();
+
+    expect(describeAppProfiles(store.state)).toBe('error Error: storage full');
+  });
+});
+
+describe('assignments', () => {
+  test('the change shows before the write, then is saved in list order and shows the tab', async () => {
+    const { store, config, visibility } = await setUp(null);
+    const gate = deferred();
+    config.saveGate = gate.promise;
+
+    const change = store.setAppProfile('com.spotify', performance);
+    expect(describeAppProfiles(store.state)).toBe(
+      'data balanced file=true [com.chrome=- com.maps=- com.spotify=performance]',
+    );
+    const second = store.setAppProfile('com.chrome', powersavePlus);
+    gate.resolve();
+    await Promise.all([change, second]);
+
+    expect(config.log.filter((entry) => entry.startsWith('save'))).toEqual([
+      'save balanced [com.spotify=performance]',
+      'save balanced [com.chrome=powersave+ com.spotify=performance]',
+    ]);
+    expect(visibility.state).toBe(true);
+  });
+
+  test('none removes the assignment; an unlisted package leaves the list but is written all the same', async () => {
+    const file = configFile(powersave, { 'com.maps': performance, 'com.gone': balanced });
+    const { store, config } = await setUp(file);
+    const before = store.state;
+
+    await store.setAppProfile('com.unknown', performance);
+    const after = store.state;
+    if (before.kind !== 'data' || after.kind !== 'data') throw new Error('expected data');
+    expect(after.value.appProfiles).toEqual(before.value.appProfiles);
+    expect(after.value.appProfiles[0]).toBe(before.value.appProfiles[0]);
+
+    await store.setAppProfile('com.maps', null);
+
+    expect(config.log.filter((entry) => entry.startsWith('save'))).toEqual([
+      'save powersave [com.maps=performance]',
+      'save powersave []',
+    ]);
+    expect(describeAppProfiles(store.state)).toBe(
+      'data powersave file=true [com.chrome=- com.maps=- com.spotify=-]',
+    );
+  });
+
+  test('a failed save shows the error, then reloads what the file holds', async () => {
+    const { store, config, states } = await setUp(configFile(balanced, { 'com.maps': powersave }));
+    config.writeFailure = new ConfigWriteException(
+      'Failed to save config: Read-only file system\n',
+    );
+    states.length = 0;
+
+    await expect(store.setAppProfile('com.chrome', performance)).resolves.toBeUndefined();
+
+    expect(states).toEqual([
+      'data balanced file=true [com.chrome=performance com.maps=powersave com.spotify=-]',
+      'error ConfigWriteException: Failed to save config: Read-only file system\n',
+      'loading',
+      'data balanced file=true [com.chrome=- com.maps=powersave com.spotify=-]',
+    ]);
+  });
+
+  test('a first save that fails leaves the tab hidden', async () => {
+    const { store, config, visibility, prefs } = await setUp(null);
+    config.writeFailure = new ConfigWriteException('Failed to save config: x');
+
+    await store.setAppProfile('com.maps', performance);
+
+    expect(visibility.state).toBe(false);
+    expect(prefs.getBool('show_app_profiles_tab')).toBeNull();
+    expect(describeAppProfiles(store.state)).toBe(
+      'data balanced file=false [com.chrome=- com.maps=- com.spotify=-]',
+    );
+  });
+
+  test('the default is written with the current list and does not show the tab', async () => {
+    const { store, config, visibility } = await setUp(null);
+    await store.setDefaultProfile(powersave);
+
+    expect(config.log.at(-1)).toBe('save powersave []');
+    expect(describeAppProfiles(store.state)).toBe(
+      'data powersave file=true [com.chrome=- com.maps=- com.spotify=-]',
+    );
+    expect(visibility.state).toBe(false);
+  });
+
+  test('a failed default write reloads what the file holds', async () => {
+    const { store, config, states } = await setUp(configFile(performance));
+    config.writeFailure = new ConfigWriteException('Failed to save config: x');
+    states.length = 0;
+
+    await store.setDefaultProfile(powersave);
+
+    expect(states.slice(1)).toEqual([
+      'error ConfigWriteException: Failed to save config: x',
+      'loading',
+      'data performance file=true [com.chrome=- com.maps=- com.spotify=-]',
+    ]);
+  });
+
+  test.each(['loading', 'error'])('while %s, changes do nothing', async (situation) => {
+    const gate = deferred();
+    const config = new FakeConfigRepository(configFile(balanced));
+    if (situation === 'loading') config.existsGate = gate.promise;
+    else config.readFailure = new ConfigReadException('Failed to read config: x');
+    const registry = new StateRegistry([
+      override(sharedPreferencesProvider, await freshPreferences()),
+      override(configRepositoryProvider, config),
+      override(installedAppsProvider, fakeInstalledApps(apps)),
+    ]);
+    const store = registry.read(appProfileProvider);
+    await flush();
+    expect(store.state.kind).toBe(situation);
+    const before = store.state;
+
+    await store.setAppProfile('com.maps', performance);
+    await store.setDefaultProfile(performance);
+
+    expect(store.state).toBe(before);
+    expect(config.log.filter((entry) => entry.startsWith('save'))).toEqual([]);
+    gate.resolve();
+  });
+});
+
+describe('visibility', () => {
+  test.each([
+    [{}, false],
+    [{ show_app_profiles_tab: 'true' }, true],
+    [{ show_app_profiles_tab: 'false' }, false],
+  ])('stored %j restores %p', async (stored, expected) => {
+    const notifier = new AppProfileVisibilityNotifier(await freshPreferences(stored));
+    expect(notifier.state).toBe(expected);
+  });
+
+  test('show makes the tab visible at once and persists it every time', async () => {
+    const prefs = await freshPreferences({ show_app_profiles_tab: 'true' });
+    const setBool = jest.spyOn(prefs, 'setBool');
+    const notifier = new AppProfileVisibilityNotifier(prefs);
+
+    await notifier.show();
+
+    expect(notifier.state).toBe(true);
+    expect(setBool).toHaveBeenCalledWith('show_app_profiles_tab', true);
+  });
+});
+
+describe('on the simulated phone', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  async function onPhone(scenario: string, prepare?: (phone: SimulatedPhone) => void) {
+    const phone = new SimulatedPhone({ scenario });
+    prepare?.(phone);
+    const registry = new StateRegistry([
+      override(sharedPreferencesProvider, await freshPreferences()),
+      override(rootShellProvider, phone),
+      override(tempFilesProvider, phone.tempFiles),
+      override(installedAppsProvider, phone.installedApps),
+    ]);
+    const store = registry.read(appProfileProvider);
+    const visibility = registry.read(appProfileVisibilityProvider);
+    await settle();
+    return { phone, store, visibility };
+  }
+
+  const profilesOf = (state: Loadable<AppProfileState>) => {
+    if (state.kind !== 'data') throw new Error(`expected data, got ${describeAppProfiles(state)}`);
+    return state.value.appProfiles;
+  };
+
+  test('the first assignment without a file creates it and shows the tab for good', async () => {
+    const { phone, store, visibility } = await onPhone('default');
+    expect(visibility.state).toBe(false);
+
+    await store.setAppProfile('com.spotify.music', powersave);
+
+    expect(phone.readFile(DAEMON_CONFIG_PATH)).toEqual({
+      content:
+        '# Configuration file for Kavrion Daemon\n' +
+        '# Format: package_name=energy_profile\n' +
+        '\n' +
+        '# Default global profile when no application from the list is in the foreground\n' +
+        'DEFAULT_PROFILE=balanced\n' +
+        '\n' +
+        'com.spotify.music=powersave\n',
+      mode: '644',
+    });
+    expect(phone.readFile(`${APP_TEMP_DIR}/app_profiles.conf`)).toBeUndefined();
+    expect(visibility.state).toBe(true);
+    expect((await PreferencesStore.open()).getBool('show_app_profiles_tab')).toBe(true);
+  });
+
+  test("the phone's apps sort capitals first and carry the file's assignments", async () => {
+    const { store } = await onPhone('config-present');
+    const names = profilesOf(store.state).map((entry) => entry.installedApp.name);
+
+    expect(names.slice(-2)).toEqual(['Zoom', 'zArchiver']);
+    const assigned = profilesOf(store.state)
+      .filter((entry) => entry.assignedProfile !== null)
+      .map((entry) => `${entry.installedApp.packageName}=${entry.assignedProfile?.value}`);
+    expect(assigned).toEqual([
+      'com.miHoYo.GenshinImpact=performance',
+      'com.tencent.ig=performance',
+      'com.spotify.music=powersave',
+      'com.whatsapp=powersave+',
+    ]);
+  });
+
+  test('entries of apps that are not listed are dropped at the next save', async () => {
+    const { phone, store } = await onPhone('config-present', (device) => {
+      device.putFile(DAEMON_CONFIG_PATH, SAMPLE_CONFIG + 'com.uninstalled.game=performance\n');
+    });
+
+    await store.setAppProfile('com.whatsapp', null);
+
+    const content = phone.readFile(DAEMON_CONFIG_PATH)?.content ?? '';
+    expect(content).not.toContain('com.uninstalled.game');
+    expect(content).not.toContain('com.whatsapp');
+    expect(content.endsWith('com.spotify.music=powersave\n')).toBe(true);
+  });
+
+  test('a save the phone refuses ends in what the file holds', async () => {
+    const { phone, store } = await onPhone('config-readonly');
+    const states: string[] = [];
+    store.addListener((state) => states.push(state.kind));
+
+    await store.setAppProfile('com.android.chrome', performance);
+
+    expect(states).toEqual(['data', 'error', 'loading', 'data']);
+    const chrome = profilesOf(store.state).find(
+      (entry) => entry.installedApp.packageName === 'com.android.chrome',
+    );
+    expect(chrome?.assignedProfile).toBeNull();
+    expect(phone.readFile(DAEMON_CONFIG_PATH)?.content).toBe(SAMPLE_CONFIG);
+  });
+
+  test("the error of a refused save is the copy command's", async () => {
+    const { store } = await onPhone('config-readonly');
+    const errors: string[] = [];
+    store.addListener((state) => {
+      if (state.kind === 'error') errors.push(String(state.error));
+    });
+
+    await store.setAppProfile('com.android.chrome', performance);
+
+    expect(errors).toEqual([
+      `ConfigWriteException: Failed to save config: cp: ${DAEMON_CONFIG_PATH}: Read-only file system\n`,
+    ]);
+  });
+
+  test('an unreadable file is an error, yet the tab is shown since the file exists', async () => {
+    const { store, visibility } = await onPhone('config-unreadable');
+    expect(describeAppProfiles(store.state)).toBe(
+      `error ConfigReadException: Failed to read config: cat: ${DAEMON_CONFIG_PATH}: Permission denied\n`,
+    );
+    expect(visibility.state).toBe(true);
+  });
+
+  test('a failing app query shows an empty list, not an error', async () => {
+    const { store } = await onPhone('apps-fail');
+    expect(describeAppProfiles(store.state)).toBe('data balanced file=false []');
+  });
+
+  test('a refresh after the file was deleted shows no assignments; the tab stays, also at the next start', async () => {
+    const { phone, store } = await onPhone('config-present');
+    const states: string[] = [];
+    store.addListener((state) => states.push(describeAppProfiles(state)));
+    await phone.run('su', ['-c', `rm ${DAEMON_CONFIG_PATH}`]);
+
+    await store.reloadInstalledApps();
+
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatch(/^data balanced file=false /);
+    expect(states[0]).not.toMatch(/=(performance|powersave)/);
+    const restarted = new StateRegistry([
+      override(sharedPreferencesProvider, await PreferencesStore.open()),
+      override(rootShellProvider, phone),
+      override(tempFilesProvider, phone.tempFiles),
+      override(installedAppsProvider, phone.installedApps),
+    ]);
+    expect(restarted.read(appProfileVisibilityProvider).state).toBe(true);
+  });
+});

@@ -1,0 +1,451 @@
+import { StateRegistry, override } from '../../core/state';
+import { ProfileType, SystemCommandException, ThermalState } from '../../data/models';
+import { sharedPreferencesProvider } from '../../config/theme-provider';
+import { appProfileProvider, configRepositoryProvider } from './app-profile-provider';
+import {
+  DAEMON_CONFIG_PATH,
+  PROFILE_PROP,
+  SAMPLE_CONFIG,
+  SimulatedPhone,
+  THERMAL_PROP,
+} from '../../simulator';
+import { installedAppsProvider, rootShellProvider, tempFilesProvider } from './platform-providers';
+import {
+  isChangingProfileProvider,
+  isChangingThermalProvider,
+  systemRepositoryProvider,
+  systemStateProvider,
+} from './system-provider';
+import {
+  FakeConfigRepository,
+  FakeSystemRepository,
+  app,
+  configFile,
+  deferred,
+  describeAppProfiles,
+  describeSystem,
+  fakeInstalledApps,
+  flush,
+  freshPreferences,
+} from './test-fakes';
+
+/** A registry with fakes below real stores; one log for commands, states and flags. */
+async function setUp(config: FakeConfigRepository | null = new FakeConfigRepository()) {
+  const log: string[] = [];
+  const repository = new FakeSystemRepository(log);
+  const registry = new StateRegistry([
+    override(sharedPreferencesProvider, await freshPreferences()),
+    override(systemRepositoryProvider, repository),
+    override(installedAppsProvider, fakeInstalledApps([app('Maps', 'com.maps')])),
+    ...(config ? [override(configRepositoryProvider, config)] : []),
+  ]);
+  const watch = () => {
+    const store = registry.read(systemStateProvider);
+    store.addListener((state) => log.push(describeSystem(state)));
+    registry.read(isChangingProfileProvider).addListener((on) => log.push(`profile flag ${on}`));
+    registry.read(isChangingThermalProvider).addListener((on) => log.push(`thermal flag ${on}`));
+    return store;
+  };
+  return { registry, repository, log, watch };
+}
+
+/** The store, loaded, with the log emptied. */
+async function loaded(config?: FakeConfigRepository | null) {
+  const setup = await setUp(config);
+  const store = setup.watch();
+  await flush();
+  setup.log.length = 0;
+  return { ...setup, store };
+}
+
+test('creation reads the profile, then the thermal state, and shows both', async () => {
+  const { repository, log, watch } = await setUp();
+  repository.profile = ProfileType.powersavePlus;
+  repository.thermal = ThermalState.disabled;
+
+  const store = watch();
+  expect(store.state.kind).toBe('loading');
+  await flush();
+
+  expect(log).toEqual(['read profile', 'read thermal', 'data powersave+/disabled']);
+});
+
+test('a failed read at load leaves the error until a retry succeeds', async () => {
+  const { repository, watch, log } = await setUp();
+  repository.readFailure = new SystemCommandException('Failed to get profile: denied\n');
+  const store = watch();
+  await flush();
+  expect(describeSystem(store.state)).toBe(
+    'error SystemCommandException: Failed to get profile: denied\n',
+  );
+
+  repository.readFailure = null;
+  await store.initialize();
+  expect(log.slice(-4)).toEqual([
+    'loading',
+    'read profile',
+    'read thermal',
+    'data balanced/enabled',
+  ]);
+});
+
+test.each([
+  [
+    'profile',
+    (s: Store) => s.setProfile(ProfileType.performance),
+    'set performance',
+    'data performance/enabled',
+  ],
+  [
+    'thermal',
+    (s: Store) => s.setThermalState(ThermalState.disabled),
+    'set disabled',
+    'data balanced/disabled',
+  ],
+])('a %s change raises its flag exactly while it runs', async (flag, change, command, fresh) => {
+  const { store, log } = await loaded();
+
+  await change(store);
+
+  expect(log).toEqual([
+    `${flag} flag true`,
+    command,
+    'read profile',
+    'read thermal',
+    fresh,
+    `${flag} flag false`,
+  ]);
+});
+
+test.each([
+  [
+    'profile',
+    (s: Store) => s.setProfile(ProfileType.performance),
+    'set performance',
+    'Profile was not applied correctly',
+  ],
+  [
+    'thermal',
+    (s: Store) => s.setThermalState(ThermalState.disabled),
+    'set disabled',
+    'Thermal state was not applied correctly',
+  ],
+])(
+  'a failed %s change shows the error, reloads and ends with what the device reports',
+  async (flag, change, command, message) => {
+    const { store, repository, log } = await loaded();
+    repository.changeFailure = new SystemCommandException(message);
+
+    await expect(change(store)).resolves.toBeUndefined();
+
+    expect(log).toEqual([
+      `${flag} flag true`,
+      command,
+      `error SystemCommandException: ${message}`,
+      'loading',
+      'read profile',
+      'read thermal',
+      'data balanced/enabled',
+      `${flag} flag false`,
+    ]);
+  },
+);
+
+type Store = Awaited<ReturnType<typeof loaded>>['store'];
+
+test('a failed reload after a failed change ends in the reload error', async () => {
+  const { store, repository, log } = await loaded();
+  repository.changeFailure = new SystemCommandException('Failed to set profile: no daemon\n');
+  repository.readFailure = new SystemCommandException('Failed to get profile: gone\n');
+
+  await store.setProfile(ProfileType.powersave);
+
+  expect(log.slice(-4)).toEqual([
+    'loading',
+    'read profile',
+    'error SystemCommandException: Failed to get profile: gone\n',
+    'profile flag false',
+  ]);
+});
+
+test.each(['loading', 'error'])('while the store is %s, changes do nothing', async (situation) => {
+  const { repository, watch, log } = await setUp();
+  const gate = deferred();
+  if (situation === 'loading') repository.readGate = gate.promise;
+  else repository.readFailure = new SystemCommandException('Failed to get profile: x');
+  const store = watch();
+  await flush();
+  expect(store.state.kind).toBe(situation);
+  log.length = 0;
+
+  await store.setProfile(ProfileType.performance);
+  await store.setThermalState(ThermalState.disabled);
+
+  expect(log).toEqual([]);
+  gate.resolve();
+});
+
+describe('the config default follows a profile change', () => {
+  async function withAppProfiles(file: boolean) {
+    const config = new FakeConfigRepository(file ? configFile(ProfileType.balanced) : null);
+    const setup = await loaded(config);
+    setup.registry.read(appProfileProvider);
+    await flush();
+    config.log.length = 0;
+    return { ...setup, config };
+  }
+
+  test('is written after the command when the app-profile store holds a file', async () => {
+    const { store, config, repository } = await withAppProfiles(true);
+    const order: string[] = [];
+    repository.log.push = (entry) => order.push(entry);
+    config.log.push = (entry) => order.push(entry);
+
+    await store.setProfile(ProfileType.performance);
+
+    expect(order).toEqual([
+      'profile flag true',
+      'set performance',
+      'save performance []',
+      'read profile',
+      'read thermal',
+      'data performance/enabled',
+      'profile flag false',
+    ]);
+    expect(config.file?.defaultProfile).toBe(ProfileType.performance);
+  });
+
+  test('is not written when the app-profile store knows of no file', async () => {
+    const { store, config } = await withAppProfiles(false);
+    await store.setProfile(ProfileType.performance);
+    expect(config.log).toEqual([]);
+  });
+
+  test('is not written when the command fails', async () => {
+    const { store, config, repository } = await withAppProfiles(true);
+    repository.changeFailure = new SystemCommandException('Failed to set profile: x');
+    await store.setProfile(ProfileType.performance);
+    expect(config.log).toEqual([]);
+    expect(config.file?.defaultProfile).toBe(ProfileType.balanced);
+  });
+
+  test('is decided before the change: a store that finishes loading meanwhile gets no write', async () => {
+    const config = new FakeConfigRepository(configFile(ProfileType.balanced));
+    const gate = deferred();
+    config.existsGate = gate.promise;
+    const { store, registry, repository } = await loaded(config);
+    const commandSeen = deferred();
+    const commandDone = deferred();
+    repository.setProfile = async (profile) => {
+      repository.profile = profile;
+      commandSeen.resolve();
+      await commandDone.promise;
+    };
+
+    const change = store.setProfile(ProfileType.performance);
+    await commandSeen.promise;
+    // The first read created the app-profile store; it is still loading.
+    expect(registry.read(appProfileProvider).state.kind).toBe('loading');
+    gate.resolve();
+    await flush();
+    expect(describeAppProfiles(registry.read(appProfileProvider).state)).toBe(
+      'data balanced file=true [com.maps=-]',
+    );
+    commandDone.resolve();
+    await change;
+
+    expect(config.log.filter((entry) => entry.startsWith('save'))).toEqual([]);
+  });
+});
+
+test('a thermal change never reads the app-profile store', async () => {
+  const config = new FakeConfigRepository(configFile(ProfileType.balanced));
+  const { store, registry } = await loaded(config);
+  const read = jest.spyOn(registry, 'read');
+
+  await store.setThermalState(ThermalState.disabled);
+
+  expect(read).not.toHaveBeenCalledWith(appProfileProvider);
+  expect(config.log).toEqual([]);
+});
+
+test('a listener failing on the fresh data counts as a failed change', async () => {
+  const { store, log } = await loaded();
+  let failOnce = true;
+  store.addListener((state) => {
+    if (state.kind === 'data' && failOnce) {
+      failOnce = false;
+      throw new Error('listener broke');
+    }
+  });
+
+  await expect(store.setProfile(ProfileType.performance)).resolves.toBeUndefined();
+
+  expect(log.slice(-6)).toEqual([
+    'error AggregateError: A state listener failed',
+    'loading',
+    'read profile',
+    'read thermal',
+    'data performance/enabled',
+    'profile flag false',
+  ]);
+});
+
+test('only a failure while handling a failure reaches the caller, after the flag is reset', async () => {
+  const { store, repository, registry } = await loaded();
+  repository.changeFailure = new SystemCommandException('Failed to set profile: x');
+  store.addListener((state) => {
+    if (state.kind === 'error') throw new Error('error view broke');
+  });
+  let flagWhenRejected: boolean | null = null;
+
+  await store.setProfile(ProfileType.performance).catch(() => {
+    flagWhenRejected = registry.read(isChangingProfileProvider).state;
+  });
+
+  expect(flagWhenRejected).toBe(false);
+});
+
+describe('on the simulated phone', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  async function onPhone(scenario: string) {
+    const phone = new SimulatedPhone({ scenario });
+    const registry = new StateRegistry([
+      override(sharedPreferencesProvider, await freshPreferences()),
+      override(rootShellProvider, phone),
+      override(tempFilesProvider, phone.tempFiles),
+      override(installedAppsProvider, phone.installedApps),
+    ]);
+    const log: string[] = [];
+    const store = registry.read(systemStateProvider);
+    store.addListener((state) => log.push(describeSystem(state)));
+    const profileFlag = registry.read(isChangingProfileProvider);
+    profileFlag.addListener((on) => log.push(`profile flag ${on}`));
+    await settle();
+    return { phone, registry, store, log, profileFlag };
+  }
+
+  const commandsOf = (phone: SimulatedPhone) =>
+    phone.log.map((entry) => [entry.program, ...entry.args].join(' '));
+
+  test('without the daemon the store shows balanced and enabled, and a change ends there', async () => {
+    const { store, log, phone } = await onPhone('no-daemon');
+    expect(describeSystem(store.state)).toBe('data balanced/enabled');
+    log.length = 0;
+
+    await store.setProfile(ProfileType.performance);
+
+    expect(log).toEqual([
+      'profile flag true',
+      'error SystemCommandException: Failed to set profile: sh: kavrion: not found\n',
+      'loading',
+      'data balanced/enabled',
+      'profile flag false',
+    ]);
+    expect(phone.readFile(DAEMON_CONFIG_PATH)).toBeUndefined();
+  });
+
+  test('a change that does not take: the flag stays up through the pause, then error, loading, the old value', async () => {
+    const { store, log, phone, profileFlag } = await onPhone('profile-sticks');
+    log.length = 0;
+    phone.clearLog();
+
+    const change = store.setProfile(ProfileType.performance);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(profileFlag.state).toBe(true);
+    expect(describeSystem(store.state)).toBe('data balanced/enabled');
+    await jest.advanceTimersByTimeAsync(1);
+    await change;
+
+    expect(log).toEqual([
+      'profile flag true',
+      'error SystemCommandException: Profile was not applied correctly',
+      'loading',
+      'data balanced/enabled',
+      'profile flag false',
+    ]);
+    expect(commandsOf(phone)).toEqual([
+      // Deciding on the config default created the app-profile store, which starts its load.
+      `su -c test -f ${DAEMON_CONFIG_PATH} && echo "exists" || echo "not exists"`,
+      'su -c kavrion performance',
+      `getprop ${PROFILE_PROP}`,
+      `getprop ${PROFILE_PROP}`,
+      `getprop ${THERMAL_PROP}`,
+    ]);
+  });
+
+  test('with a config file loaded, a change writes its default after the command', async () => {
+    const { store, registry, phone } = await onPhone('config-present');
+    registry.read(appProfileProvider);
+    await settle();
+    phone.clearLog();
+
+    const change = store.setProfile(ProfileType.powersavePlus);
+    await jest.advanceTimersByTimeAsync(500);
+    await change;
+
+    expect(describeSystem(store.state)).toBe('data powersave+/enabled');
+    expect(phone.readFile(DAEMON_CONFIG_PATH)?.content).toContain('\nDEFAULT_PROFILE=powersave+\n');
+    const commands = commandsOf(phone);
+    expect(commands[0]).toBe('su -c kavrion powersave+');
+    expect(commands[2]).toMatch(/^su -c cp .* \/data\/local\/app_profiles.conf && chmod 644/);
+  });
+
+  test.each([
+    ['the app-profile store is not loaded yet', 'config-present', false],
+    ['the command fails', 'config-present,no-daemon', true],
+  ])('the config file is left alone when %s', async (_, scenario, loadFirst) => {
+    const { store, registry, phone } = await onPhone(scenario);
+    if (loadFirst) {
+      registry.read(appProfileProvider);
+      await settle();
+    }
+
+    const change = store.setProfile(ProfileType.performance);
+    await jest.advanceTimersByTimeAsync(500);
+    await change;
+
+    expect(phone.readFile(DAEMON_CONFIG_PATH)?.content).toBe(SAMPLE_CONFIG);
+  });
+
+  test('no file is created when the app-profile store found none', async () => {
+    const { store, registry, phone } = await onPhone('default');
+    registry.read(appProfileProvider);
+    await settle();
+
+    const change = store.setProfile(ProfileType.performance);
+    await jest.advanceTimersByTimeAsync(500);
+    await change;
+
+    expect(describeSystem(store.state)).toBe('data performance/enabled');
+    expect(phone.readFile(DAEMON_CONFIG_PATH)).toBeUndefined();
+  });
+
+  test('a thermal change runs only its own commands', async () => {
+    const { store, registry, phone } = await onPhone('config-present');
+    const thermalFlag = registry.read(isChangingThermalProvider);
+    phone.clearLog();
+
+    const change = store.setThermalState(ThermalState.disabled);
+    expect(thermalFlag.state).toBe(true);
+    await jest.advanceTimersByTimeAsync(500);
+    await change;
+
+    expect(thermalFlag.state).toBe(false);
+    expect(describeSystem(store.state)).toBe('data balanced/disabled');
+    expect(commandsOf(phone)).toEqual([
+      'su -c thermal_limit disable',
+      `getprop ${THERMAL_PROP}`,
+      `getprop ${PROFILE_PROP}`,
+      `getprop ${THERMAL_PROP}`,
+    ]);
+  });
+});

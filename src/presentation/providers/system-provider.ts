@@ -1,0 +1,107 @@
+import {
+  LOADING,
+  StateHolder,
+  data,
+  failure,
+  slot,
+  type Loadable,
+  type StateRegistry,
+} from '../../core/state';
+import { SystemState, type ProfileType, type ThermalState } from '../../data/models';
+import {
+  SystemRepositoryImpl,
+  type SystemRepository,
+} from '../../data/repositories/system-repository';
+import { appProfileProvider } from './app-profile-provider';
+import { rootShellProvider } from './platform-providers';
+
+/** True exactly while a change of the global profile runs, its reload after a failure included. */
+export const isChangingProfileProvider = slot(
+  'isChangingProfileProvider',
+  () => new StateHolder<boolean>(false),
+);
+
+/** True exactly while a change of the thermal state runs, its reload after a failure included. */
+export const isChangingThermalProvider = slot(
+  'isChangingThermalProvider',
+  () => new StateHolder<boolean>(false),
+);
+
+/** Shows only what the device reports, never what was requested. */
+export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
+  constructor(
+    private readonly repository: SystemRepository,
+    private readonly registry: StateRegistry,
+  ) {
+    super(LOADING);
+    void this.initialize();
+  }
+
+  async initialize(): Promise<void> {
+    this.state = LOADING;
+    try {
+      this.state = data(await this._readSystemState());
+    } catch (error) {
+      this.state = failure(error);
+    }
+  }
+
+  async setProfile(profile: ProfileType): Promise<void> {
+    if (this.state.kind !== 'data') return;
+    const changing = this.registry.read(isChangingProfileProvider);
+    try {
+      try {
+        changing.state = true;
+        // Decided before the change: a store created only now is still loading and gets no write.
+        const appProfiles = this.registry.read(appProfileProvider);
+        const appProfileState = appProfiles.state;
+        const writeDefault = appProfileState.kind === 'data' && appProfileState.value.hasConfigFile;
+        await this.repository.setProfile(profile);
+        if (writeDefault) await appProfiles.setDefaultProfile(profile);
+        this.state = data(await this._readSystemState());
+      } catch (error) {
+        await this._recoverFrom(error);
+      }
+    } finally {
+      changing.state = false;
+    }
+  }
+
+  async setThermalState(state: ThermalState): Promise<void> {
+    if (this.state.kind !== 'data') return;
+    const changing = this.registry.read(isChangingThermalProvider);
+    try {
+      try {
+        changing.state = true;
+        await this.repository.setThermal(state);
+        this.state = data(await this._readSystemState());
+      } catch (error) {
+        await this._recoverFrom(error);
+      }
+    } finally {
+      changing.state = false;
+    }
+  }
+
+  private async _readSystemState(): Promise<SystemState> {
+    const profile = await this.repository.getCurrentProfile();
+    const thermal = await this.repository.getCurrentThermal();
+    return new SystemState(profile, thermal);
+  }
+
+  /** The error shows for a moment; the reload then shows what the device really reports. */
+  private async _recoverFrom(error: unknown): Promise<void> {
+    this.state = failure(error);
+    await this.initialize();
+  }
+}
+
+export const systemRepositoryProvider = slot<SystemRepository>(
+  'systemRepositoryProvider',
+  (registry) => new SystemRepositoryImpl(registry.read(rootShellProvider)),
+);
+
+export const systemStateProvider = slot(
+  'systemStateProvider',
+  (registry) => new SystemStateNotifier(registry.read(systemRepositoryProvider), registry),
+);

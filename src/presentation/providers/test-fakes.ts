@@ -1,0 +1,163 @@
+// Scripted stand-ins for the repositories and the installed-apps query, shared by the store tests.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Loadable } from '../../core/state';
+import {
+  InstalledApp,
+  ProfileType,
+  ThermalState,
+  type AppProfileState,
+  type SystemState,
+} from '../../data/models';
+import type { ConfigRepository } from '../../data/repositories/config-repository';
+import type { SystemRepository } from '../../data/repositories/system-repository';
+import { PreferencesStore } from '../../platform/preferences-store';
+import type { InstalledApps } from '../../platform/types';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A device whose commands always take unless a failure is scripted; every call is logged. */
+export class FakeSystemRepository implements SystemRepository {
+  profile = ProfileType.balanced;
+  thermal = ThermalState.enabled;
+  readFailure: Error | null = null;
+  changeFailure: Error | null = null;
+  /** While set, reads wait for it. */
+  readGate: Promise<void> | null = null;
+
+  constructor(readonly log: string[] = []) {}
+
+  async getCurrentProfile(): Promise<ProfileType> {
+    this.log.push('read profile');
+    if (this.readGate) await this.readGate;
+    if (this.readFailure) throw this.readFailure;
+    return this.profile;
+  }
+
+  async getCurrentThermal(): Promise<ThermalState> {
+    this.log.push('read thermal');
+    if (this.readGate) await this.readGate;
+    if (this.readFailure) throw this.readFailure;
+    return this.thermal;
+  }
+
+  async setProfile(profile: ProfileType): Promise<void> {
+    this.log.push(`set ${profile.value}`);
+    if (this.changeFailure) throw this.changeFailure;
+    this.profile = profile;
+  }
+
+  async setThermal(state: ThermalState): Promise<void> {
+    this.log.push(`set ${state.value}`);
+    if (this.changeFailure) throw this.changeFailure;
+    this.thermal = state;
+  }
+}
+
+export interface FakeConfigFile {
+  defaultProfile: ProfileType;
+  entries: Map<string, ProfileType>;
+}
+
+/** A config file held in memory; null means there is none. */
+export class FakeConfigRepository implements ConfigRepository {
+  readFailure: Error | null = null;
+  writeFailure: Error | null = null;
+  /** While set, existence tests wait for it. */
+  existsGate: Promise<void> | null = null;
+  /** While set, saves wait for it. */
+  saveGate: Promise<void> | null = null;
+
+  constructor(
+    public file: FakeConfigFile | null = null,
+    readonly log: string[] = [],
+  ) {}
+
+  async configExists(): Promise<boolean> {
+    this.log.push('configExists');
+    if (this.existsGate) await this.existsGate;
+    return this.file !== null;
+  }
+
+  async getDefaultProfile(): Promise<ProfileType> {
+    this.log.push('getDefaultProfile');
+    return this.file?.defaultProfile ?? ProfileType.balanced;
+  }
+
+  async loadAppProfiles(): Promise<Map<string, ProfileType>> {
+    this.log.push('loadAppProfiles');
+    if (this.readFailure) throw this.readFailure;
+    return new Map(this.file?.entries ?? []);
+  }
+
+  async saveAppProfiles(
+    assignments: ReadonlyMap<string, ProfileType>,
+    defaultProfile: ProfileType,
+  ): Promise<void> {
+    const lines = [...assignments].map(([name, profile]) => `${name}=${profile.value}`);
+    this.log.push(`save ${defaultProfile.value} [${lines.join(' ')}]`);
+    if (this.saveGate) await this.saveGate;
+    if (this.writeFailure) throw this.writeFailure;
+    this.file = { defaultProfile, entries: new Map(assignments) };
+  }
+}
+
+export function fakeInstalledApps(apps: InstalledApp[]): InstalledApps {
+  return { list: async () => [...apps] };
+}
+
+export function app(name: string, packageName: string): InstalledApp {
+  return new InstalledApp(name, packageName, null);
+}
+
+export function configFile(
+  defaultProfile: ProfileType,
+  entries: Record<string, ProfileType> = {},
+): FakeConfigFile {
+  return { defaultProfile, entries: new Map(Object.entries(entries)) };
+}
+
+/** Preferences over the AsyncStorage test double, emptied first. */
+export async function freshPreferences(
+  stored: Record<string, string> = {},
+): Promise<PreferencesStore> {
+  await AsyncStorage.clear();
+  if (Object.keys(stored).length > 0) await AsyncStorage.multiSet(Object.entries(stored));
+  return PreferencesStore.open();
+}
+
+/** One line per state, so a test can compare the whole sequence a store went through. */
+export function describeSystem(state: Loadable<SystemState>): string {
+  if (state.kind === 'loading') return 'loading';
+  if (state.kind === 'error') return `error ${String(state.error)}`;
+  return `data ${state.value.currentProfile.value}/${state.value.thermalState.value}`;
+}
+
+export function describeAppProfiles(state: Loadable<AppProfileState>): string {
+  if (state.kind === 'loading') return 'loading';
+  if (state.kind === 'error') return `error ${String(state.error)}`;
+  const { appProfiles, defaultProfile, hasConfigFile } = state.value;
+  const rows = appProfiles.map(
+    (entry) => `${entry.installedApp.packageName}=${entry.assignedProfile?.value ?? '-'}`,
+  );
+  return `data ${defaultProfile.value} file=${hasConfigFile} [${rows.join(' ')}]`;
+}
+
+/** Lets every pending promise chain run (real timers only). */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}

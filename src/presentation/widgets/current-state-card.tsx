@@ -1,0 +1,229 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { MaterialColors } from '../../config/app-constants';
+import {
+  ColorOpacity,
+  elevationShadow,
+  materialIconName,
+  useAppTheme,
+  type AppIcon,
+} from '../../config/theme';
+import { useStrings, type StringKey } from '../../core/l10n';
+import { EntryAnimation } from '../animations';
+import { IconContainer } from './icon-container';
+
+export type CurrentStateCardProps = {
+  icon: AppIcon;
+  /** Accent colour of the value. */
+  color: string;
+  titleKey: StringKey;
+  /** Also the value's display-name key. */
+  valueKey: string;
+  /** Absent: no description line. */
+  descriptionKey?: StringKey;
+  /** True while a change of this value runs. */
+  isChanging: boolean;
+  testID?: string;
+};
+
+const _radius = 24;
+
+/** One current value of the device, veiled by an "applying" overlay while it changes. */
+export function CurrentStateCard({
+  icon,
+  color,
+  titleKey,
+  valueKey,
+  descriptionKey,
+  isChanging,
+  testID = 'current-state-card',
+}: CurrentStateCardProps) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const onSurfaceVariant = theme.colors.onSurfaceVariant;
+
+  return (
+    <EntryAnimation testID={testID}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: theme.app.card.color, borderColor: ColorOpacity.light(color) },
+          elevationShadow(3, ColorOpacity.shadow(color)),
+        ]}
+      >
+        <View style={[styles.panel, { backgroundColor: ColorOpacity.light(color) }]}>
+          <View style={styles.captionRow}>
+            <MaterialIcons
+              name={materialIconName('info_outline')}
+              size={20}
+              color={onSurfaceVariant}
+            />
+            <Text
+              variant="titleMedium"
+              style={[styles.caption, { color: onSurfaceVariant }]}
+              numberOfLines={1}
+            >
+              {t(titleKey)}
+            </Text>
+          </View>
+          <View style={styles.valueRow}>
+            <IconContainer icon={icon} color={color} padding={16} size={32} />
+            <View style={styles.valueColumn}>
+              <Text
+                variant="headlineSmall"
+                style={[styles.value, { color }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID={`${testID}-value`}
+              >
+                {t(valueKey as StringKey)}
+              </Text>
+              {descriptionKey !== undefined && (
+                <Text
+                  variant="bodyMedium"
+                  style={{
+                    color: onSurfaceVariant,
+                    lineHeight: theme.fonts.bodyMedium.fontSize * 1.4,
+                  }}
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                  testID={`${testID}-description`}
+                >
+                  {t(descriptionKey)}
+                </Text>
+              )}
+            </View>
+          </View>
+        </View>
+        {isChanging && _buildLoadingOverlay(color, theme.colors.surface, t('applying'), testID)}
+      </View>
+    </EntryAnimation>
+  );
+}
+
+function _buildLoadingOverlay(color: string, surface: string, label: string, testID: string) {
+  return (
+    <View
+      testID={`${testID}-applying`}
+      style={[styles.overlay, { backgroundColor: ColorOpacity.subtle(surface) }]}
+    >
+      <View
+        style={[
+          styles.pill,
+          {
+            backgroundColor: surface,
+            boxShadow: [
+              {
+                offsetX: 0,
+                offsetY: 0,
+                blurRadius: 8,
+                spreadDistance: 2,
+                color: ColorOpacity.light(MaterialColors.black),
+              },
+            ],
+          },
+        ]}
+      >
+        <_Spinner color={color} />
+        <Text variant="bodyLarge" style={[styles.applying, { color }]}>
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const _spinnerSize = 24;
+const _spinnerStroke = 3;
+const _spinnerTurnMs = 1000;
+
+/** A circular progress indicator of a given size and stroke width (the toolkit's fixes the stroke). */
+function _Spinner({ color }: { color: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: _spinnerTurnMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      style={[
+        styles.spinner,
+        { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: _radius,
+    borderWidth: 1,
+  },
+  panel: {
+    borderRadius: _radius - 1,
+    padding: 20,
+    gap: 16,
+  },
+  captionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  caption: {
+    flexShrink: 1,
+    fontWeight: '500',
+  },
+  valueRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+  },
+  valueColumn: {
+    flex: 1,
+    gap: 4,
+  },
+  value: {
+    fontWeight: '700',
+  },
+  // Over the outline too: edge to edge.
+  overlay: {
+    position: 'absolute',
+    top: -1,
+    left: -1,
+    right: -1,
+    bottom: -1,
+    borderRadius: _radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  applying: {
+    fontWeight: '500',
+  },
+  spinner: {
+    width: _spinnerSize,
+    height: _spinnerSize,
+    borderRadius: _spinnerSize / 2,
+    borderWidth: _spinnerStroke,
+  },
+});

@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ColorOpacity, elevationShadow, useAppTheme } from '../../config/theme';
+
+export const sheetEnterDuration = 250;
+export const sheetExitDuration = 200;
+
+// The toolkit's own bottom-sheet timing: decelerate in, and a little faster out.
+const _sheetCurve = Easing.bezier(0.0, 0.0, 0.2, 1.0);
+const _barrierColor = 'rgba(0, 0, 0, 0.54)';
+// A drag beyond half the sheet, or a flick faster than this (px/ms), closes it.
+const _closeVelocity = 0.7;
+const _dragSlop = 6;
+
+export type SelectionSheetProps = {
+  /** Whether the sheet is open; the opener closes it by setting this to false. */
+  visible: boolean;
+  /** A tap outside, a drag down or the back button asked to close it without a choice. */
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * The modal bottom sheet shared by the selection sheets: a page-coloured surface with
+ * rounded top corners and a drag handle, as tall as its content, over a dimmed barrier.
+ * The content is built when the sheet opens and kept until it has slid away.
+ */
+export function SelectionSheet({ visible, onDismiss, children, testID }: SelectionSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [mounted, setMounted] = useState(visible);
+  const [anim] = useState(() => ({
+    progress: new Animated.Value(0),
+    drag: new Animated.Value(0),
+    // Off screen until the sheet has measured itself.
+    height: new Animated.Value(window.height),
+  }));
+  const measured = useRef(window.height);
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+  const closing = !visible;
+
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (!mounted) return;
+    const run = Animated.timing(anim.progress, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? sheetEnterDuration : sheetExitDuration,
+      easing: _sheetCurve,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => run.stop();
+  }, [anim, mounted, visible]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        g.dy > _dragSlop && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => anim.drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        const height = measured.current;
+        if (g.dy > height / 2 || g.vy > _closeVelocity) {
+          // Continue the close from where the finger left the sheet.
+          anim.progress.setValue(Math.max(0, 1 - Math.max(0, g.dy) / height));
+          anim.drag.setValue(0);
+          dismissRef.current();
+        } else {
+          Animated.timing(anim.drag, {
+            toValue: 0,
+            duration: sheetExitDuration,
+            easing: _sheetCurve,
+            useNativeDriver: false,
+          }).start();
+        }
+      },
+      onPanResponderTerminate: () => anim.drag.setValue(0),
+    }),
+  );
+
+  if (!mounted) return null;
+
+  const translateY = Animated.add(
+    Animated.multiply(Animated.subtract(1, anim.progress), anim.height),
+    anim.drag,
+  );
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => {
+        if (!closing) onDismiss();
+      }}
+    >
+      <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: _barrierColor, opacity: anim.progress }]}
+        >
+          <Pressable
+            testID={testID && `${testID}-barrier`}
+            accessibilityLabel="Dismiss"
+            style={styles.fill}
+            onPress={onDismiss}
+          />
+        </Animated.View>
+        <Animated.View
+          testID={testID}
+          {...pan.panHandlers}
+          onLayout={(event) => {
+            measured.current = event.nativeEvent.layout.height;
+            anim.height.setValue(measured.current);
+          }}
+          style={[
+            styles.sheet,
+            {
+              maxHeight: window.height - insets.top,
+              backgroundColor: theme.app.pageBackground,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              transform: [{ translateY }],
+            },
+            elevationShadow(theme.app.bottomSheet.elevation, ColorOpacity.border('#000000')),
+          ]}
+        >
+          <View style={styles.content}>
+            <View style={[styles.handle, { backgroundColor: theme.app.divider.color }]} />
+            {children}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * The value as it was when the sheet opened: what a sheet marks as current stays put
+ * while it slides away, even though the choice has already changed the opener's value.
+ */
+export function useValueAtOpening<T>(visible: boolean, value: T): T {
+  const [opening, setOpening] = useState({ visible, value });
+  if (visible !== opening.visible) {
+    setOpening({ visible, value: visible ? value : opening.value });
+    return visible ? value : opening.value;
+  }
+  return opening.value;
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  content: {
+    paddingTop: 12,
+    paddingBottom: 20,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+  },
+});

@@ -1,0 +1,102 @@
+// The small part of a POSIX shell that the app's root command lines use: words, quotes,
+// backslash escapes, comments, and lists joined by `&&` and `||`. Everything else is
+// refused loudly instead of being guessed at.
+
+export type ListOperator = '&&' | '||';
+
+export interface CommandList {
+  /** Commands in order; each is its words, the program first. */
+  readonly commands: readonly (readonly string[])[];
+  /** operators[i] joins commands[i] and commands[i + 1]. */
+  readonly operators: readonly ListOperator[];
+}
+
+export class ShellSyntaxError extends Error {}
+
+type Token = { kind: 'word'; text: string } | { kind: 'operator'; operator: ListOperator };
+
+const UNSUPPORTED = new Set([';', '<', '>', '(', ')', '`', '$', '{', '}']);
+
+function tokenize(line: string): Token[] {
+  const tokens: Token[] = [];
+  let word = '';
+  let inWord = false;
+  const endWord = () => {
+    if (inWord) tokens.push({ kind: 'word', text: word });
+    word = '';
+    inWord = false;
+  };
+  let i = 0;
+  while (i < line.length) {
+    const c = line[i];
+    if (c === ' ' || c === '\t' || c === '\n') {
+      endWord();
+      i++;
+    } else if (c === '#' && !inWord) {
+      break;
+    } else if (c === '"') {
+      inWord = true;
+      i++;
+      for (;;) {
+        if (i >= line.length) throw new ShellSyntaxError('Unterminated quoted string');
+        const q = line[i];
+        if (q === '"') break;
+        if (q === '$' || q === '`') throw new ShellSyntaxError(`unsupported '${q}'`);
+        if (q === '\\' && i + 1 < line.length && '"\\$`'.includes(line[i + 1])) {
+          word += line[i + 1];
+          i += 2;
+        } else {
+          word += q;
+          i++;
+        }
+      }
+      i++;
+    } else if (c === "'") {
+      inWord = true;
+      const close = line.indexOf("'", i + 1);
+      if (close < 0) throw new ShellSyntaxError('Unterminated quoted string');
+      word += line.slice(i + 1, close);
+      i = close + 1;
+    } else if (c === '\\') {
+      inWord = true;
+      word += line[i + 1] ?? '';
+      i += 2;
+    } else if (c === '&' || c === '|') {
+      if (line[i + 1] !== c) throw new ShellSyntaxError(`unsupported '${c}'`);
+      endWord();
+      tokens.push({ kind: 'operator', operator: c === '&' ? '&&' : '||' });
+      i += 2;
+    } else if (UNSUPPORTED.has(c)) {
+      throw new ShellSyntaxError(`unsupported '${c}'`);
+    } else {
+      inWord = true;
+      word += c;
+      i++;
+    }
+  }
+  endWord();
+  return tokens;
+}
+
+/** Parses one command line; throws ShellSyntaxError on anything outside the supported subset. */
+export function parseCommandLine(line: string): CommandList {
+  const commands: string[][] = [];
+  const operators: ListOperator[] = [];
+  let current: string[] = [];
+  for (const token of tokenize(line)) {
+    if (token.kind === 'word') {
+      current.push(token.text);
+      continue;
+    }
+    if (current.length === 0) throw new ShellSyntaxError(`unexpected '${token.operator}'`);
+    commands.push(current);
+    operators.push(token.operator);
+    current = [];
+  }
+  if (current.length > 0) {
+    commands.push(current);
+  } else if (operators.length > 0) {
+    throw new ShellSyntaxError('unexpected end of file');
+  }
+  return { commands, operators };
+}

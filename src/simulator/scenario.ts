@@ -1,0 +1,76 @@
+export const SCENARIO_NAMES = [
+  'default',
+  'no-daemon',
+  'root-refused',
+  'profile-sticks',
+  'slow',
+  'config-present',
+  'config-unreadable',
+  'config-readonly',
+  'apps-many',
+  'apps-fail',
+] as const;
+
+export type ScenarioName = (typeof SCENARIO_NAMES)[number];
+
+export type ConfigScenario = 'absent' | 'present' | 'unreadable' | 'readonly';
+export type AppsScenario = 'catalogue' | 'many' | 'fail';
+
+export interface Scenario {
+  /** The normalized text, e.g. "config-present,slow"; "default" when nothing was chosen. */
+  readonly text: string;
+  readonly daemonPresent: boolean;
+  readonly rootRefused: boolean;
+  readonly profileSticks: boolean;
+  readonly slow: boolean;
+  readonly config: ConfigScenario;
+  readonly apps: AppsScenario;
+  /** Names that are not scenarios; they change nothing. */
+  readonly unknown: readonly string[];
+}
+
+function isScenarioName(name: string): name is ScenarioName {
+  return (SCENARIO_NAMES as readonly string[]).includes(name);
+}
+
+/** Comma-separated names, blanks around them ignored; "" and "default" are the plain phone. */
+export function normalizeScenario(text: string | null | undefined): string {
+  const names = (text ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '' && name !== 'default');
+  return names.length === 0 ? 'default' : names.join(',');
+}
+
+export function parseScenario(text: string | null | undefined): Scenario {
+  const normalized = normalizeScenario(text);
+  const names = new Set(normalized.split(','));
+  const unknown = [...names].filter((name) => !isScenarioName(name));
+  // A file that exists but misbehaves implies a file; the last config name given wins.
+  let config: ConfigScenario = 'absent';
+  let apps: AppsScenario = 'catalogue';
+  for (const name of normalized.split(',')) {
+    if (name === 'config-present') config = 'present';
+    if (name === 'config-unreadable') config = 'unreadable';
+    if (name === 'config-readonly') config = 'readonly';
+    if (name === 'apps-many') apps = 'many';
+    if (name === 'apps-fail') apps = 'fail';
+  }
+  return {
+    text: normalized,
+    daemonPresent: !names.has('no-daemon'),
+    rootRefused: names.has('root-refused'),
+    profileSticks: names.has('profile-sticks'),
+    slow: names.has('slow'),
+    config,
+    apps,
+    unknown,
+  };
+}
+
+const STORAGE_PREFIX = 'kavrion-sim:';
+
+/** localStorage key of the phone state for a scenario: "kavrion-sim:" + the normalized text. */
+export function simulatorStorageKey(scenario: string | null | undefined): string {
+  return STORAGE_PREFIX + normalizeScenario(scenario);
+}

@@ -1,0 +1,26 @@
+import { memoryStorage, SimulatedPhone, type PhoneStorage } from './simulated-phone';
+
+/** The scenario named by `?device=...`; "default" without one. */
+export function scenarioFromSearch(search: string): string {
+  return new URLSearchParams(search).get('device') ?? 'default';
+}
+
+function browserStorage(): PhoneStorage {
+  try {
+    if (typeof window !== 'undefined' && window.localStorage) return window.localStorage;
+  } catch {
+    // Storage can be blocked by the browser; the phone then lives for this page only.
+  }
+  return memoryStorage();
+}
+
+let phone: SimulatedPhone | undefined;
+
+/** The one phone of the web build, created on first use from the page address. */
+export function webPhone(): SimulatedPhone {
+  if (!phone) {
+    const search = typeof window !== 'undefined' ? window.location.search : '';
+    phone = new SimulatedPhone({ scenario: scenarioFromSearch(search), storage: browserStorage() });
+  }
+  return phone;
+}

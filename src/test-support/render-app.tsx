@@ -1,0 +1,50 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme, paperSettings } from '../config/theme';
+import { Localization } from '../core/l10n';
+import { StateRegistry, type Override } from '../core/state';
+import { RegistryProvider } from '../core/state/react-bindings';
+
+/** A localization runtime of its own, initialised in `code`, with nothing saved. */
+export async function testLocalization(code: 'en' | 'es' = 'en'): Promise<Localization> {
+  const items = new Map<string, string>();
+  const runtime = new Localization();
+  await runtime.restore({
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+  });
+  runtime.init(code);
+  return runtime;
+}
+
+export interface RenderAppOptions {
+  registry?: StateRegistry;
+  overrides?: readonly Override<any>[];
+  language?: 'en' | 'es';
+  dark?: boolean;
+}
+
+/** Renders `element` with the app's providers around it, as the root gives them. */
+export async function renderApp(element: ReactElement, options: RenderAppOptions = {}) {
+  const registry = options.registry ?? new StateRegistry(options.overrides ?? []);
+  const localization = await testLocalization(options.language);
+  const theme = options.dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const screen = await render(
+    <SafeAreaProvider>
+      <RegistryProvider registry={registry}>
+        <I18nextProvider i18n={localization.i18n}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            {element}
+          </PaperProvider>
+        </I18nextProvider>
+      </RegistryProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...screen, registry, localization };
+}
