@@ -30,7 +30,7 @@ function Main() {
       `Kavrion Manager could not start: ${String(failure)}`,
     );
   }
-  return registry && createElement(RegistryProvider, { registry, children: createElement(MyApp) });
+  return registry && createElement(RegistryProvider, { registry }, createElement(MyApp));
 }
 
 // Registered at once so the platform finds the app; the start-up runs inside it.

@@ -1,28 +1,78 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, preference } from './phone';
 
-const tabs = (page: import('@playwright/test').Page) => page.getByRole('tab');
+const SPANISH = '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
 
-test('first start without a config file: two destinations, Thermal at position 1', async ({
-  page,
-}) => {
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** The bar's labels, in bar order. */
+function expectTabs(page: Page, labels: string[], timeout?: number) {
+  return expect
+    .poll(
+      () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+      { timeout },
+    )
+    .toEqual(labels);
+}
+
+test('first start without a config file: two destinations, Thermal at position 1', async ({ page }) => {
   await openApp(page);
-  await expect(tabs(page)).toHaveText(['Profiles', 'Thermal']);
-  await expect(page.getByRole('tab', { name: 'Profiles' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expectTabs(page, ['Profiles', 'Thermal']);
+  await expect(tab(page, 'Profiles')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: '/tmp/lead/shell-light.png' });
 
-  await page.getByRole('tab', { name: 'Thermal' }).click();
-  await expect(page.getByRole('tab', { name: 'Thermal' })).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Thermal').click();
+  await expect(tab(page, 'Thermal')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('page-thermal')).toBeVisible();
   await expect(page.getByTestId('page-profiles')).toBeHidden();
+  expect(await preference(page, 'show_app_profiles_tab')).toBeNull();
 });
 
-test('a config file brings the App Profiles destination at position 1', async ({ page }) => {
-  await openApp(page, { device: 'config-present' });
-  await expect(tabs(page)).toHaveText(['Profiles', 'App Profiles', 'Thermal']);
+test('the config file, found while Thermal is selected, inserts App Profiles and keeps Thermal', async ({
+  page,
+}) => {
+  // Slow commands leave time to pick Thermal before the load finds the file.
+  await openApp(page, { device: 'config-present,slow' });
+  await tab(page, 'Thermal').click();
+  await expectTabs(page, ['Profiles', 'App Profiles', 'Thermal'], 20_000);
+  await expect(tab(page, 'Thermal')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('page-thermal')).toBeVisible();
   expect(await preference(page, 'show_app_profiles_tab')).toBe('true');
+
+  await page.reload();
+  await expectTabs(page, ['Profiles', 'App Profiles', 'Thermal']);
+  await expect(tab(page, 'Profiles')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the settings button opens the Settings page and back returns', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('open-settings').click();
+  await expect(page.getByText('Settings').first()).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectTabs(page, ['Profiles', 'Thermal']);
+});
+
+test('a stored dark theme mode gives the dark theme', async ({ page }) => {
+  await openApp(page, { preferences: { themeMode: 'ThemeMode.dark' } });
+  await expect(page.getByRole('heading', { name: /Kavrion Manager/ })).toHaveCSS('background-color', 'rgb(38, 38, 38)');
+  await page.screenshot({ path: '/tmp/lead/shell-dark.png' });
+});
+
+test('a saved Spanish choice gives Spanish labels, the title stays', async ({ page }) => {
+  await openApp(page, { preferences: { translator_locale_key: SPANISH } });
+  await expectTabs(page, ['Perfiles', 'Termal']);
+  await expect(page.getByText('Kavrion Manager')).toBeVisible();
+});
+
+test('with the release service unreachable the app starts normally and shows no dialog', async ({
+  page,
+}) => {
+  await openApp(page, { release: 'down' });
+  await tab(page, 'Thermal').click();
+  await expect(tab(page, 'Thermal')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -13,6 +13,7 @@ import { initialLanguageCode, localization } from './core/l10n';
 import { useWatch } from './core/state/react-bindings';
 import { deviceLocaleName } from './platform/device-locale';
 import { useAppFonts } from './platform/fonts';
+import { ThemeFade } from './presentation/animations/theme-fade';
 import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
 import { SettingsScreen } from './presentation/screens/settings-screen';
 
@@ -54,21 +55,23 @@ export function MyApp() {
       <SafeAreaProvider>
         <I18nextProvider i18n={runtime.i18n}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer
-              theme={navigationTheme(theme)}
-              documentTitle={{ formatter: () => 'Kavrion Manager' }}
-            >
-              <Stack.Navigator
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade_from_bottom',
-                  contentStyle: { backgroundColor: theme.app.pageBackground },
-                }}
+            <ThemeFade background={theme.app.pageBackground}>
+              <NavigationContainer
+                theme={navigationTheme(theme)}
+                documentTitle={{ formatter: () => 'Kavrion Manager' }}
               >
-                <Stack.Screen name="Shell" component={AppNavigator} />
-                <Stack.Screen name="Settings" component={SettingsScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'fade_from_bottom',
+                    contentStyle: { backgroundColor: theme.app.pageBackground },
+                  }}
+                >
+                  <Stack.Screen name="Shell" component={AppNavigator} />
+                  <Stack.Screen name="Settings" component={SettingsScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ThemeFade>
           </PaperProvider>
         </I18nextProvider>
       </SafeAreaProvider>

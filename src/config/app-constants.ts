@@ -43,3 +43,10 @@ export const MaterialColors = {
 
 /** The daemon module's latest-release page, offered when the daemon cannot be reached. */
 export const MODULE_RELEASES_URL = 'https://github.com/QUELMARO/Kavrion-Module/releases/latest';
+
+/** The app's source-repository page, opened from the About dialog; a build setting. */
+export const GITHUB_URL =
+  process.env.EXPO_PUBLIC_GITHUB_URL ?? 'https://github.com/QUELMARO/Kavrion-Manager';
+
+/** The project's Telegram channel, opened from the About dialog; a build setting. */
+export const TELEGRAM_URL = process.env.EXPO_PUBLIC_TELEGRAM_URL ?? 'https://t.me/KavrionManager';

@@ -7,3 +7,7 @@ export const appFontFamily: string | null = null;
 export function useAppFonts(): boolean {
   return true;
 }
+
+export function loadAppFonts(): Promise<void> {
+  return Promise.resolve();
+}

@@ -10,7 +10,7 @@ export function RegistryProvider({
   children,
 }: {
   registry: StateRegistry;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }

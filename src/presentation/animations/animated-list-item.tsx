@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type ViewProps } from 'react-native';
 
+import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { Curves, curveInterpolation } from './curves';
 
 export const listItemDuration = 400;
@@ -40,7 +41,7 @@ export function AnimatedListItem({
       toValue: 1,
       duration: listItemDuration,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     // Even index 0 starts only after the first drawing, from a timer.
     const timer = setTimeout(() => run.start(), delay);

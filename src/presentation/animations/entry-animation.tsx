@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
+import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { Curves, curveInterpolation } from './curves';
 
 export const entryAnimationDuration = 400;
@@ -62,7 +63,7 @@ export function useEntryAnimation(): EntryAnimationState {
       toValue: 1,
       duration: entryAnimationDuration,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

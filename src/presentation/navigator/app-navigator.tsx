@@ -21,7 +21,7 @@ import { ProfilesScreen } from '../screens/profiles-screen';
 import { ThermalScreen } from '../screens/thermal-screen';
 import { showUpdateDialog } from '../widgets/update-dialog';
 import { NavigationBar, type NavigationDestination } from './navigation-bar';
-import { useOverlayPlace } from './overlay-place';
+import { useOverlayPlace, type OverlayPlace } from './overlay-place';
 import { TopBar } from './top-bar';
 
 export type RootStackParams = { Shell: undefined; Settings: undefined };
@@ -54,6 +54,28 @@ export function AppNavigator() {
     };
   }, []);
 
+  async function _checkForUpdates(): Promise<void> {
+    try {
+      const version = await appInfo.version();
+      const languageCode = localization.languageIdentifier;
+      const checker = new UpdateChecker<OverlayPlace>(
+        REPOSITORY_OWNER,
+        REPOSITORY_NAME,
+        version,
+        languageCode,
+        {
+          http: releaseHttp,
+          showDialog: (at, latest, downloadUrl, changelog) =>
+            showUpdateDialog(at, latest, downloadUrl, changelog, languageCode),
+          baseUrl: RELEASES_API,
+        },
+      );
+      if (shown.current) await checker.checkForUpdates(place);
+    } catch {
+      // The release check never troubles the user.
+    }
+  }
+
   // Once per start, right after the first frame; neither is waited for.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -72,22 +94,6 @@ export function AppNavigator() {
     });
     return () => cancelAnimationFrame(frame);
   }, [selected, visible]);
-
-  async function _checkForUpdates(): Promise<void> {
-    try {
-      const version = await appInfo.version();
-      const checker = new UpdateChecker(
-        REPOSITORY_OWNER,
-        REPOSITORY_NAME,
-        version,
-        localization.languageIdentifier,
-        { http: releaseHttp, showDialog: showUpdateDialog, baseUrl: RELEASES_API },
-      );
-      if (shown.current) await checker.checkForUpdates(place);
-    } catch {
-      // The release check never troubles the user.
-    }
-  }
 
   const destinations = DESTINATIONS.filter((d) => visible || d.screen !== NavScreens.appProfiles);
   const position = visible ? selected : selected === NavScreens.profiles ? 0 : 1;

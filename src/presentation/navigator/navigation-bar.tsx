@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { materialIconName, useAppTheme, type AppIcon } from '../../config/theme';
+import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { useStrings, type StringKey } from '../../core/l10n';
 import type { NavScreens } from '../../data/models';
 
@@ -33,7 +34,7 @@ export function NavigationBar({
   const bar = app.navigationBar;
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[
         styles.bar,
         {
@@ -44,7 +45,7 @@ export function NavigationBar({
       ]}
     >
       {destinations.map((destination, index) => (
-        <_NavigationDestination
+        <NavigationItem
           key={destination.screen}
           destination={destination}
           selected={index === selectedIndex}
@@ -55,7 +56,7 @@ export function NavigationBar({
   );
 }
 
-function _NavigationDestination({
+function NavigationItem({
   destination,
   selected,
   onPress,
@@ -67,14 +68,14 @@ function _NavigationDestination({
   const { app } = useAppTheme();
   const { t } = useStrings();
   const bar = app.navigationBar;
-  const indicator = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [indicator] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
     const animation = Animated.timing(indicator, {
       toValue: selected ? 1 : 0,
       duration: INDICATOR_MS,
       easing: Easing.bezier(0.42, 0, 0.58, 1),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -83,9 +84,9 @@ function _NavigationDestination({
   const label = t(destination.labelKey);
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
       onPress={onPress}
       style={styles.destination}
     >

@@ -1,14 +1,689 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  FAB,
+  Snackbar,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 
-import { useStrings } from '../../core/l10n';
+import { ColorOpacity, elevationShadow, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
+import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
+import { useRegistry, useWatch } from '../../core/state/react-bindings';
+import { AppFilterType, type AppProfile, type InstalledApp, type ProfileType } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import { Curves } from '../animations';
+import { appProfileProvider } from '../providers/app-profile-provider';
+import { AppProfileItem } from '../widgets/app-profile-item';
+import { filterAppProfiles } from './app-filter';
 
-// Placeholder until the screen is built.
+export const scrollTopThreshold = 300;
+export const rowEntranceDuration = 375;
+/** The facility spaces the rows' starts by a sixth of the duration, in whole milliseconds. */
+export const rowEntranceStagger = Math.floor(rowEntranceDuration / 6);
+export const rowEntranceOffset = 50;
+export const snackBarDuration = 3000;
+/** Name of the performance measure taken around each filtering. */
+export const filterMeasureName = 'app-filter';
+
+const _filters: readonly { filter: AppFilterType; label: StringKey; icon: AppIconName }[] = [
+  { filter: AppFilterType.all, label: 'allApps', icon: 'apps' },
+  { filter: AppFilterType.configured, label: 'configuredApps', icon: 'check_circle_outline' },
+  { filter: AppFilterType.notConfigured, label: 'notConfiguredApps', icon: 'pending_outlined' },
+];
+
+type ChangeSnack = { readonly id: number; readonly text: string };
+
+/** Search and filter of the store's rows, measured so that a benchmark can read its cost. */
+function _filterMeasured(
+  appProfiles: readonly AppProfile[],
+  searchText: string,
+  filter: AppFilterType,
+): readonly AppProfile[] {
+  const start = performance.now();
+  const rows = filterAppProfiles(appProfiles, searchText, filter);
+  if (typeof performance.measure === 'function') {
+    performance.measure(filterMeasureName, { start, end: performance.now() });
+  }
+  return rows;
+}
+
+/** Every installed application with its profile; search, filter and assign. */
 export function AppProfilesScreen() {
+  const theme = useAppTheme();
   const { t } = useStrings();
+  const registry = useRegistry();
+  const state = useWatch(appProfileProvider);
+  const [searchText, setSearchText] = useState('');
+  const [filter, setFilter] = useState(AppFilterType.all);
+  const [showScrollTop, setShowScrollTop] = useState(false);
+  const [snack, setSnack] = useState<ChangeSnack | null>(null);
+  const snackCount = useRef(0);
+  const list = useRef<FlatList<AppProfile>>(null);
+  const scrollOffset = useRef(0);
+  const scrollTopAnimation = useRef<Animated.CompositeAnimation | null>(null);
+
+  const store = registry.read(appProfileProvider);
+  const appProfiles = state.kind === 'data' ? state.value.appProfiles : null;
+  const rows = useMemo(
+    () => (appProfiles ? _filterMeasured(appProfiles, searchText, filter) : null),
+    [appProfiles, searchText, filter],
+  );
+
+  useEffect(() => () => scrollTopAnimation.current?.stop(), []);
+
+  const _showProfileChangedSnackbar = useCallback(
+    (appName: string, profile: ProfileType | null) => {
+      const text =
+        profile === null
+          ? fillPlaceholders(t('profileReset'), appName)
+          : fillPlaceholders(t('profileSet'), appName, _getProfileName(t, profile));
+      // A new id replaces the shown bar at once instead of queueing behind it.
+      snackCount.current += 1;
+      setSnack({ id: snackCount.current, text });
+    },
+    [t],
+  );
+
+  const _onProfileChosen = useCallback(
+    (app: InstalledApp, profile: ProfileType | null) => {
+      void store.setAppProfile(app.packageName, profile);
+      _showProfileChangedSnackbar(app.name, profile);
+    },
+    [store, _showProfileChangedSnackbar],
+  );
+
+  // One stable handler per application, so rows that did not change are not redrawn.
+  const handlers = useRef(new WeakMap<InstalledApp, (profile: ProfileType | null) => void>());
+  const chosen = useRef(_onProfileChosen);
+  useLayoutEffect(() => {
+    chosen.current = _onProfileChosen;
+  }, [_onProfileChosen]);
+  const _handlerFor = useCallback((app: InstalledApp) => {
+    let handler = handlers.current.get(app);
+    if (!handler) {
+      handler = (profile) => chosen.current(app, profile);
+      handlers.current.set(app, handler);
+    }
+    return handler;
+  }, []);
+
+  const _handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    scrollOffset.current = offset;
+    // Setting the value it already has redraws nothing.
+    setShowScrollTop(offset >= scrollTopThreshold);
+  }, []);
+
+  const _scrollToTop = () => {
+    haptics.light();
+    scrollTopAnimation.current?.stop();
+    const position = new Animated.Value(scrollOffset.current);
+    position.addListener(({ value }) =>
+      list.current?.scrollToOffset({ offset: value, animated: false }),
+    );
+    const animation = Animated.timing(position, {
+      toValue: 0,
+      duration: 300,
+      easing: Curves.easeOut,
+      useNativeDriver: false,
+    });
+    scrollTopAnimation.current = animation;
+    animation.start(() => position.removeAllListeners());
+  };
+
+  let content: ReactNode;
+  if (state.kind === 'loading') {
+    content = (
+      <View style={styles.centered}>
+        <ActivityIndicator testID="apps-loading" color={theme.colors.primary} />
+      </View>
+    );
+  } else if (state.kind === 'error') {
+    content = <ErrorView onRetry={() => void store.initialize()} />;
+  } else if (!rows || rows.length === 0) {
+    content = <EmptyState searching={searchText !== ''} />;
+  } else {
+    content = (
+      <AppList
+        listRef={list}
+        rows={rows}
+        handlerFor={_handlerFor}
+        onScroll={_handleScroll}
+        onRefresh={() => store.reloadInstalledApps()}
+        scrollOffset={scrollOffset}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, padding: 16 }}>
-      <Text variant="titleLarge">{t('titleAppProfiles')}</Text>
+    <View style={styles.fill} testID="app-profiles-screen">
+      <View style={styles.top}>
+        <Text variant="titleLarge" style={styles.bold}>
+          {t('titleAppProfiles')}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          style={[styles.description, { color: ColorOpacity.subtle(theme.colors.onSurface) }]}
+        >
+          {t('appProfilesDescription')}
+        </Text>
+        <TextInput
+          testID="app-search"
+          mode="outlined"
+          dense
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={t('searchApps')}
+          placeholderTextColor={theme.app.input.hintColor}
+          accessibilityLabel={t('searchApps')}
+          autoCorrect={false}
+          autoCapitalize="none"
+          outlineStyle={styles.searchOutline}
+          outlineColor={theme.app.input.outlineColor}
+          activeOutlineColor={theme.app.input.focusedOutlineColor}
+          style={[styles.search, { backgroundColor: theme.app.input.fill }]}
+          left={<TextInput.Icon icon="search" color={theme.colors.onSurfaceVariant} />}
+          right={
+            searchText !== '' ? (
+              <TextInput.Icon
+                icon="clear"
+                testID="app-search-clear"
+                accessibilityLabel={t('clearSearch')}
+                color={theme.colors.onSurfaceVariant}
+                onPress={() => {
+                  setSearchText('');
+                  haptics.light();
+                }}
+              />
+            ) : undefined
+          }
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={styles.chipsContent}
+        >
+          {_filters.map((entry) => (
+            <FilterChip
+              key={entry.filter}
+              icon={entry.icon}
+              label={t(entry.label)}
+              selected={entry.filter === filter}
+              onPress={() => {
+                setFilter(entry.filter);
+                haptics.light();
+              }}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.fill}>{content}</View>
+      {showScrollTop && (
+        <FAB
+          testID="scroll-to-top"
+          size="small"
+          icon="arrow_upward"
+          accessibilityLabel="Scroll to top"
+          color={theme.app.fab.foreground}
+          style={[styles.fab, { backgroundColor: theme.app.fab.background }]}
+          onPress={_scrollToTop}
+        />
+      )}
+      {snack && (
+        <Snackbar
+          key={snack.id}
+          testID="change-snackbar"
+          visible
+          duration={snackBarDuration}
+          onDismiss={() => setSnack((shown) => (shown?.id === snack.id ? null : shown))}
+          wrapperStyle={showScrollTop ? styles.snackAboveFab : undefined}
+          style={{
+            backgroundColor: theme.app.snackBar.background,
+            borderRadius: theme.app.snackBar.radius,
+          }}
+          elevation={3}
+        >
+          <Text style={[theme.app.snackBar.contentStyle, { color: theme.app.snackBar.contentColor }]}>
+            {snack.text}
+          </Text>
+        </Snackbar>
+      )}
     </View>
   );
 }
+
+/** A profile's display name: its `value` is its key in the string tables. */
+function _getProfileName(t: (key: StringKey) => string, profile: ProfileType): string {
+  return t(profile.value as StringKey);
+}
+
+function FilterChip({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  icon: AppIconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors, app } = useAppTheme();
+  const foreground = selected ? colors.onPrimary : colors.primary;
+  return (
+    <Pressable
+      role="button"
+      aria-selected={selected}
+      aria-label={label}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.surface, borderColor: ColorOpacity.border(app.divider.color) },
+      ]}
+    >
+      <MaterialIcons name={materialIconName(icon)} size={18} color={foreground} />
+      <Text
+        style={[
+          styles.chipLabel,
+          selected
+            ? { color: colors.onPrimary, fontWeight: '700' }
+            : { color: colors.onSurface, fontWeight: '400' },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function EmptyState({ searching }: { searching: boolean }) {
+  const { colors } = useAppTheme();
+  const { t } = useStrings();
+  return (
+    <View style={styles.centered} testID="apps-empty">
+      <MaterialIcons
+        name={materialIconName(searching ? 'search_off' : 'app_blocking')}
+        size={64}
+        color={ColorOpacity.disabled(colors.primary)}
+      />
+      <Text variant="titleMedium" style={styles.belowIcon}>
+        {t(searching ? 'noSearchResults' : 'noAppsFound')}
+      </Text>
+    </View>
+  );
+}
+
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  const { colors, app } = useAppTheme();
+  const { t } = useStrings();
+  const button = app.filledButton;
+  return (
+    <View style={styles.centered} testID="apps-error">
+      <MaterialIcons name={materialIconName('error_outline')} size={64} color={colors.error} />
+      <Text variant="titleMedium" style={styles.belowIcon}>
+        {t('errorLoadingApps')}
+      </Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        onPress={onRetry}
+        buttonColor={button.background}
+        textColor={button.foreground}
+        style={[styles.retry, { borderRadius: button.radius }]}
+        contentStyle={styles.retryContent}
+        labelStyle={button.labelStyle}
+      >
+        {t('retry')}
+      </Button>
+    </View>
+  );
+}
+
+type AppListProps = {
+  listRef: React.RefObject<FlatList<AppProfile> | null>;
+  rows: readonly AppProfile[];
+  handlerFor: (app: InstalledApp) => (profile: ProfileType | null) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onRefresh: () => Promise<void>;
+  scrollOffset: React.RefObject<number>;
+};
+
+/**
+ * The application list. A new one is built whenever it replaces another view, and only
+ * the rows built with it play the entrance.
+ */
+function AppList({ listRef, rows, handlerFor, onScroll, onRefresh, scrollOffset }: AppListProps) {
+  const builtWithList = useRef(true);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      builtWithList.current = false;
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      builtWithList.current = false;
+    };
+  }, []);
+  const isListFrame = useCallback(() => builtWithList.current, []);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<AppProfile>) => (
+      <EntranceRow index={index} isListFrame={isListFrame}>
+        <AppProfileItem
+          app={item.installedApp}
+          assignedProfile={item.assignedProfile}
+          onProfileSelected={handlerFor(item.installedApp)}
+        />
+      </EntranceRow>
+    ),
+    [handlerFor, isListFrame],
+  );
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollOffset={scrollOffset}>
+      <FlatList
+        ref={listRef}
+        testID="app-list"
+        data={rows}
+        keyExtractor={_keyOf}
+        renderItem={renderItem}
+        ListFooterComponent={BlankEnd}
+        contentContainerStyle={styles.listContent}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+      />
+    </PullToRefresh>
+  );
+}
+
+function _keyOf(entry: AppProfile): string {
+  return entry.installedApp.packageName;
+}
+
+/** Room below the last row, so it can be scrolled clear of the floating button. */
+function BlankEnd() {
+  return <View testID="app-list-end" style={styles.blankEnd} />;
+}
+
+/**
+ * A row's entrance: 50 up and transparent to in place and opaque, 375 ms on ease, starting
+ * index x 62 ms after it is built. Rows built after the list's first frame appear at once.
+ */
+const EntranceRow = memo(function EntranceRow({
+  index,
+  isListFrame,
+  children,
+}: {
+  index: number;
+  isListFrame: () => boolean;
+  children: ReactNode;
+}) {
+  const [entrance] = useState(() => (isListFrame() ? new Animated.Value(0) : null));
+  const [delay] = useState(() => index * rowEntranceStagger);
+
+  useEffect(() => {
+    if (!entrance) return;
+    const run = Animated.timing(entrance, {
+      toValue: 1,
+      duration: rowEntranceDuration,
+      easing: Curves.ease,
+      useNativeDriver: true,
+    });
+    // A row removed before its start time never starts.
+    const timer = setTimeout(() => run.start(), delay);
+    return () => {
+      clearTimeout(timer);
+      run.stop();
+    };
+  }, [entrance, delay]);
+
+  if (!entrance) return <View>{children}</View>;
+  return (
+    <Animated.View
+      testID="row-entrance"
+      style={{
+        opacity: entrance,
+        transform: [
+          {
+            translateY: entrance.interpolate({
+              inputRange: [0, 1],
+              outputRange: [rowEntranceOffset, 0],
+            }),
+          },
+        ],
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+});
+
+// How far the finger must pull the list down from its top to start a refresh.
+const _pullTrigger = 100;
+const _pullMax = 140;
+const _indicatorSize = 40;
+const _indicatorRest = 24;
+
+/**
+ * Pull to refresh over any platform's list: dragging down from the top shows the
+ * indicator, and a long enough pull starts `onRefresh`; the indicator stays until it ends.
+ */
+function PullToRefresh({
+  onRefresh,
+  scrollOffset,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  scrollOffset: React.RefObject<number>;
+  children: ReactNode;
+}) {
+  const { colors, app } = useAppTheme();
+  const [pull] = useState(() => new Animated.Value(0));
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<number | null>(null);
+  const distance = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const _settle = (toValue: number) =>
+    Animated.timing(pull, {
+      toValue,
+      duration: 200,
+      easing: Curves.easeOut,
+      useNativeDriver: false,
+    }).start();
+
+  const onTouchStart = (event: GestureResponderEvent) => {
+    if (refreshing || (scrollOffset.current ?? 0) > 0) return;
+    start.current = event.nativeEvent.pageY;
+    distance.current = 0;
+  };
+  const onTouchMove = (event: GestureResponderEvent) => {
+    if (start.current === null) return;
+    if ((scrollOffset.current ?? 0) > 0) {
+      start.current = null;
+      pull.setValue(0);
+      return;
+    }
+    distance.current = Math.max(0, event.nativeEvent.pageY - start.current);
+    pull.setValue(Math.min(distance.current, _pullMax) / _pullTrigger);
+  };
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (distance.current < _pullTrigger) {
+      _settle(0);
+      return;
+    }
+    setRefreshing(true);
+    _settle(1);
+    onRefresh().finally(() => {
+      if (!mounted.current) return;
+      setRefreshing(false);
+      _settle(0);
+    });
+  };
+
+  const translateY = pull.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-_indicatorSize, _indicatorRest],
+    extrapolateRight: 'extend',
+  });
+  const rotate = pull.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '270deg'] });
+
+  return (
+    <View
+      style={styles.fill}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {children}
+      <Animated.View
+        pointerEvents="none"
+        testID={refreshing ? 'refresh-indicator-running' : 'refresh-indicator'}
+        style={[
+          styles.indicator,
+          {
+            backgroundColor: app.card.color,
+            opacity: pull.interpolate({ inputRange: [0, 0.2], outputRange: [0, 1], extrapolate: 'clamp' }),
+            transform: [{ translateY }],
+          },
+          elevationShadow(3, ColorOpacity.border('#000000')),
+        ]}
+      >
+        {refreshing ? (
+          // Paper draws the ring a tenth of its size wide: 25 gives a 2.5 stroke.
+          <ActivityIndicator size={25} color={colors.primary} />
+        ) : (
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <MaterialIcons name="refresh" size={24} color={colors.primary} />
+          </Animated.View>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  top: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  bold: {
+    fontWeight: '700',
+  },
+  description: {
+    marginTop: 4,
+    marginBottom: 16,
+  },
+  search: {
+    height: 52,
+  },
+  searchOutline: {
+    borderRadius: 12,
+  },
+  chips: {
+    flexGrow: 0,
+    marginTop: 16,
+    marginHorizontal: -16,
+  },
+  chipsContent: {
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  chipLabel: {
+    marginLeft: 8,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  belowIcon: {
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 8,
+  },
+  retryContent: {
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+  },
+  listContent: {
+    paddingHorizontal: 16,
+  },
+  blankEnd: {
+    height: 80,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+  },
+  snackAboveFab: {
+    bottom: 56,
+  },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: _indicatorSize,
+    height: _indicatorSize,
+    borderRadius: _indicatorSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,14 +1,129 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useStrings } from '../../core/l10n';
+import { profilePresentation } from '../../config/profile-presentation';
+import { useStrings, type StringKey } from '../../core/l10n';
+import { useRegistry, useWatch } from '../../core/state/react-bindings';
+import { ProfileType, type SystemState } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
+import { CurrentStateCard } from '../widgets/current-state-card';
+import { useModuleErrorHandling } from '../widgets/module-error-view';
+import { ProfileButton } from '../widgets/profile-button';
 
-// Placeholder until the screen is built.
+const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
+  [ProfileType.performance.value]: 'performanceCard',
+  [ProfileType.balanced.value]: 'balancedCard',
+  [ProfileType.powersave.value]: 'powersaveCard',
+  [ProfileType.powersavePlus.value]: 'powersavePlusCard',
+};
+
+/** The current global profile and the four profiles to switch to. */
 export function ProfilesScreen() {
+  const registry = useRegistry();
   const { t } = useStrings();
+  const state = useWatch(systemStateProvider);
+  const isChanging = useWatch(isChangingProfileProvider);
+  const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling();
+  const dimming = useChangeDimming(isChanging);
+
+  function _setProfile(profile: ProfileType) {
+    haptics.medium();
+    try {
+      // Not awaited: progress and outcome arrive through the store.
+      void registry.read(systemStateProvider).setProfile(profile);
+    } catch {
+      _showErrorSnackBar();
+    }
+  }
+
+  function _buildContent(system: SystemState) {
+    const current = system.currentProfile;
+    const look = profilePresentation(current);
+    return (
+      <View style={styles.fill}>
+        <View style={styles.header}>
+          <Text variant="titleLarge" style={styles.title}>
+            {t('titleProfiles')}
+          </Text>
+          <CurrentStateCard
+            icon={look.icon}
+            color={look.color}
+            titleKey="currentProfile"
+            valueKey={current.value}
+            descriptionKey={_cardDescriptionKeys[current.value]}
+            isChanging={isChanging}
+          />
+          <Text variant="titleLarge">{t('subtitleProfiles')}</Text>
+        </View>
+        <Animated.View testID="profile-list" style={[styles.fill, dimming]}>
+          <ScrollView contentContainerStyle={styles.list}>
+            {ProfileType.values.map((profile) => {
+              const { icon, color } = profilePresentation(profile);
+              return (
+                <ProfileButton
+                  key={profile.value}
+                  testID={`profile-button-${profile.name}`}
+                  profile={profile.value}
+                  isSelected={profile === current}
+                  icon={icon}
+                  color={color}
+                  onTap={() => _setProfile(profile)}
+                />
+              );
+            })}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, padding: 16 }}>
-      <Text variant="titleLarge">{t('titleProfiles')}</Text>
+    <View style={styles.fill} testID="profiles-screen">
+      {state.kind === 'loading' && <ScreenLoading />}
+      {state.kind === 'error' && _buildErrorView(state.error)}
+      {state.kind === 'data' && _buildContent(state.value)}
+      {snackBar}
     </View>
   );
 }
+
+export const dimmingDuration = 200;
+export const dimmedOpacity = 0.5;
+
+/**
+ * Style of the control that started a device change while it runs: faded to half
+ * opacity over 200 ms and taking no touches (they are swallowed, not passed on).
+ */
+export function useChangeDimming(isChanging: boolean) {
+  const [opacity] = useState(() => new Animated.Value(isChanging ? dimmedOpacity : 1));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: isChanging ? dimmedOpacity : 1,
+      duration: dimmingDuration,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isChanging, opacity]);
+  return { opacity, pointerEvents: isChanging ? ('box-only' as const) : ('auto' as const) };
+}
+
+/** The device screens' loading view. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.centre} testID="screen-loading">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  title: { fontWeight: '700' },
+  list: { padding: 16, gap: 12 },
+});

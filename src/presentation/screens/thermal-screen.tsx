@@ -1,14 +1,76 @@
-import { View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { thermalPresentation } from '../../config/profile-presentation';
 import { useStrings } from '../../core/l10n';
+import { useRegistry, useWatch } from '../../core/state/react-bindings';
+import { ThermalState, type SystemState } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import { isChangingThermalProvider, systemStateProvider } from '../providers/system-provider';
+import { CurrentStateCard } from '../widgets/current-state-card';
+import { useModuleErrorHandling } from '../widgets/module-error-view';
+import { ThermalSwitch } from '../widgets/thermal-switch';
+import { ScreenLoading, useChangeDimming } from './profiles-screen';
 
-// Placeholder until the screen is built.
+/** Whether the daemon's thermal throttling is on, and the switch to change it. */
 export function ThermalScreen() {
+  const registry = useRegistry();
   const { t } = useStrings();
+  const state = useWatch(systemStateProvider);
+  const isChanging = useWatch(isChangingThermalProvider);
+  const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling();
+  const dimming = useChangeDimming(isChanging);
+
+  function _setThermalLimit(value: boolean) {
+    haptics.medium();
+    const target = value ? ThermalState.enabled : ThermalState.disabled;
+    try {
+      // Not awaited: progress and outcome arrive through the store.
+      void registry.read(systemStateProvider).setThermalState(target);
+    } catch {
+      _showErrorSnackBar();
+    }
+  }
+
+  function _buildContent(system: SystemState) {
+    const thermal = system.thermalState;
+    const look = thermalPresentation(thermal);
+    return (
+      <View style={styles.content}>
+        <Text variant="titleLarge" style={styles.title}>
+          {t('titleThermal')}
+        </Text>
+        <CurrentStateCard
+          icon={look.icon}
+          color={look.color}
+          titleKey="thermalState"
+          valueKey={thermal.value}
+          isChanging={isChanging}
+        />
+        <Animated.View testID="thermal-switch-area" style={dimming}>
+          {/* A new state is a new switch: the thumb jumps instead of sliding. */}
+          <ThermalSwitch
+            key={thermal.value}
+            isEnabled={thermal === ThermalState.enabled}
+            onChanged={_setThermalLimit}
+          />
+        </Animated.View>
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, padding: 16 }}>
-      <Text variant="titleLarge">{t('titleThermal')}</Text>
+    <View style={styles.fill} testID="thermal-screen">
+      {state.kind === 'loading' && <ScreenLoading />}
+      {state.kind === 'error' && _buildErrorView(state.error)}
+      {state.kind === 'data' && _buildContent(state.value)}
+      {snackBar}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, padding: 16, gap: 16 },
+  title: { fontWeight: '700' },
+});

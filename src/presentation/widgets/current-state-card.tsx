@@ -127,7 +127,7 @@ function _buildLoadingOverlay(color: string, surface: string, label: string, tes
           },
         ]}
       >
-        <_Spinner color={color} />
+        <ApplyingSpinner color={color} />
         <Text variant="bodyLarge" style={[styles.applying, { color }]}>
           {label}
         </Text>
@@ -141,7 +141,7 @@ const _spinnerStroke = 3;
 const _spinnerTurnMs = 1000;
 
 /** A circular progress indicator of a given size and stroke width (the toolkit's fixes the stroke). */
-function _Spinner({ color }: { color: string }) {
+function ApplyingSpinner({ color }: { color: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(

@@ -48,9 +48,9 @@ export function SelectionTile({
       <TouchableRipple
         onPress={onTap}
         style={styles.ripple}
-        accessibilityRole="button"
-        accessibilityState={{ selected: isSelected }}
-        accessibilityLabel={`${title}, ${subtitle}`}
+        role="button"
+        aria-selected={isSelected}
+        aria-label={title}
       >
         <View style={styles.row}>
           <View

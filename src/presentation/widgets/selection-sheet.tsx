@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -42,16 +42,10 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [mounted, setMounted] = useState(visible);
-  const [anim] = useState(() => ({
-    progress: new Animated.Value(0),
-    drag: new Animated.Value(0),
-    // Off screen until the sheet has measured itself.
-    height: new Animated.Value(window.height),
-  }));
-  const measured = useRef(window.height);
-  const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
+  const [anim] = useState(() => new _SheetMotion(window.height, onDismiss));
   const closing = !visible;
+
+  useLayoutEffect(() => anim.setOnDismiss(onDismiss), [anim, onDismiss]);
 
   if (visible && !mounted) setMounted(true);
 
@@ -69,37 +63,7 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
     return () => run.stop();
   }, [anim, mounted, visible]);
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        g.dy > _dragSlop && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => anim.drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        const height = measured.current;
-        if (g.dy > height / 2 || g.vy > _closeVelocity) {
-          // Continue the close from where the finger left the sheet.
-          anim.progress.setValue(Math.max(0, 1 - Math.max(0, g.dy) / height));
-          anim.drag.setValue(0);
-          dismissRef.current();
-        } else {
-          Animated.timing(anim.drag, {
-            toValue: 0,
-            duration: sheetExitDuration,
-            easing: _sheetCurve,
-            useNativeDriver: false,
-          }).start();
-        }
-      },
-      onPanResponderTerminate: () => anim.drag.setValue(0),
-    }),
-  );
-
   if (!mounted) return null;
-
-  const translateY = Animated.add(
-    Animated.multiply(Animated.subtract(1, anim.progress), anim.height),
-    anim.drag,
-  );
 
   return (
     <Modal
@@ -125,11 +89,8 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
         </Animated.View>
         <Animated.View
           testID={testID}
-          {...pan.panHandlers}
-          onLayout={(event) => {
-            measured.current = event.nativeEvent.layout.height;
-            anim.height.setValue(measured.current);
-          }}
+          {...anim.pan.panHandlers}
+          onLayout={(event) => anim.measure(event.nativeEvent.layout.height)}
           style={[
             styles.sheet,
             {
@@ -138,7 +99,7 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
               paddingBottom: insets.bottom,
               paddingLeft: insets.left,
               paddingRight: insets.right,
-              transform: [{ translateY }],
+              transform: [{ translateY: anim.translateY }],
             },
             elevationShadow(theme.app.bottomSheet.elevation, ColorOpacity.border('#000000')),
           ]}
@@ -151,6 +112,58 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
       </View>
     </Modal>
   );
+}
+
+/** The sheet's position (0 closed, 1 open), the finger's drag and the measured height. */
+class _SheetMotion {
+  readonly progress = new Animated.Value(0);
+  readonly drag = new Animated.Value(0);
+  readonly height: Animated.Value;
+  readonly translateY: Animated.AnimatedAddition<number>;
+  private _measured: number;
+  private _onDismiss: () => void;
+
+  constructor(initialHeight: number, onDismiss: () => void) {
+    // Off screen until the sheet has measured itself.
+    this.height = new Animated.Value(initialHeight);
+    this.translateY = Animated.add(
+      Animated.multiply(Animated.subtract(1, this.progress), this.height),
+      this.drag,
+    );
+    this._measured = initialHeight;
+    this._onDismiss = onDismiss;
+  }
+
+  setOnDismiss(onDismiss: () => void): void {
+    this._onDismiss = onDismiss;
+  }
+
+  measure(height: number): void {
+    this._measured = height;
+    this.height.setValue(height);
+  }
+
+  readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) =>
+      g.dy > _dragSlop && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => this.drag.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      if (g.dy > this._measured / 2 || g.vy > _closeVelocity) {
+        // Continue the close from where the finger left the sheet.
+        this.progress.setValue(Math.max(0, 1 - Math.max(0, g.dy) / this._measured));
+        this.drag.setValue(0);
+        this._onDismiss();
+      } else {
+        Animated.timing(this.drag, {
+          toValue: 0,
+          duration: sheetExitDuration,
+          easing: _sheetCurve,
+          useNativeDriver: false,
+        }).start();
+      }
+    },
+    onPanResponderTerminate: () => this.drag.setValue(0),
+  });
 }
 
 /**

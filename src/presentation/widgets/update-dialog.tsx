@@ -1,58 +1,175 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { elevationShadow, useAppTheme, type AppThemeType } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
-import type { ChangelogList } from '../../core/utils/update-checker';
+import { ChangelogList } from '../../core/utils/changelog-list';
+import { versionLine, type ChangelogList as ChangelogLine } from '../../core/utils/update-checker';
 import { urlLauncher } from '../../platform/url-launcher';
 import type { OverlayPlace } from '../navigator/overlay-place';
 
-/** Offers a newer release; modal, closed only by its buttons. */
+const _barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * Offers a newer release over `place` and returns at once. `languageCode` is the release
+ * check's own: it picks the version line, while the looked-up texts follow the app.
+ */
 export function showUpdateDialog(
   place: OverlayPlace,
   version: string,
   downloadUrl: string,
-  changelog: ChangelogList[],
+  changelog: readonly ChangelogLine[],
+  languageCode: string,
 ): void {
   place.show((close) => (
-    <_UpdateDialog
+    <UpdateDialog
+      languageCode={languageCode}
       version={version}
       changelog={changelog}
-      onClose={close}
+      onLater={close}
       onDownload={() => {
         close();
+        // Neither waited for nor reported: the dialog is already gone.
         void urlLauncher.open(downloadUrl).catch(() => {});
       }}
     />
   ));
 }
 
-function _UpdateDialog({
+export type UpdateDialogProps = {
+  languageCode: string;
+  version: string;
+  changelog: readonly ChangelogLine[];
+  onLater: () => void;
+  onDownload: () => void;
+};
+
+/** Modal: a tap outside does nothing; the buttons (and the system back) close it. */
+export function UpdateDialog({
+  languageCode,
   version,
   changelog,
-  onClose,
+  onLater,
   onDownload,
-}: {
-  version: string;
-  changelog: ChangelogList[];
-  onClose: () => void;
-  onDownload: () => void;
-}) {
+}: UpdateDialogProps) {
+  const theme = useAppTheme();
   const { t } = useStrings();
+  const { dialog } = theme.app;
+  const contentStyle = [dialog.contentStyle, { color: dialog.contentColor }];
+
   return (
-    <Portal>
-      <Dialog visible dismissable={false}>
-        <Dialog.Title>{t('updateMess')}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{version}</Text>
-          <Text style={{ fontWeight: '700', marginTop: 16 }}>{t('updateNew')}</Text>
-          {changelog.map((line, index) => (
-            <Text key={index}>{`• ${line.text}`}</Text>
-          ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>{t('updateCancel')}</Button>
-          <Button onPress={onDownload}>{t('updateDown')}</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onLater}
+    >
+      <View style={styles.screen}>
+        <View
+          testID="update-dialog-barrier"
+          style={[StyleSheet.absoluteFill, { backgroundColor: _barrierColor }]}
+        />
+        <View style={styles.place} pointerEvents="box-none">
+          <View
+            testID="update-dialog"
+            accessibilityViewIsModal
+            style={[
+              styles.dialog,
+              { backgroundColor: dialog.background, borderRadius: dialog.radius },
+              elevationShadow(dialog.elevation, dialog.shadowColor),
+            ]}
+          >
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, dialog.titleStyle, { color: dialog.titleColor }]}
+            >
+              {t('updateMess')}
+            </Text>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+              <Text style={contentStyle}>{versionLine(languageCode, version)}</Text>
+              <View style={styles.gap} />
+              <Text style={[contentStyle, styles.bold]}>{t('updateNew')}</Text>
+              {changelog.map((line, index) => (
+                <ChangelogList key={index} text={line.text} textStyle={contentStyle} />
+              ))}
+            </ScrollView>
+            <View style={styles.actions}>
+              {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater)}
+              {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload)}
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
+
+function _buildTextButton(
+  textButton: AppThemeType['app']['textButton'],
+  label: string,
+  onPress: () => void,
+) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      onPress={onPress}
+      borderless
+      style={{
+        borderRadius: textButton.radius,
+        paddingHorizontal: textButton.paddingHorizontal,
+        paddingVertical: textButton.paddingVertical,
+      }}
+    >
+      <Text style={[textButton.labelStyle, { color: textButton.foreground }]}>{label}</Text>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  place: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 560,
+    minWidth: 280,
+    maxHeight: '100%',
+  },
+  title: {
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  scroll: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
+  content: {
+    paddingHorizontal: 24,
+    alignItems: 'stretch',
+  },
+  gap: {
+    height: 16,
+  },
+  bold: {
+    fontWeight: '700',
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+});

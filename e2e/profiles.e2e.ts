@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { configFile, openApp, rootCommands } from './phone';
+
+const SPANISH = {
+  translator_locale_key:
+    '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}',
+};
+
+const shots = '/tmp/profiles-helper';
+
+function profilesScreen(page: Page) {
+  return page.getByTestId('profiles-screen');
+}
+
+function profileButton(page: Page, name: string) {
+  return profilesScreen(page).getByRole('button', { name: `${name} profile` });
+}
+
+function cardValue(page: Page) {
+  return profilesScreen(page).getByTestId('current-state-card-value');
+}
+
+/** The daemon's profile commands, as the phone's shell received them. */
+async function profileCommands(page: Page, device: string): Promise<string[]> {
+  return (await rootCommands(page, device)).filter((line) => line.startsWith('kavrion'));
+}
+
+function listOpacity(page: Page): Promise<string> {
+  return page.getByTestId('profile-list').evaluate((element) => getComputedStyle(element).opacity);
+}
+
+test('a tap dims the list, veils the card and ends on the new profile', async ({ page }) => {
+  const device = 'slow';
+  await openApp(page, { device });
+  await expect(cardValue(page)).toHaveText('Balanced');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+
+  await profileButton(page, 'Ultra Power Saver').click();
+
+  await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
+  await expect.poll(() => listOpacity(page)).toBe('0.5');
+  // The old value stays under the veil until the device reports the new one.
+  await expect(cardValue(page)).toHaveText('Balanced');
+  await page.screenshot({ path: `${shots}/profiles-applying-light.png` });
+
+  // A second tap while the change runs is swallowed.
+  await profileButton(page, 'Performance').click({ force: true });
+
+  await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 20_000,
+  });
+  await expect(cardValue(page)).toHaveText('Ultra Power Saver');
+  await expect(profilesScreen(page).getByText('Maximizes battery life.')).toBeVisible();
+  await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
+  await expect.poll(() => listOpacity(page)).toBe('1');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'false');
+  expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
+  await page.screenshot({ path: `${shots}/profiles-idle-light.png` });
+});
+
+test('a tap on the selected profile sends nothing', async ({ page }) => {
+  await openApp(page);
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+  await profileButton(page, 'Balanced').click({ force: true });
+  await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
+  expect(await profileCommands(page, '')).toEqual([]);
+});
+
+test('with a config file the default line follows the new profile', async ({ page }) => {
+  const device = 'config-present';
+  await openApp(page, { device });
+  // The App Profiles tab appears once the app-profile store has found the file.
+  await expect(page.getByRole('tab', { name: 'App Profiles' })).toBeVisible();
+  expect((await configFile(page, device))?.content).toContain('DEFAULT_PROFILE=balanced\n');
+
+  await profileButton(page, 'Performance').click();
+  await expect(cardValue(page)).toHaveText('Performance');
+
+  const file = await configFile(page, device);
+  expect(file?.content).toContain('DEFAULT_PROFILE=performance\n');
+  expect(file?.content).not.toContain('DEFAULT_PROFILE=balanced');
+  expect(file?.content).toContain('com.whatsapp=powersave+\n');
+  expect(await profileCommands(page, device)).toEqual(['kavrion performance']);
+});
+
+test.describe('a change that does not take', () => {
+  for (const device of ['profile-sticks,slow', 'root-refused,slow']) {
+    test(`${device}: the device is read again and the old profile stays`, async ({ page }) => {
+      await openApp(page, { device });
+      await expect(cardValue(page)).toHaveText('Balanced');
+
+      await profileButton(page, 'Ultra Power Saver').click();
+      await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
+      // The store records the failure and re-reads the device at once.
+      await expect(profilesScreen(page).getByTestId('screen-loading')).toBeVisible({
+        timeout: 20_000,
+      });
+
+      await expect(cardValue(page)).toHaveText('Balanced', { timeout: 20_000 });
+      await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+      await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute(
+        'aria-selected',
+        'false',
+      );
+      await expect(page.getByTestId('module-error-view')).toHaveCount(0);
+      expect.soft(await listOpacity(page)).toBe('1');
+      expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
+    });
+  }
+});
+
+test('without the daemon the phone reads as balanced and enabled, without error', async ({
+  page,
+}) => {
+  await openApp(page, { device: 'no-daemon' });
+  await expect(cardValue(page)).toHaveText('Balanced');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('module-error-view')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Thermal' }).click();
+  await expect(page.getByTestId('thermal-screen').getByTestId('current-state-card-value')).toHaveText(
+    'Enabled',
+  );
+});
+
+test('four buttons in declaration order; in Spanish every text is Spanish', async ({ page }) => {
+  await openApp(page, { preferences: SPANISH });
+  const screen = profilesScreen(page);
+  await expect(screen.getByText('Perfiles de Energía')).toBeVisible();
+  await expect(screen.getByText('Perfil actual')).toBeVisible();
+  await expect(cardValue(page)).toHaveText('Equilibrado');
+  await expect(screen.getByText('Buen rendimiento.')).toBeVisible();
+  await expect(screen.getByText('Perfiles globales')).toBeVisible();
+  const labels = await screen
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  expect(labels).toEqual([
+    'Alto rendimiento profile',
+    'Equilibrado profile',
+    'Ahorro de energía profile',
+    'Ahorro máximo de energía profile',
+  ]);
+  await expect(screen.getByText('Equilibrio entre rendimiento y duración de batería')).toBeVisible();
+  await page.screenshot({ path: `${shots}/profiles-spanish.png` });
+});
+
+test('dark theme, idle and applying', async ({ page }) => {
+  await openApp(page, { device: 'slow', preferences: { themeMode: 'ThemeMode.dark' } });
+  await expect(cardValue(page)).toHaveText('Balanced');
+  await page.waitForTimeout(500); // let the card's entrance settle for the picture
+  await page.screenshot({ path: `${shots}/profiles-idle-dark.png` });
+  await profileButton(page, 'Performance').click();
+  await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/profiles-applying-dark.png` });
+});

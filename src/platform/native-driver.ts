@@ -1,0 +1,2 @@
+/** Animations run on the platform's animation thread. */
+export const NATIVE_DRIVER = true;

@@ -1,0 +1,314 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { BrandColors, GITHUB_URL, TELEGRAM_URL } from '../../config/app-constants';
+import {
+  ColorOpacity,
+  elevationShadow,
+  materialIconName,
+  useAppTheme,
+  withOpacity,
+  type AppIcon,
+} from '../../config/theme';
+import { useStrings } from '../../core/l10n';
+import { appInfo } from '../../platform/app-info';
+import { haptics } from '../../platform/haptics';
+import { urlLauncher } from '../../platform/url-launcher';
+import { EntryAnimation } from '../animations';
+import { IconContainer } from './icon-container';
+
+const _appIcon = require('../../../assets/icon/icon.png');
+// The header colour fading from opaque (top left) to 80 % (bottom right), stretched to fit.
+const _headerGradient = require('../../../assets/dialog/header-gradient.png');
+
+const _radius = 24;
+const _barrierColor = 'rgba(0, 0, 0, 0.54)';
+const _white = '#FFFFFF';
+
+export type CustomAboutDialogProps = {
+  /** A tap outside or the system back asked to close the dialog. */
+  onDismiss: () => void;
+};
+
+/** Presents the app: icon, name, running version, description, devices, developer and links. */
+export function CustomAboutDialog({ onDismiss }: CustomAboutDialogProps) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const [version, setVersion] = useState('');
+  const { dialog } = theme.app;
+
+  useEffect(() => {
+    let shown = true;
+    // An answer that arrives after the dialog has closed is dropped.
+    async function _getInfo() {
+      try {
+        const answer = await appInfo.version();
+        if (shown) setVersion(answer);
+      } catch {
+        // No version to show: the badge keeps its bare prefix.
+      }
+    }
+    void _getInfo();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  function _buildAppIcon() {
+    return (
+      <View style={styles.iconRing}>
+        <Image source={_appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+      </View>
+    );
+  }
+
+  function _buildHeader(color: string) {
+    return (
+      <View
+        testID="about-header"
+        style={[
+          styles.header,
+          {
+            boxShadow: [
+              { offsetX: 0, offsetY: 2, blurRadius: 8, color: ColorOpacity.border(color) },
+            ],
+          },
+        ]}
+      >
+        <Image source={_headerGradient} resizeMode="stretch" style={styles.gradient} />
+        {_buildAppIcon()}
+        <Text variant="headlineSmall" style={styles.name}>
+          Kavrion Manager
+        </Text>
+        <View style={styles.badge}>
+          <Text variant="bodyMedium" style={styles.badgeText} testID="about-version">
+            {`Versión ${version}`}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  function _buildInfoRow(icon: AppIcon, label: string, value: string) {
+    return (
+      <View style={styles.infoRow}>
+        <IconContainer icon={icon} color={theme.colors.primary} padding={12} size={20} />
+        <View style={styles.infoTexts}>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text variant="titleMedium" style={styles.infoValue}>
+            {value}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  function _buildSocialButton(label: string, icon: AppIcon, onPress: () => void) {
+    const primary = theme.colors.primary;
+    return (
+      <TouchableRipple
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        onPress={onPress}
+        borderless
+        style={[
+          styles.socialButton,
+          {
+            backgroundColor: ColorOpacity.light(primary),
+            borderColor: ColorOpacity.border(primary),
+          },
+        ]}
+      >
+        <View style={styles.socialContent}>
+          <MaterialIcons name={materialIconName(icon)} size={18} color={primary} />
+          <Text variant="labelLarge" style={[styles.socialLabel, { color: primary }]}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    );
+  }
+
+  function _open(url: string) {
+    haptics.light();
+    // Fire and forget: the dialog stays open whatever the browser does.
+    void urlLauncher.open(url).catch(() => {});
+  }
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onDismiss}
+    >
+      <View style={styles.screen}>
+        <Pressable
+          testID="about-dialog-barrier"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, { backgroundColor: _barrierColor }]}
+          onPress={onDismiss}
+        />
+        <EntryAnimation style={styles.place} pointerEvents="box-none">
+          <View
+            testID="about-dialog"
+            style={[
+              styles.dialog,
+              { backgroundColor: dialog.background },
+              elevationShadow(dialog.elevation, dialog.shadowColor),
+            ]}
+          >
+            {/* Clipping lives on an inner layer so that it cannot cut the shadow. */}
+            <View style={styles.clip}>
+              <ScrollView bounces={false} style={styles.scroll}>
+                {_buildHeader(BrandColors.blue)}
+                <View style={styles.body}>
+                  <Text
+                    variant="bodyLarge"
+                    style={[
+                      styles.description,
+                      { lineHeight: theme.fonts.bodyLarge.fontSize * 1.5 },
+                    ]}
+                  >
+                    {t('aboutDescription')}
+                  </Text>
+                  <View style={styles.gap24} />
+                  {_buildInfoRow('memory', t('compDevices'), 'MediaTek™')}
+                  <View style={styles.gap16} />
+                  {_buildInfoRow('developer_mode', t('developer'), 'QUELMARO')}
+                </View>
+                <View
+                  style={{
+                    height: theme.app.divider.thickness,
+                    backgroundColor: theme.app.divider.color,
+                  }}
+                />
+                <View style={styles.links}>
+                  {_buildSocialButton('GitHub', 'code', () => _open(GITHUB_URL))}
+                  {_buildSocialButton('Telegram', 'telegram', () => _open(TELEGRAM_URL))}
+                </View>
+              </ScrollView>
+            </View>
+          </View>
+        </EntryAnimation>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  place: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 560,
+    minWidth: 280,
+    maxHeight: '100%',
+    borderRadius: _radius,
+  },
+  clip: {
+    borderRadius: _radius,
+    overflow: 'hidden',
+    flexShrink: 1,
+  },
+  scroll: {
+    flexGrow: 0,
+  },
+  header: {
+    alignItems: 'center',
+    paddingVertical: 32,
+    borderTopLeftRadius: _radius,
+    borderTopRightRadius: _radius,
+  },
+  gradient: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    borderTopLeftRadius: _radius,
+    borderTopRightRadius: _radius,
+  },
+  iconRing: {
+    padding: 4,
+    borderRadius: 54,
+    backgroundColor: ColorOpacity.border(_white),
+  },
+  icon: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+  },
+  name: {
+    marginTop: 20,
+    color: _white,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
+  badge: {
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: ColorOpacity.border(_white),
+  },
+  badgeText: {
+    color: withOpacity(_white, 0.9),
+    fontWeight: '500',
+  },
+  body: {
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  description: {
+    textAlign: 'center',
+    letterSpacing: 0.2,
+  },
+  gap24: { height: 24 },
+  gap16: { height: 16 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  infoTexts: {
+    flex: 1,
+    marginLeft: 16,
+  },
+  infoValue: {
+    fontWeight: '600',
+  },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingTop: 16,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+  socialButton: {
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  socialContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  socialLabel: {
+    marginLeft: 12,
+    fontWeight: '600',
+  },
+});

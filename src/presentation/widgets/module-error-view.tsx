@@ -1,0 +1,192 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text } from 'react-native-paper';
+
+import { MODULE_RELEASES_URL } from '../../config/app-constants';
+import { materialIconName, useAppTheme } from '../../config/theme';
+import { useStrings, type StringKey } from '../../core/l10n';
+import { useRegistry } from '../../core/state/react-bindings';
+import { urlLauncher } from '../../platform/url-launcher';
+import { systemStateProvider } from '../providers/system-provider';
+
+/** The module error view, its snack bars and the module download link, shared by both device screens. */
+export interface ModuleErrorHandling {
+  /** The view for the store's error state. */
+  _buildErrorView(error: unknown): ReactNode;
+  /** Shows the module error snack bar, unless the screen is gone. */
+  _showErrorSnackBar(): void;
+  /** Opens the module's latest-release page; completes when the attempt is over. */
+  _launchUrl(): Promise<void>;
+  /** Where the snack bars are drawn: the last child of the screen's root view. */
+  snackBar: ReactNode;
+}
+
+type _SnackBarShown = { key: number; textKey: StringKey; withAction: boolean } | null;
+
+export function useModuleErrorHandling(): ModuleErrorHandling {
+  const registry = useRegistry();
+  const [shown, setShown] = useState<_SnackBarShown>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback((textKey: StringKey, withAction: boolean) => {
+    if (!mounted.current) return;
+    setShown((previous) => ({ key: (previous?.key ?? 0) + 1, textKey, withAction }));
+  }, []);
+
+  const _launchUrl = useCallback(async () => {
+    try {
+      // Whether a page actually opened is not looked at; only a failure to try is reported.
+      await urlLauncher.open(MODULE_RELEASES_URL);
+    } catch {
+      show('downloadMess', false);
+    }
+  }, [show]);
+
+  const _showErrorSnackBar = useCallback(() => show('snackBarText', true), [show]);
+
+  const _buildErrorView = (error: unknown) => (
+    <ModuleErrorView
+      error={error}
+      onRetry={() => void registry.read(systemStateProvider).initialize()}
+      onDownload={() => void _launchUrl()}
+    />
+  );
+
+  const snackBar = (
+    <ModuleSnackBar
+      shown={shown}
+      onDismiss={() => setShown(null)}
+      onDownload={() => void _launchUrl()}
+    />
+  );
+
+  return { _buildErrorView, _showErrorSnackBar, _launchUrl, snackBar };
+}
+
+export type ModuleErrorViewProps = {
+  error: unknown;
+  onRetry: () => void;
+  onDownload: () => void;
+};
+
+/** Shown while the daemon cannot be read: what failed, a retry and the module download. */
+export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewProps) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const { filledButton, outlinedButton } = theme.app;
+  const label = { ...filledButton.labelStyle, marginHorizontal: 0, marginVertical: 0 };
+
+  return (
+    <View style={styles.errorView} testID="module-error-view">
+      <MaterialIcons
+        name={materialIconName('error_outline')}
+        size={64}
+        color={theme.colors.error}
+      />
+      <Text variant="titleMedium" style={styles.centred}>
+        {t('snackBarText')}
+      </Text>
+      <Text variant="bodySmall" style={styles.centred} testID="module-error-text">
+        {String(error)}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={onRetry}
+          buttonColor={filledButton.background}
+          textColor={filledButton.foreground}
+          style={{ borderRadius: filledButton.radius }}
+          contentStyle={{
+            paddingHorizontal: filledButton.paddingHorizontal - 8,
+            paddingVertical: filledButton.paddingVertical - 8,
+          }}
+          labelStyle={label}
+        >
+          Retry
+        </Button>
+        <Button
+          mode="outlined"
+          icon="open_in_new"
+          onPress={onDownload}
+          textColor={outlinedButton.foreground}
+          style={{
+            borderRadius: outlinedButton.radius,
+            borderColor: outlinedButton.outlineColor,
+            borderWidth: outlinedButton.outlineWidth,
+          }}
+          contentStyle={{
+            paddingHorizontal: outlinedButton.paddingHorizontal - 8,
+            paddingVertical: outlinedButton.paddingVertical - 8,
+          }}
+          labelStyle={{ ...outlinedButton.labelStyle, marginHorizontal: 0, marginVertical: 0 }}
+        >
+          {t('snackBarLabel')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function ModuleSnackBar({
+  shown,
+  onDismiss,
+  onDownload,
+}: {
+  shown: _SnackBarShown;
+  onDismiss: () => void;
+  onDownload: () => void;
+}) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const { snackBar } = theme.app;
+  if (shown === null) return null;
+  return (
+    <Snackbar
+      // A new message is a new snack bar, with its own display time.
+      key={shown.key}
+      visible
+      onDismiss={onDismiss}
+      elevation={3}
+      style={{ backgroundColor: snackBar.background, borderRadius: snackBar.radius }}
+      action={
+        shown.withAction
+          ? { label: t('snackBarLabel'), onPress: onDownload, textColor: snackBar.actionColor }
+          : undefined
+      }
+      testID="module-snack-bar"
+    >
+      <Text style={[snackBar.contentStyle, { color: snackBar.contentColor }]}>
+        {t(shown.textKey)}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorView: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  centred: {
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 16,
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,288 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import {
+  ColorOpacity,
+  materialIconName,
+  useAppTheme,
+  withOpacity,
+  type AppIcon,
+} from '../../config/theme';
+import { useStrings, type StringKey } from '../../core/l10n';
+import { ProfileType } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import { Curves, curveInterpolation } from '../animations';
+
+export type ProfileButtonProps = {
+  /** The profile's text form: title key and choice of description. */
+  profile: string;
+  isSelected: boolean;
+  icon: AppIcon;
+  color: string;
+  /** Called when the user taps the button while it is not selected. */
+  onTap: () => void;
+  testID?: string;
+};
+
+/** A full run of the driver, from one end to the other. */
+export const profileButtonDuration = 300;
+
+const _descriptionKeys: Readonly<Record<string, StringKey>> = {
+  [ProfileType.performance.value]: 'performanceDesc',
+  [ProfileType.balanced.value]: 'balancedDesc',
+  [ProfileType.powersave.value]: 'powersaveDesc',
+  [ProfileType.powersavePlus.value]: 'powersavePlusDesc',
+};
+
+function _createDriver(isSelected: boolean) {
+  const _controller = new Animated.Value(isSelected ? 1 : 0);
+  return {
+    _controller,
+    _scaleAnimation: curveInterpolation(_controller, Curves.easeInOut, 1, 0.98),
+    _opacityAnimation: curveInterpolation(_controller, Curves.easeIn, 0, 1),
+  };
+}
+
+function _fromKey(event: GestureResponderEvent): boolean {
+  return 'key' in (event.nativeEvent as object);
+}
+
+/** One of the large selectable profile buttons: press animation, checkmark, selection look. */
+export function ProfileButton({
+  profile,
+  isSelected,
+  icon,
+  color,
+  onTap,
+  testID,
+}: ProfileButtonProps) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const [{ _controller, _scaleAnimation, _opacityAnimation }] = useState(() =>
+    _createDriver(isSelected),
+  );
+  const [hasFocus, setHasFocus] = useState(false);
+  const previousSelected = useRef(isSelected);
+
+  /** Runs the driver from where it is to `target`; a full run takes 300 ms. */
+  function _run(target: 0 | 1) {
+    _controller.stopAnimation((value) => {
+      Animated.timing(_controller, {
+        toValue: target,
+        duration: profileButtonDuration * Math.abs(target - value),
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }).start();
+    });
+  }
+
+  useEffect(() => {
+    if (previousSelected.current === isSelected) return;
+    previousSelected.current = isSelected;
+    _run(isSelected ? 1 : 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSelected]);
+
+  useEffect(() => () => _controller.stopAnimation(), [_controller]);
+
+  // Keys only move focus: a key press never activates the button. The click that a key
+  // may still produce arrives while the key is held or right after its release.
+  const keyHeld = useRef(false);
+  // A pointer press may move focus here too, but only keyboard focus shows on the border.
+  const pointerPressed = useRef(false);
+
+  function _fromKeyNoted(event: GestureResponderEvent, down: boolean): boolean {
+    if (!_fromKey(event)) return false;
+    if (down) keyHeld.current = true;
+    else
+      setTimeout(() => {
+        keyHeld.current = false;
+      }, 0);
+    return true;
+  }
+
+  function _handleTapDown(event: GestureResponderEvent) {
+    if (isSelected || _fromKeyNoted(event, true)) return;
+    pointerPressed.current = true;
+    _run(1);
+    haptics.light();
+  }
+
+  function _handleTapUp() {
+    if (isSelected || keyHeld.current) return;
+    _run(0);
+    onTap();
+  }
+
+  // Every end of a touch springs the button back; only a completed tap also reports itself.
+  function _handleTapCancel(event: GestureResponderEvent) {
+    if (isSelected || _fromKeyNoted(event, false)) return;
+    _run(0);
+  }
+
+  function _handleFocus() {
+    if (pointerPressed.current) pointerPressed.current = false;
+    else setHasFocus(true);
+  }
+
+  function _handleBlur() {
+    pointerPressed.current = false;
+    setHasFocus(false);
+  }
+
+  function _getBorderColor(focused: boolean): string {
+    if (isSelected) return color;
+    if (focused) return withOpacity(theme.colors.primary, 0.6);
+    return ColorOpacity.light(theme.colors.onSurface);
+  }
+
+  function _getProfileDescription(): string {
+    const key = _descriptionKeys[profile];
+    return key ? t(key) : '';
+  }
+
+  function _buildSelectedBackground() {
+    if (!isSelected) return null;
+    return (
+      <View
+        testID={testID ? `${testID}-selected` : undefined}
+        style={[styles.selectedBackground, { backgroundColor: ColorOpacity.light(color) }]}
+      />
+    );
+  }
+
+  function _buildIcon() {
+    return (
+      <View style={[styles.iconTile, { backgroundColor: ColorOpacity.light(color) }]}>
+        <MaterialIcons name={materialIconName(icon)} size={24} color={color} />
+      </View>
+    );
+  }
+
+  function _buildTitle() {
+    return (
+      <Text
+        variant="titleMedium"
+        style={[styles.title, { color: isSelected ? color : theme.colors.onSurface }]}
+      >
+        {t(profile as StringKey)}
+      </Text>
+    );
+  }
+
+  function _buildDescription() {
+    return (
+      <Text
+        variant="bodyMedium"
+        style={{ color: ColorOpacity.subtle(theme.colors.onSurface) }}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {_getProfileDescription()}
+      </Text>
+    );
+  }
+
+  function _buildCheckmark() {
+    // Always laid out, so the row does not shift while it fades.
+    return (
+      <Animated.View
+        testID={testID ? `${testID}-check` : undefined}
+        style={{ opacity: _opacityAnimation }}
+      >
+        <MaterialIcons name={materialIconName('check_circle')} size={24} color={color} />
+      </Animated.View>
+    );
+  }
+
+  function _buildContent() {
+    return (
+      <View style={styles.content}>
+        {_buildIcon()}
+        <View style={styles.texts}>
+          {_buildTitle()}
+          {_buildDescription()}
+        </View>
+        {_buildCheckmark()}
+      </View>
+    );
+  }
+
+  return (
+    <Animated.View testID={testID} style={{ transform: [{ scale: _scaleAnimation }] }}>
+      <Pressable
+        testID={testID ? `${testID}-body` : undefined}
+        role="button"
+        aria-selected={isSelected}
+        aria-disabled={isSelected}
+        aria-label={`${t(profile as StringKey)} profile`}
+        disabled={isSelected}
+        onPressIn={_handleTapDown}
+        onPress={_handleTapUp}
+        onPressOut={_handleTapCancel}
+        onFocus={_handleFocus}
+        onBlur={_handleBlur}
+        style={[
+          styles.body,
+          {
+            backgroundColor: theme.app.card.color,
+            borderColor: _getBorderColor(hasFocus),
+            boxShadow: [
+              {
+                offsetX: 0,
+                offsetY: 3,
+                blurRadius: isSelected ? 12 : 4,
+                spreadDistance: isSelected ? 2 : 0,
+                color: ColorOpacity.medium(color),
+              },
+            ],
+          },
+        ]}
+      >
+        {_buildSelectedBackground()}
+        {_buildContent()}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    borderRadius: 24,
+    borderWidth: 2,
+  },
+  selectedBackground: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 22,
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+  },
+  iconTile: {
+    padding: 12,
+    borderRadius: 12,
+  },
+  texts: {
+    flex: 1,
+    gap: 4,
+  },
+  title: {
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,175 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { profilePresentation } from '../../config/profile-presentation';
+import { useAppTheme, type AppIconName } from '../../config/theme';
+import { useStrings, type StringKey } from '../../core/l10n';
+import { ProfileType, type InstalledApp } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import { iconSource } from '../../platform/icon-source';
+import { AnimatedListItem } from '../animations';
+import { SelectionTile } from './custom-selection-tile';
+import { SelectionSheet, useValueAtOpening } from './selection-sheet';
+
+/** One option of the profile sheet; `profile` null is the default profile. */
+export type ProfileData = {
+  readonly profile: ProfileType | null;
+  readonly title: string;
+  readonly icon: AppIconName;
+  readonly color: string;
+  readonly description: string;
+};
+
+const _options: readonly { profile: ProfileType | null; title: StringKey; description: StringKey }[] =
+  [
+    { profile: null, title: 'defaultProfile', description: 'defaultProfileDesc' },
+    { profile: ProfileType.performance, title: 'performance', description: 'performanceDesc' },
+    { profile: ProfileType.balanced, title: 'balanced', description: 'balancedDesc' },
+    { profile: ProfileType.powersave, title: 'powersave', description: 'powersaveDesc' },
+    { profile: ProfileType.powersavePlus, title: 'powersave+', description: 'powersavePlusDesc' },
+  ];
+
+/** The five options, default first, with their texts in the current language. */
+export function profileOptions(t: (key: StringKey) => string): readonly ProfileData[] {
+  return _options.map(({ profile, title, description }) => ({
+    profile,
+    title: t(title),
+    description: t(description),
+    ...profilePresentation(profile),
+  }));
+}
+
+export type ApplicationIconProps = {
+  icon: Uint8Array | null;
+  /** Side of the square; 48 where the app uses it. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * An application's icon, covering a rounded square. Without bytes, or with bytes that do
+ * not decode, a neutral glyph stands in the same place.
+ */
+export function ApplicationIcon({ icon, size = 48, style, testID }: ApplicationIconProps) {
+  const { colors } = useAppTheme();
+  const source = iconSource(icon);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const square = { width: size, height: size, borderRadius: 12 };
+
+  if (source === null || failedUri === source.uri) {
+    return (
+      <View
+        testID={testID && `${testID}-placeholder`}
+        style={[
+          square,
+          styles.placeholder,
+          { backgroundColor: colors.surfaceContainerHighest },
+          style,
+        ]}
+      >
+        <MaterialIcons name="android" size={size * 0.6} color={colors.onSurfaceVariant} />
+      </View>
+    );
+  }
+  return (
+    <View style={[square, style]}>
+      <Image
+        testID={testID}
+        source={source}
+        resizeMode="cover"
+        style={[square, styles.image]}
+        onError={() => setFailedUri(source.uri)}
+      />
+    </View>
+  );
+}
+
+export type ProfileSelectionSheetProps = {
+  visible: boolean;
+  app: InstalledApp;
+  /** The application's current assignment; null when it follows the default profile. */
+  assignedProfile: ProfileType | null;
+  /** The user's choice; null for the default profile. */
+  onProfileSelected: (profile: ProfileType | null) => void;
+  onDismiss: () => void;
+};
+
+/** Picks the profile of one application; the options enter one after another. */
+export function ProfileSelectionSheet({
+  visible,
+  app,
+  assignedProfile,
+  onProfileSelected,
+  onDismiss,
+}: ProfileSelectionSheetProps) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const current = useValueAtOpening(visible, assignedProfile);
+
+  return (
+    <SelectionSheet visible={visible} onDismiss={onDismiss} testID="profile-sheet">
+      <View style={styles.header}>
+        <ApplicationIcon icon={app.icon} testID="profile-sheet-app-icon" />
+        <View style={styles.headerTexts}>
+          <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
+            {app.name}
+          </Text>
+          <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.colors.primary }]}>
+            {t('selectProfile')}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.app.divider.color }]} />
+      {profileOptions(t).map((option, index) => (
+        <AnimatedListItem key={option.profile?.value ?? 'default'} index={index}>
+          <SelectionTile
+            testID={`profile-option-${index}`}
+            icon={option.icon}
+            color={option.color}
+            title={option.title}
+            subtitle={option.description}
+            isSelected={option.profile === current}
+            onTap={() => {
+              haptics.selection();
+              onProfileSelected(option.profile);
+            }}
+          />
+        </AnimatedListItem>
+      ))}
+    </SelectionSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: {
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+  headerTexts: {
+    flex: 1,
+    marginLeft: 16,
+  },
+  bold: {
+    fontWeight: '700',
+  },
+  subtitle: {
+    marginTop: 4,
+  },
+  divider: {
+    height: 1,
+    marginTop: 20,
+    marginBottom: 8,
+  },
+});
