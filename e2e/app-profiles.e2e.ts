@@ -1,17 +1,316 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp } from './phone';
+import { configFile, openApp, preference, rootCommands, type OpenOptions } from './phone';
 
 const shots = '/tmp/helper6';
 
-async function openAppProfiles(page: Page, device = 'config-present') {
-  await openApp(page, { device });
-  await page.getByRole('tab', { name: 'App Profiles', exact: true }).click();
+const HEADER =
+  '# Configuration file for Kavrion Daemon\n' +
+  '# Format: package_name=energy_profile\n' +
+  '\n' +
+  '# Default global profile when no application from the list is in the foreground\n' +
+  'DEFAULT_PROFILE=balanced\n' +
+  '\n';
+
+// The entries of the config-present scenario's file, in the app's (name) order.
+const SAMPLE_ENTRIES = [
+  'com.miHoYo.GenshinImpact=performance',
+  'com.tencent.ig=performance',
+  'com.spotify.music=powersave',
+  'com.whatsapp=powersave+',
+];
+
+const MAPS = 'com.google.android.apps.maps';
+
+/** A phone whose config file was deleted after an earlier start had found it: the tab stays. */
+const FILE_GONE: OpenOptions = { preferences: { show_app_profiles_tab: 'true' } };
+
+async function openAppProfiles(page: Page, options: OpenOptions = {}) {
+  await openApp(page, options);
+  // The second of three tabs, whatever the language.
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await page.getByRole('tab').nth(1).click();
   await expect(page.getByTestId('app-profiles-screen')).toBeVisible();
 }
 
-test('look', async ({ page }) => {
-  await openAppProfiles(page);
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: `${shots}/list-light.png` });
+function screen(page: Page) {
+  return page.getByTestId('app-profiles-screen');
+}
+
+function row(page: Page, packageName: string) {
+  return page.getByTestId(`app-row-${packageName}`);
+}
+
+function rowNames(page: Page): Promise<string[]> {
+  return screen(page)
+    .locator('[data-testid^="app-row-"]')
+    .evaluateAll((rows) =>
+      rows.map((r) => r.getAttribute('data-testid')!.slice('app-row-'.length)),
+    );
+}
+
+async function search(page: Page, text: string) {
+  await screen(page).getByPlaceholder('Search applications').fill(text);
+}
+
+function chip(page: Page, label: string): Locator {
+  return screen(page).getByRole('button', { name: label, exact: true });
+}
+
+/** Opens the row's sheet and picks the option titled `option`. */
+async function choose(page: Page, packageName: string, option: string) {
+  await row(page, packageName).getByText(packageName, { exact: true }).click();
+  const sheet = page.getByTestId('profile-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+function snackBars(page: Page) {
+  return page.getByText(/^(Profile for .* set to .*|Default profile restored for .*)$/);
+}
+
+async function chipOf(page: Page, packageName: string) {
+  const chipElement = row(page, packageName).getByTestId('profile-chip');
+  return {
+    text: await chipElement.innerText(),
+    color: await chipElement.evaluate((element) => getComputedStyle(element).borderColor),
+  };
+}
+
+test.describe('assigning profiles', () => {
+  test('assign Ultra Power Saver, then reset it: the bar, the chip and the file follow', async ({
+    page,
+  }) => {
+    const device = 'config-present';
+    await openAppProfiles(page, { device });
+    await choose(page, MAPS, 'Ultra Power Saver');
+
+    await expect(snackBars(page)).toHaveText(['Profile for Maps set to Ultra Power Saver']);
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Ultra Power Saver');
+    // Teal (0xFF009688) at the border level.
+    expect((await chipOf(page, MAPS)).color).toBe('rgba(0, 150, 136, 0.2)');
+    await expect
+      .poll(async () => (await configFile(page, device))?.content)
+      .toBe(
+        HEADER +
+          // Lines follow the apps' names: Genshin Impact, Maps, PUBG MOBILE, Spotify, WhatsApp.
+          [SAMPLE_ENTRIES[0], `${MAPS}=powersave+`, ...SAMPLE_ENTRIES.slice(1)].join('\n') +
+          '\n',
+      );
+    expect((await configFile(page, device))?.mode).toBe('644');
+    await page.screenshot({ path: `${shots}/assigned-light.png` });
+
+    await choose(page, MAPS, 'Default profile');
+    await expect(snackBars(page)).toHaveText(['Default profile restored for Maps']);
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile');
+    await expect
+      .poll(async () => (await configFile(page, device))?.content)
+      .toBe(HEADER + SAMPLE_ENTRIES.join('\n') + '\n');
+  });
+
+  test('the first assignment without a file creates it with the header, the default and the line', async ({
+    page,
+  }) => {
+    await openAppProfiles(page, FILE_GONE);
+    expect(await configFile(page)).toBeUndefined();
+    await choose(page, MAPS, 'Ultra Power Saver');
+    await expect(snackBars(page)).toHaveText(['Profile for Maps set to Ultra Power Saver']);
+    await expect
+      .poll(async () => (await configFile(page))?.content)
+      .toBe(`${HEADER}${MAPS}=powersave+\n`);
+    expect((await configFile(page))?.mode).toBe('644');
+    expect(await preference(page, 'show_app_profiles_tab')).toBe('true');
+  });
+
+  test('two quick choices show only the second bar', async ({ page }) => {
+    await openAppProfiles(page, { device: 'config-present' });
+    await choose(page, MAPS, 'Performance');
+    await choose(page, 'com.android.chrome', 'Power Saver');
+    await expect(snackBars(page)).toHaveText(['Profile for Chrome set to Power Saver']);
+    // Gone after its 3 seconds, with nothing queued behind it.
+    await expect(snackBars(page)).toHaveCount(0, { timeout: 6000 });
+  });
+
+  test('a failed save ends showing what the file holds', async ({ page }) => {
+    const device = 'config-readonly';
+    await openAppProfiles(page, { device });
+    const before = (await configFile(page, device))?.content;
+    await choose(page, MAPS, 'Performance');
+    await expect
+      .poll(async () => (await rootCommands(page, device)).some((line) => line.startsWith('cp ')))
+      .toBe(true);
+    await expect(snackBars(page)).toHaveText(['Profile for Maps set to Performance']);
+    // The store reloads after the failed write: the row falls back to the file's word.
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile');
+    await expect(row(page, 'com.whatsapp').getByTestId('profile-chip')).toContainText(
+      'Ultra Power Saver',
+    );
+    expect((await configFile(page, device))?.content).toBe(before);
+  });
+});
+
+test.describe('search and filter', () => {
+  test('search matches name and package whatever the case; the clear button empties it', async ({
+    page,
+  }) => {
+    await openAppProfiles(page, { device: 'config-present' });
+    await search(page, 'MAPS');
+    await expect.poll(() => rowNames(page)).toEqual([MAPS]);
+    await search(page, 'maps');
+    await expect.poll(() => rowNames(page)).toEqual([MAPS]);
+    // A package-only match.
+    await search(page, 'ZDEVS');
+    await expect.poll(() => rowNames(page)).toEqual(['ru.zdevs.zarchiver']);
+
+    await screen(page).getByRole('button', { name: 'Clear Search' }).click();
+    await expect(screen(page).getByPlaceholder('Search applications')).toHaveValue('');
+    await expect(screen(page).getByRole('button', { name: 'Clear Search' })).toHaveCount(0);
+    await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(5);
+  });
+
+  test('a search without a match says so under every filter', async ({ page }) => {
+    await openAppProfiles(page, { device: 'config-present' });
+    await search(page, 'no such app anywhere');
+    for (const label of ['All Apps', 'Configured', 'Not Configured']) {
+      await chip(page, label).click();
+      await expect(chip(page, label)).toHaveAttribute('aria-selected', 'true');
+      await expect(screen(page).getByText('No apps found for your search')).toBeVisible();
+    }
+    await page.screenshot({ path: `${shots}/empty-search-light.png` });
+  });
+
+  test('"Configured" without any assignment shows "No applications found"', async ({ page }) => {
+    await openAppProfiles(page, FILE_GONE);
+    await chip(page, 'Configured').click();
+    await expect(screen(page).getByText('No applications found')).toBeVisible();
+    await page.screenshot({ path: `${shots}/empty-configured-light.png` });
+  });
+});
+
+/** A finger drag through the browser's own touch events. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('gestures', () => {
+  test('the sheet closes without a choice by a tap outside and by a drag down', async ({
+    page,
+  }) => {
+    const device = 'config-present';
+    await openAppProfiles(page, { device });
+    const before = (await configFile(page, device))?.content;
+    const sheet = page.getByTestId('profile-sheet');
+
+    await row(page, MAPS).getByText(MAPS, { exact: true }).click();
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(200, 100);
+    await expect(sheet).toBeHidden();
+
+    await row(page, MAPS).getByRole('button', { name: 'Change profile' }).click();
+    await expect(sheet).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    await drag(
+      page,
+      { x: box.x + box.width / 2, y: box.y + 14 },
+      { x: box.x + box.width / 2, y: box.y + 400 },
+    );
+    await expect(sheet).toBeHidden();
+
+    await expect(snackBars(page)).toHaveCount(0);
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile');
+    expect((await configFile(page, device))?.content).toBe(before);
+  });
+
+  test('pull to refresh keeps the rows while it reloads', async ({ page }) => {
+    await openAppProfiles(page, { device: 'config-present,slow' });
+    await expect(row(page, MAPS)).toBeVisible({ timeout: 30_000 });
+    const list = (await page.getByTestId('app-list').boundingBox())!;
+    const x = list.x + list.width / 2;
+    await drag(page, { x, y: list.y + 20 }, { x, y: list.y + 320 });
+    await expect(page.getByTestId('refresh-indicator-running')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.getByTestId('refresh-indicator-running').evaluate((e) => getComputedStyle(e).opacity),
+      )
+      .toBe('1');
+    await page.screenshot({ path: `${shots}/refreshing-light.png` });
+    await expect(row(page, 'com.android.chrome')).toBeVisible();
+    await expect(page.getByTestId('refresh-indicator-running')).toHaveCount(0, { timeout: 30_000 });
+    await expect(row(page, 'com.android.chrome')).toBeVisible();
+  });
+
+  test('the scroll-to-top button appears past 300 and brings the list back', async ({ page }) => {
+    await openAppProfiles(page, { device: 'config-present,apps-many' });
+    const list = page.getByTestId('app-list');
+    await expect(row(page, 'com.antutu.ABenchMark')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
+    await list.evaluate((element) => {
+      element.scrollTop = 299;
+    });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
+    await list.evaluate((element) => {
+      element.scrollTop = 1200;
+    });
+    await expect(page.getByTestId('scroll-to-top')).toBeVisible();
+    await page.getByTestId('scroll-to-top').click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
+  });
+});
+
+test.describe('look', () => {
+  const SPANISH = {
+    translator_locale_key:
+      '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}',
+  };
+  for (const [name, preferences] of [
+    ['light', {}],
+    ['dark', { themeMode: 'ThemeMode.dark' }],
+    ['spanish', SPANISH],
+  ] as const) {
+    test(`list, sheet, empty state and error view (${name})`, async ({ page }) => {
+      await openAppProfiles(page, { device: 'config-present', preferences });
+      await expect(row(page, 'com.whatsapp')).toBeAttached();
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: `${shots}/list-${name}.png` });
+
+      await row(page, 'com.spotify.music').getByText('com.spotify.music', { exact: true }).click();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${shots}/sheet-${name}.png` });
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('profile-sheet')).toBeHidden();
+
+      await screen(page).getByRole('textbox').fill('zzzz');
+      await page.screenshot({ path: `${shots}/empty-${name}.png` });
+    });
+
+    test(`error view (${name})`, async ({ page }) => {
+      await openAppProfiles(page, { device: 'config-unreadable', preferences });
+      await expect(page.getByTestId('apps-error')).toBeVisible();
+      await page.screenshot({ path: `${shots}/error-${name}.png` });
+    });
+  }
+
+  test('the retry button loads again', async ({ page }) => {
+    await openAppProfiles(page, { device: 'config-unreadable' });
+    await screen(page).getByRole('button', { name: 'Retry' }).click();
+    // The file is still unreadable, so the load ends in the error view again.
+    await expect(page.getByTestId('apps-error')).toBeVisible();
+    expect(
+      (await rootCommands(page, 'config-unreadable')).filter((line) => line.startsWith('cat '))
+        .length,
+    ).toBeGreaterThanOrEqual(3);
+  });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { configFile, openApp, rootCommands } from './phone';
+import { configFile, openApp, phoneState, rootCommands } from './phone';
 
 const SPANISH = {
   translator_locale_key:
@@ -14,7 +14,7 @@ function profilesScreen(page: Page) {
 }
 
 function profileButton(page: Page, name: string) {
-  return profilesScreen(page).getByRole('button', { name: `${name} profile` });
+  return profilesScreen(page).getByRole('button', { name: `${name} profile`, exact: true });
 }
 
 function cardValue(page: Page) {
@@ -65,6 +65,29 @@ test('a tap on the selected profile sends nothing', async ({ page }) => {
   await profileButton(page, 'Balanced').click({ force: true });
   await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
   expect(await profileCommands(page, '')).toEqual([]);
+});
+
+test('keyboard focus shows on the border; keys do not press the button', async ({ page }) => {
+  await openApp(page);
+  const performance = profileButton(page, 'Performance');
+  await expect(performance).toHaveAttribute('aria-selected', 'false');
+  const border = () => performance.evaluate((element) => getComputedStyle(element).borderTopColor);
+  const resting = await border();
+
+  await performance.focus();
+  await expect.poll(border).toMatch(/, 0\.6\)$/);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(300);
+  expect(await profileCommands(page, '')).toEqual([]);
+  await expect(performance).toHaveAttribute('aria-selected', 'false');
+
+  await performance.blur();
+  await expect.poll(border).toBe(resting);
+  // A tap moves focus too, but that is not keyboard focus.
+  await profileButton(page, 'Power Saver').click();
+  await expect(profileButton(page, 'Power Saver')).toHaveAttribute('aria-selected', 'true');
+  expect(await profileCommands(page, '')).toEqual(['kavrion powersave']);
 });
 
 test('with a config file the default line follows the new profile', async ({ page }) => {
@@ -119,9 +142,9 @@ test('without the daemon the phone reads as balanced and enabled, without error'
   await expect(page.getByTestId('module-error-view')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Thermal' }).click();
-  await expect(page.getByTestId('thermal-screen').getByTestId('current-state-card-value')).toHaveText(
-    'Enabled',
-  );
+  await expect(
+    page.getByTestId('thermal-screen').getByTestId('current-state-card-value'),
+  ).toHaveText('Enabled');
 });
 
 test('four buttons in declaration order; in Spanish every text is Spanish', async ({ page }) => {
@@ -141,7 +164,9 @@ test('four buttons in declaration order; in Spanish every text is Spanish', asyn
     'Ahorro de energía profile',
     'Ahorro máximo de energía profile',
   ]);
-  await expect(screen.getByText('Equilibrio entre rendimiento y duración de batería')).toBeVisible();
+  await expect(
+    screen.getByText('Equilibrio entre rendimiento y duración de batería'),
+  ).toBeVisible();
   await page.screenshot({ path: `${shots}/profiles-spanish.png` });
 });
 
@@ -154,4 +179,39 @@ test('dark theme, idle and applying', async ({ page }) => {
   await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/profiles-applying-dark.png` });
+});
+
+test.describe('when the device cannot be read', () => {
+  const device = 'props-unreadable';
+
+  async function propertyReads(page: Page): Promise<number> {
+    const { log } = await phoneState(page, device);
+    return log.filter((entry) => entry.program === 'getprop').length;
+  }
+
+  test('the module error view shows the failure, and Retry reads the device again', async ({
+    page,
+  }) => {
+    await openApp(page, { device });
+    const view = profilesScreen(page).getByTestId('module-error-view');
+    await expect(view.getByText('Install the latest version of the module.')).toBeVisible();
+    await expect(
+      view.getByText('SystemCommandException: Failed to get profile: getprop: Permission denied'),
+    ).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Download' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/error-view.png` });
+
+    const before = await propertyReads(page);
+    await view.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => propertyReads(page)).toBe(before + 1);
+    await expect(view.getByText(/^SystemCommandException: Failed to get profile/)).toBeVisible();
+  });
+
+  test('in Spanish, every text of the error view but Retry is Spanish', async ({ page }) => {
+    await openApp(page, { device, preferences: SPANISH });
+    const view = profilesScreen(page).getByTestId('module-error-view');
+    await expect(view.getByText('Instale la última versión del módulo.')).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Descargar' })).toBeVisible();
+  });
 });

@@ -2,7 +2,9 @@
 // one origin, so the page's full address (and its `release` parameter) reaches the stand-in.
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { serveStatic } from '../scripts/static-server.mjs';
 import { RELEASE_FIXTURES } from './release-fixtures.mjs';
@@ -11,9 +13,12 @@ const port = Number(process.env.E2E_PORT ?? 8765);
 const origin = `http://127.0.0.1:${port}`;
 const root = resolve('dist-e2e', String(port));
 
+// Metro's cache keeps inlined settings, so each port (and so each release address) has its own.
+const cache = join(tmpdir(), `kavrion-e2e-metro-${port}`);
+mkdirSync(cache, { recursive: true });
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_RELEASES_API: origin },
+  env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_PUBLIC_RELEASES_API: origin },
 });
 
 function answerRelease(request, response) {

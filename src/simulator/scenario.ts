@@ -2,6 +2,7 @@ export const SCENARIO_NAMES = [
   'default',
   'no-daemon',
   'root-refused',
+  'props-unreadable',
   'profile-sticks',
   'slow',
   'config-present',
@@ -21,6 +22,8 @@ export interface Scenario {
   readonly text: string;
   readonly daemonPresent: boolean;
   readonly rootRefused: boolean;
+  /** getprop fails, so the device state cannot be read at all. */
+  readonly propsUnreadable: boolean;
   readonly profileSticks: boolean;
   readonly slow: boolean;
   readonly config: ConfigScenario;
@@ -60,6 +63,7 @@ export function parseScenario(text: string | null | undefined): Scenario {
     text: normalized,
     daemonPresent: !names.has('no-daemon'),
     rootRefused: names.has('root-refused'),
+    propsUnreadable: names.has('props-unreadable'),
     profileSticks: names.has('profile-sticks'),
     slow: names.has('slow'),
     config,

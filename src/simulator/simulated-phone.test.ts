@@ -159,6 +159,16 @@ describe('scenarios', () => {
     expect((await phone.run('getprop', ['sys.kavrion.thermal_state'])).stdout).toBe('enabled\n');
   });
 
+  test('props-unreadable: getprop fails, su still works', async () => {
+    const phone = new SimulatedPhone({ scenario: 'props-unreadable' });
+    expect(await phone.run('getprop', ['sys.kavrion.current_profile'])).toEqual({
+      exitCode: 1,
+      stdout: '',
+      stderr: 'getprop: Permission denied\n',
+    });
+    expect((await su(phone, 'echo hi')).stdout).toBe('hi\n');
+  });
+
   test('profile-sticks: the command succeeds, the property does not move', async () => {
     const phone = new SimulatedPhone({ scenario: 'profile-sticks' });
     expect((await phone.run('su', ['-c', 'kavrion', 'performance'])).exitCode).toBe(0);

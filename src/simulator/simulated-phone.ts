@@ -356,6 +356,7 @@ export class SimulatedPhone implements RootShell {
   // ---- commands ----
 
   private _getprop(args: string[]): Outcome {
+    if (this.scenario.propsUnreadable) return fail('getprop: Permission denied\n');
     const props = this._state.props;
     if (args.length === 0) {
       const lines = Object.keys(props)

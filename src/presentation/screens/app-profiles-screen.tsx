@@ -21,19 +21,23 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  FAB,
-  Snackbar,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, FAB, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { ColorOpacity, elevationShadow, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
+import {
+  ColorOpacity,
+  elevationShadow,
+  materialIconName,
+  useAppTheme,
+  type AppIconName,
+} from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
-import { AppFilterType, type AppProfile, type InstalledApp, type ProfileType } from '../../data/models';
+import {
+  AppFilterType,
+  type AppProfile,
+  type InstalledApp,
+  type ProfileType,
+} from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { Curves } from '../animations';
 import { appProfileProvider } from '../providers/app-profile-provider';
@@ -268,7 +272,9 @@ export function AppProfilesScreen() {
           }}
           elevation={3}
         >
-          <Text style={[theme.app.snackBar.contentStyle, { color: theme.app.snackBar.contentColor }]}>
+          <Text
+            style={[theme.app.snackBar.contentStyle, { color: theme.app.snackBar.contentColor }]}
+          >
             {snack.text}
           </Text>
         </Snackbar>
@@ -305,7 +311,10 @@ function FilterChip({
         styles.chip,
         selected
           ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : { backgroundColor: colors.surface, borderColor: ColorOpacity.border(app.divider.color) },
+          : {
+              backgroundColor: colors.surface,
+              borderColor: ColorOpacity.border(app.divider.color),
+            },
       ]}
     >
       <MaterialIcons name={materialIconName(icon)} size={18} color={foreground} />
@@ -529,18 +538,20 @@ function PullToRefresh({
     }).start();
 
   const onTouchStart = (event: GestureResponderEvent) => {
-    if (refreshing || (scrollOffset.current ?? 0) > 0) return;
-    start.current = event.nativeEvent.pageY;
+    const y = _touchY(event);
+    if (refreshing || y === null || (scrollOffset.current ?? 0) > 0) return;
+    start.current = y;
     distance.current = 0;
   };
   const onTouchMove = (event: GestureResponderEvent) => {
-    if (start.current === null) return;
+    const y = _touchY(event);
+    if (start.current === null || y === null) return;
     if ((scrollOffset.current ?? 0) > 0) {
       start.current = null;
       pull.setValue(0);
       return;
     }
-    distance.current = Math.max(0, event.nativeEvent.pageY - start.current);
+    distance.current = Math.max(0, y - start.current);
     pull.setValue(Math.min(distance.current, _pullMax) / _pullTrigger);
   };
   const onTouchEnd = () => {
@@ -582,7 +593,11 @@ function PullToRefresh({
           styles.indicator,
           {
             backgroundColor: app.card.color,
-            opacity: pull.interpolate({ inputRange: [0, 0.2], outputRange: [0, 1], extrapolate: 'clamp' }),
+            opacity: pull.interpolate({
+              inputRange: [0, 0.2],
+              outputRange: [0, 1],
+              extrapolate: 'clamp',
+            }),
             transform: [{ translateY }],
           },
           elevationShadow(3, ColorOpacity.border('#000000')),
@@ -599,6 +614,17 @@ function PullToRefresh({
       </Animated.View>
     </View>
   );
+}
+
+/** The first finger's page position: the platform's touch event, or the browser's. */
+function _touchY(event: GestureResponderEvent): number | null {
+  const native = event.nativeEvent as {
+    pageY?: number;
+    touches?: ArrayLike<{ pageY: number }>;
+    changedTouches?: ArrayLike<{ pageY: number }>;
+  };
+  const y = native.touches?.[0]?.pageY ?? native.changedTouches?.[0]?.pageY ?? native.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
 }
 
 const styles = StyleSheet.create({

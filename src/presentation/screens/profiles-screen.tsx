@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
@@ -7,6 +15,7 @@ import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ProfileType, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
@@ -26,7 +35,6 @@ export function ProfilesScreen() {
   const state = useWatch(systemStateProvider);
   const isChanging = useWatch(isChangingProfileProvider);
   const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling();
-  const dimming = useChangeDimming(isChanging);
 
   function _setProfile(profile: ProfileType) {
     haptics.medium();
@@ -57,7 +65,7 @@ export function ProfilesScreen() {
           />
           <Text variant="titleLarge">{t('subtitleProfiles')}</Text>
         </View>
-        <Animated.View testID="profile-list" style={[styles.fill, dimming]}>
+        <DimmedWhileChanging testID="profile-list" style={styles.fill} isChanging={isChanging}>
           <ScrollView contentContainerStyle={styles.list}>
             {ProfileType.values.map((profile) => {
               const { icon, color } = profilePresentation(profile);
@@ -74,7 +82,7 @@ export function ProfilesScreen() {
               );
             })}
           </ScrollView>
-        </Animated.View>
+        </DimmedWhileChanging>
       </View>
     );
   }
@@ -93,22 +101,36 @@ export const dimmingDuration = 200;
 export const dimmedOpacity = 0.5;
 
 /**
- * Style of the control that started a device change while it runs: faded to half
- * opacity over 200 ms and taking no touches (they are swallowed, not passed on).
+ * The control that started a device change, while it runs: faded to half opacity over
+ * 200 ms and taking no touches (they are swallowed, not passed on).
  */
-export function useChangeDimming(isChanging: boolean) {
+export function DimmedWhileChanging({
+  isChanging,
+  style,
+  testID,
+  children,
+}: {
+  isChanging: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(isChanging ? dimmedOpacity : 1));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: isChanging ? dimmedOpacity : 1,
       duration: dimmingDuration,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     fade.start();
     return () => fade.stop();
   }, [isChanging, opacity]);
-  return { opacity, pointerEvents: isChanging ? ('box-only' as const) : ('auto' as const) };
+  return (
+    <Animated.View testID={testID} style={[style, { opacity }]}>
+      <View style={[styles.fill, isChanging && styles.locked]}>{children}</View>
+    </Animated.View>
+  );
 }
 
 /** The device screens' loading view. */
@@ -122,6 +144,8 @@ export function ScreenLoading() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Kept in a style sheet: on the web only compiled styles can swallow touches.
+  locked: { pointerEvents: 'box-only' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   title: { fontWeight: '700' },

@@ -168,6 +168,7 @@ export function SettingsScreen() {
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
       <View
         accessibilityRole="header"
+        testID="settings-top-bar"
         style={[
           styles.bar,
           {

@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { thermalPresentation } from '../../config/profile-presentation';
@@ -10,7 +10,7 @@ import { isChangingThermalProvider, systemStateProvider } from '../providers/sys
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
 import { ThermalSwitch } from '../widgets/thermal-switch';
-import { ScreenLoading, useChangeDimming } from './profiles-screen';
+import { DimmedWhileChanging, ScreenLoading } from './profiles-screen';
 
 /** Whether the daemon's thermal throttling is on, and the switch to change it. */
 export function ThermalScreen() {
@@ -19,7 +19,6 @@ export function ThermalScreen() {
   const state = useWatch(systemStateProvider);
   const isChanging = useWatch(isChangingThermalProvider);
   const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling();
-  const dimming = useChangeDimming(isChanging);
 
   function _setThermalLimit(value: boolean) {
     haptics.medium();
@@ -47,14 +46,14 @@ export function ThermalScreen() {
           valueKey={thermal.value}
           isChanging={isChanging}
         />
-        <Animated.View testID="thermal-switch-area" style={dimming}>
+        <DimmedWhileChanging testID="thermal-switch-area" isChanging={isChanging}>
           {/* A new state is a new switch: the thumb jumps instead of sliding. */}
           <ThermalSwitch
             key={thermal.value}
             isEnabled={thermal === ThermalState.enabled}
             onChanged={_setThermalLimit}
           />
-        </Animated.View>
+        </DimmedWhileChanging>
       </View>
     );
   }

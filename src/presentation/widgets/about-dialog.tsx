@@ -141,6 +141,7 @@ export function CustomAboutDialog({ onDismiss }: CustomAboutDialogProps) {
 
   return (
     <Modal
+      testID="about-modal"
       visible
       transparent
       animationType="fade"

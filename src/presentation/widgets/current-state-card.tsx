@@ -12,6 +12,7 @@ import {
   type AppIcon,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
+import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { EntryAnimation } from '../animations';
 import { IconContainer } from './icon-container';
 
@@ -149,7 +150,7 @@ function ApplyingSpinner({ color }: { color: string }) {
         toValue: 1,
         duration: _spinnerTurnMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     spin.start();

@@ -16,7 +16,14 @@ const light = AppTheme.lightTheme;
 async function tile(props: Partial<SelectionTileProps>, dark = false) {
   const onTap = jest.fn();
   await renderApp(
-    <SelectionTile testID="tile" title="Title" subtitle="Subtitle" isSelected={false} onTap={onTap} {...props} />,
+    <SelectionTile
+      testID="tile"
+      title="Title"
+      subtitle="Subtitle"
+      isSelected={false}
+      onTap={onTap}
+      {...props}
+    />,
     { dark },
   );
   return onTap;
@@ -30,7 +37,11 @@ describe('SelectionTile', () => {
       borderLeftWidth: 4,
       borderLeftColor: orange,
     });
-    expect(flat('tile-leading')).toMatchObject({ backgroundColor: 'rgba(255, 152, 0, 0.1)', padding: 12, borderRadius: 12 });
+    expect(flat('tile-leading')).toMatchObject({
+      backgroundColor: 'rgba(255, 152, 0, 0.1)',
+      padding: 12,
+      borderRadius: 12,
+    });
     expect(flat('tile-icon')).toMatchObject({ color: orange, fontSize: 24 });
     expect(flat('tile-title')).toMatchObject({ color: orange, fontWeight: '600' });
     expect(glyphOf('tile-check')).toBe(String.fromCodePoint(glyphs['check-circle']));
@@ -42,7 +53,10 @@ describe('SelectionTile', () => {
     ['without one its icon is on-surface-variant', null, light.colors.onSurfaceVariant],
   ])('unselected %s; no fill, no bar, no check', async (_, color, iconColor) => {
     await tile({ icon: 'speed', color });
-    expect(flat('tile')).toMatchObject({ backgroundColor: 'transparent', borderLeftColor: 'transparent' });
+    expect(flat('tile')).toMatchObject({
+      backgroundColor: 'transparent',
+      borderLeftColor: 'transparent',
+    });
     expect(flat('tile-leading').backgroundColor).toBe(light.colors.surfaceContainerHigh);
     expect(flat('tile-icon').color).toBe(iconColor);
     expect(flat('tile-title').fontWeight).toBe('500');

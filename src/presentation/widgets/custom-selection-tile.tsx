@@ -79,16 +79,11 @@ export function SelectionTile({
             <Text
               testID={testID && `${testID}-title`}
               variant="bodyLarge"
-              style={
-                isSelected ? { fontWeight: '600', color: accent } : { fontWeight: '500' }
-              }
+              style={isSelected ? { fontWeight: '600', color: accent } : { fontWeight: '500' }}
             >
               {title}
             </Text>
-            <Text
-              variant="bodySmall"
-              style={[styles.subtitle, { color: colors.onSurfaceVariant }]}
-            >
+            <Text variant="bodySmall" style={[styles.subtitle, { color: colors.onSurfaceVariant }]}>
               {subtitle}
             </Text>
           </View>

@@ -82,7 +82,12 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
   const theme = useAppTheme();
   const { t } = useStrings();
   const { filledButton, outlinedButton } = theme.app;
-  const label = { ...filledButton.labelStyle, marginHorizontal: 0, marginVertical: 0 };
+  // Paper keeps its own side margins around icon and label; the vertical padding is ours.
+  const filledLabel = { ...filledButton.labelStyle, marginVertical: filledButton.paddingVertical };
+  const outlinedLabel = {
+    ...outlinedButton.labelStyle,
+    marginVertical: outlinedButton.paddingVertical,
+  };
 
   return (
     <View style={styles.errorView} testID="module-error-view">
@@ -105,11 +110,7 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
           buttonColor={filledButton.background}
           textColor={filledButton.foreground}
           style={{ borderRadius: filledButton.radius }}
-          contentStyle={{
-            paddingHorizontal: filledButton.paddingHorizontal - 8,
-            paddingVertical: filledButton.paddingVertical - 8,
-          }}
-          labelStyle={label}
+          labelStyle={filledLabel}
         >
           Retry
         </Button>
@@ -123,11 +124,7 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
             borderColor: outlinedButton.outlineColor,
             borderWidth: outlinedButton.outlineWidth,
           }}
-          contentStyle={{
-            paddingHorizontal: outlinedButton.paddingHorizontal - 8,
-            paddingVertical: outlinedButton.paddingVertical - 8,
-          }}
-          labelStyle={{ ...outlinedButton.labelStyle, marginHorizontal: 0, marginVertical: 0 }}
+          labelStyle={outlinedLabel}
         >
           {t('snackBarLabel')}
         </Button>

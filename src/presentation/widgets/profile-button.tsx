@@ -20,6 +20,7 @@ import {
 import { useStrings, type StringKey } from '../../core/l10n';
 import { ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { Curves, curveInterpolation } from '../animations';
 
 export type ProfileButtonProps = {
@@ -80,7 +81,7 @@ export function ProfileButton({
         toValue: target,
         duration: profileButtonDuration * Math.abs(target - value),
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     });
   }
@@ -97,8 +98,9 @@ export function ProfileButton({
   // Keys only move focus: a key press never activates the button. The click that a key
   // may still produce arrives while the key is held or right after its release.
   const keyHeld = useRef(false);
-  // A pointer press may move focus here too, but only keyboard focus shows on the border.
-  const pointerPressed = useRef(false);
+  // A pointer press may bring focus along (before or after it starts); only focus that
+  // no pointer took part in is keyboard focus and shows on the border.
+  const [pointerInvolved, setPointerInvolved] = useState(false);
 
   function _fromKeyNoted(event: GestureResponderEvent, down: boolean): boolean {
     if (!_fromKey(event)) return false;
@@ -112,7 +114,7 @@ export function ProfileButton({
 
   function _handleTapDown(event: GestureResponderEvent) {
     if (isSelected || _fromKeyNoted(event, true)) return;
-    pointerPressed.current = true;
+    setPointerInvolved(true);
     _run(1);
     haptics.light();
   }
@@ -129,14 +131,9 @@ export function ProfileButton({
     _run(0);
   }
 
-  function _handleFocus() {
-    if (pointerPressed.current) pointerPressed.current = false;
-    else setHasFocus(true);
-  }
-
   function _handleBlur() {
-    pointerPressed.current = false;
     setHasFocus(false);
+    setPointerInvolved(false);
   }
 
   function _getBorderColor(focused: boolean): string {
@@ -229,13 +226,13 @@ export function ProfileButton({
         onPressIn={_handleTapDown}
         onPress={_handleTapUp}
         onPressOut={_handleTapCancel}
-        onFocus={_handleFocus}
+        onFocus={() => setHasFocus(true)}
         onBlur={_handleBlur}
         style={[
           styles.body,
           {
             backgroundColor: theme.app.card.color,
-            borderColor: _getBorderColor(hasFocus),
+            borderColor: _getBorderColor(hasFocus && !pointerInvolved),
             boxShadow: [
               {
                 offsetX: 0,

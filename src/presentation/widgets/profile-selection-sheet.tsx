@@ -22,14 +22,17 @@ export type ProfileData = {
   readonly description: string;
 };
 
-const _options: readonly { profile: ProfileType | null; title: StringKey; description: StringKey }[] =
-  [
-    { profile: null, title: 'defaultProfile', description: 'defaultProfileDesc' },
-    { profile: ProfileType.performance, title: 'performance', description: 'performanceDesc' },
-    { profile: ProfileType.balanced, title: 'balanced', description: 'balancedDesc' },
-    { profile: ProfileType.powersave, title: 'powersave', description: 'powersaveDesc' },
-    { profile: ProfileType.powersavePlus, title: 'powersave+', description: 'powersavePlusDesc' },
-  ];
+const _options: readonly {
+  profile: ProfileType | null;
+  title: StringKey;
+  description: StringKey;
+}[] = [
+  { profile: null, title: 'defaultProfile', description: 'defaultProfileDesc' },
+  { profile: ProfileType.performance, title: 'performance', description: 'performanceDesc' },
+  { profile: ProfileType.balanced, title: 'balanced', description: 'balancedDesc' },
+  { profile: ProfileType.powersave, title: 'powersave', description: 'powersaveDesc' },
+  { profile: ProfileType.powersavePlus, title: 'powersave+', description: 'powersavePlusDesc' },
+];
 
 /** The five options, default first, with their texts in the current language. */
 export function profileOptions(t: (key: StringKey) => string): readonly ProfileData[] {
@@ -124,7 +127,11 @@ export function ProfileSelectionSheet({
       </View>
       <View style={[styles.divider, { backgroundColor: theme.app.divider.color }]} />
       {profileOptions(t).map((option, index) => (
-        <AnimatedListItem key={option.profile?.value ?? 'default'} index={index}>
+        <AnimatedListItem
+          key={option.profile?.value ?? 'default'}
+          index={index}
+          testID={`profile-option-${index}-entrance`}
+        >
           <SelectionTile
             testID={`profile-option-${index}`}
             icon={option.icon}

@@ -67,6 +67,7 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
 
   return (
     <Modal
+      testID={testID && `${testID}-modal`}
       visible
       transparent
       animationType="none"
@@ -78,7 +79,10 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
     >
       <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
         <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor: _barrierColor, opacity: anim.progress }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: _barrierColor, opacity: anim.progress },
+          ]}
         >
           <Pressable
             testID={testID && `${testID}-barrier`}

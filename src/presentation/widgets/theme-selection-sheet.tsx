@@ -22,8 +22,18 @@ const _themeOptions: readonly {
     subtitle: 'themeSystemDesc',
     icon: 'brightness_auto_rounded',
   },
-  { mode: ThemeMode.light, title: 'themeLight', subtitle: 'themeLightDesc', icon: 'light_mode_rounded' },
-  { mode: ThemeMode.dark, title: 'themeDark', subtitle: 'themeDarkDesc', icon: 'dark_mode_rounded' },
+  {
+    mode: ThemeMode.light,
+    title: 'themeLight',
+    subtitle: 'themeLightDesc',
+    icon: 'light_mode_rounded',
+  },
+  {
+    mode: ThemeMode.dark,
+    title: 'themeDark',
+    subtitle: 'themeDarkDesc',
+    icon: 'dark_mode_rounded',
+  },
 ];
 
 export type ThemeSelectionSheetProps = {

@@ -75,6 +75,8 @@ export function UpdateDialog({
           <View
             testID="update-dialog"
             accessibilityViewIsModal
+            // Opening focuses the dialog itself, so no button looks preselected.
+            tabIndex={-1}
             style={[
               styles.dialog,
               { backgroundColor: dialog.background, borderRadius: dialog.radius },
@@ -143,6 +145,8 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     minWidth: 280,
     maxHeight: '100%',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   title: {
     paddingTop: 24,

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, rootCommands } from './phone';
+
+const SPANISH = {
+  translator_locale_key:
+    '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}',
+};
+
+const shots = '/tmp/profiles-helper';
+const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(76, 175, 80)';
+
+function thermalScreen(page: Page) {
+  return page.getByTestId('thermal-screen');
+}
+
+function cardValue(page: Page) {
+  return thermalScreen(page).getByTestId('current-state-card-value');
+}
+
+async function openThermal(page: Page, tab = 'Thermal') {
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(thermalScreen(page)).toBeVisible();
+}
+
+async function thermalCommands(page: Page, device: string): Promise<string[]> {
+  return (await rootCommands(page, device)).filter((line) => line.startsWith('thermal_limit'));
+}
+
+function areaOpacity(page: Page): Promise<string> {
+  return page
+    .getByTestId('thermal-switch-area')
+    .evaluate((element) => getComputedStyle(element).opacity);
+}
+
+test('a flip disables throttling: dimmed while it runs, then red and "Disabled"', async ({
+  page,
+}) => {
+  const device = 'slow';
+  await openApp(page, { device });
+  await openThermal(page);
+  await expect(cardValue(page)).toHaveText('Enabled');
+  await expect(cardValue(page)).toHaveCSS('color', GREEN);
+  await expect(thermalScreen(page).getByText('Disable', { exact: true })).toBeVisible();
+  await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
+  await page.waitForTimeout(500); // let the card's entrance settle for the picture
+  await page.screenshot({ path: `${shots}/thermal-idle-light.png` });
+
+  await thermalScreen(page).getByRole('switch').click();
+
+  await expect(thermalScreen(page).getByText('Applying...')).toBeVisible();
+  await expect.poll(() => areaOpacity(page)).toBe('0.5');
+  // The switch follows the device, not the finger.
+  await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
+  await page.screenshot({ path: `${shots}/thermal-applying-light.png` });
+  // The Profiles page follows the other flag and is not dimmed.
+  expect(
+    await page.getByTestId('profile-list').evaluate((element) => getComputedStyle(element).opacity),
+  ).toBe('1');
+
+  await expect(cardValue(page)).toHaveText('Disabled', { timeout: 20_000 });
+  await expect(cardValue(page)).toHaveCSS('color', RED);
+  await expect(thermalScreen(page).getByText('Applying...')).toHaveCount(0);
+  await expect(thermalScreen(page).getByRole('switch')).not.toBeChecked();
+  await expect(thermalScreen(page).getByText('Enable', { exact: true })).toBeVisible();
+  await expect(
+    thermalScreen(page).getByText(
+      'Enable temperature control; it is recommended to keep it activated',
+    ),
+  ).toBeVisible();
+  await expect.poll(() => areaOpacity(page)).toBe('1');
+  expect(await thermalCommands(page, device)).toEqual(['thermal_limit disable']);
+  await page.screenshot({ path: `${shots}/thermal-disabled-light.png` });
+
+  await thermalScreen(page).getByRole('switch').click();
+  await expect(cardValue(page)).toHaveText('Enabled', { timeout: 20_000 });
+  expect(await thermalCommands(page, device)).toEqual([
+    'thermal_limit disable',
+    'thermal_limit enable',
+  ]);
+});
+
+test('a flip that the phone refuses ends on the state the device reports', async ({ page }) => {
+  const device = 'root-refused';
+  await openApp(page, { device });
+  await openThermal(page);
+  await expect(cardValue(page)).toHaveText('Enabled');
+  await thermalScreen(page).getByRole('switch').click();
+  await expect.poll(() => thermalCommands(page, device)).toEqual(['thermal_limit disable']);
+  await expect(cardValue(page)).toHaveText('Enabled');
+  await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
+  await expect(thermalScreen(page).getByText('Applying...')).toHaveCount(0);
+});
+
+test('in Spanish every text is Spanish', async ({ page }) => {
+  await openApp(page, { preferences: SPANISH });
+  await openThermal(page, 'Termal');
+  const screen = thermalScreen(page);
+  await expect(screen.getByText('Gestión térmica')).toBeVisible();
+  await expect(screen.getByText('Limitación térmica')).toBeVisible();
+  await expect(cardValue(page)).toHaveText('Activada');
+  await expect(screen.getByText('Control Térmico')).toBeVisible();
+  await expect(screen.getByText('Desactivar', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/thermal-spanish.png` });
+});
+
+test('dark theme, idle and applying', async ({ page }) => {
+  await openApp(page, { device: 'slow', preferences: { themeMode: 'ThemeMode.dark' } });
+  await openThermal(page);
+  await expect(cardValue(page)).toHaveText('Enabled');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/thermal-idle-dark.png` });
+  await thermalScreen(page).getByRole('switch').click();
+  await expect(thermalScreen(page).getByText('Applying...')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/thermal-applying-dark.png` });
+  await expect(cardValue(page)).toHaveText('Disabled', { timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/thermal-disabled-dark.png` });
+});

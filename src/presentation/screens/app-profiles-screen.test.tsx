@@ -1,0 +1,321 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { sharedPreferencesProvider } from '../../config/theme-provider';
+import { StateRegistry, override } from '../../core/state';
+import { ConfigReadException, ProfileType } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import { appProfileProvider, configRepositoryProvider } from '../providers/app-profile-provider';
+import { installedAppsProvider } from '../providers/platform-providers';
+import {
+  FakeConfigRepository,
+  app,
+  configFile,
+  deferred,
+  fakeInstalledApps,
+  freshPreferences,
+  type FakeConfigFile,
+} from '../providers/test-fakes';
+import { renderApp } from '../../test-support/render-app';
+import { AppProfilesScreen, rowEntranceStagger } from './app-profiles-screen';
+
+jest.mock('../../platform/haptics', () => ({
+  haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
+}));
+
+// Run native-driven animations in JavaScript, where their values can be read.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, shouldUseNativeDriver: () => false },
+  };
+});
+
+const apps = [
+  app('Chrome', 'com.android.chrome'),
+  app('Google Maps', 'com.google.android.apps.maps'),
+  app('Atlas', 'org.example.mapsviewer'),
+  app('Spotify', 'com.spotify.music'),
+  app('WhatsApp', 'com.whatsapp'),
+];
+
+// Animations advance only when a test moves the clock.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function showScreen(
+  file: FakeConfigFile | null = configFile(ProfileType.balanced),
+  installed = apps,
+) {
+  const config = new FakeConfigRepository(file);
+  const prefs = await freshPreferences();
+  const registry = new StateRegistry([
+    override(sharedPreferencesProvider, prefs),
+    override(configRepositoryProvider, config),
+    override(installedAppsProvider, fakeInstalledApps(installed)),
+  ]);
+  const store = registry.read(appProfileProvider);
+  await renderApp(<AppProfilesScreen />, { registry });
+  await settle();
+  return { store, config };
+}
+
+const rowNames = () =>
+  screen.queryAllByTestId(/^app-row-/).map((row) => row.props.testID.replace('app-row-', ''));
+const search = () => screen.getByTestId('app-search');
+const chip = (label: string) => screen.getByRole('button', { name: label });
+
+describe('content by state', () => {
+  test('loading shows the indicator, then the rows in the store order with the blank end', async () => {
+    const config = new FakeConfigRepository(null);
+    const gate = deferred();
+    config.existsGate = gate.promise;
+    const registry = new StateRegistry([
+      override(sharedPreferencesProvider, await freshPreferences()),
+      override(configRepositoryProvider, config),
+      override(installedAppsProvider, fakeInstalledApps(apps)),
+    ]);
+    await renderApp(<AppProfilesScreen />, { registry });
+    expect(screen.getByTestId('apps-loading')).toBeTruthy();
+    expect(screen.getByText('Application Profiles')).toBeTruthy();
+    expect(search()).toBeTruthy();
+
+    await act(async () => gate.resolve());
+    await settle();
+    expect(rowNames()).toEqual([
+      'org.example.mapsviewer',
+      'com.android.chrome',
+      'com.google.android.apps.maps',
+      'com.spotify.music',
+      'com.whatsapp',
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('app-list-end').props.style).height).toBe(80);
+  });
+
+  test('an error shows the error view without its text; retry loads again from the loading indicator', async () => {
+    const { store, config } = await showScreen();
+    config.readFailure = new ConfigReadException('Failed to read config: cat: Permission denied');
+    await act(async () => store.initialize());
+    expect(screen.getByText('Error loading applications')).toBeTruthy();
+    expect(screen.queryByText(/Permission denied/)).toBeNull();
+
+    config.readFailure = null;
+    const gate = deferred();
+    config.existsGate = gate.promise;
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByTestId('apps-loading')).toBeTruthy();
+    await act(async () => gate.resolve());
+    await settle();
+    expect(rowNames()).toHaveLength(5);
+  });
+});
+
+describe('search and filter', () => {
+  test('MAPS matches name and package whatever the case; the clear button comes and goes', async () => {
+    await showScreen();
+    expect(screen.queryByTestId('app-search-clear')).toBeNull();
+    await fireEvent.changeText(search(), 'M');
+    expect(screen.getByTestId('app-search-clear')).toBeTruthy();
+    await fireEvent.changeText(search(), 'MAPS');
+    expect(rowNames()).toEqual(['org.example.mapsviewer', 'com.google.android.apps.maps']);
+    await fireEvent.changeText(search(), '');
+    expect(screen.queryByTestId('app-search-clear')).toBeNull();
+    expect(rowNames()).toHaveLength(5);
+
+    await fireEvent.changeText(search(), 'spot');
+    await fireEvent.press(screen.getByTestId('app-search-clear'));
+    expect(haptics.light).toHaveBeenCalledTimes(1);
+    expect(search().props.value).toBe('');
+    expect(rowNames()).toHaveLength(5);
+  });
+
+  test('a search without a match says so under every filter', async () => {
+    await showScreen(configFile(ProfileType.balanced, { 'com.whatsapp': ProfileType.powersave }));
+    await fireEvent.changeText(search(), 'nothing like it');
+    for (const label of ['All Apps', 'Configured', 'Not Configured']) {
+      await fireEvent.press(chip(label));
+      expect(screen.getByText('No apps found for your search')).toBeTruthy();
+      expect(rowNames()).toEqual([]);
+    }
+  });
+
+  test('filters keep configured or unconfigured rows; without assignments "configured" is empty', async () => {
+    await showScreen(configFile(ProfileType.balanced, { 'com.whatsapp': ProfileType.powersave }));
+    await fireEvent.press(chip('Configured'));
+    expect(rowNames()).toEqual(['com.whatsapp']);
+    await fireEvent.press(chip('Not Configured'));
+    expect(rowNames()).toHaveLength(4);
+    // Search first, then the filter.
+    await fireEvent.changeText(search(), 'whats');
+    expect(screen.getByText('No apps found for your search')).toBeTruthy();
+    await screen.unmount();
+
+    await showScreen(null);
+    await fireEvent.press(chip('Configured'));
+    expect(screen.getByText('No applications found')).toBeTruthy();
+  });
+
+  test('tapping the selected chip keeps it selected and still gives the light impact', async () => {
+    await showScreen();
+    const selected = () =>
+      ['All Apps', 'Configured', 'Not Configured'].filter(
+        (label) => chip(label).props.accessibilityState?.selected === true,
+      );
+    expect(selected()).toEqual(['All Apps']);
+    await fireEvent.press(chip('All Apps'));
+    expect(selected()).toEqual(['All Apps']);
+    expect(haptics.light).toHaveBeenCalledTimes(1);
+    await fireEvent.press(chip('Configured'));
+    expect(selected()).toEqual(['Configured']);
+    expect(haptics.light).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a profile choice', () => {
+  async function choose(name: string, option: number) {
+    await fireEvent.press(screen.getByText(name));
+    await fireEvent.press(screen.getByTestId(`profile-option-${option}-title`));
+    // Let the sheet slide away.
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+  }
+
+  test('starts the save without waiting and confirms at once; a second choice replaces the bar', async () => {
+    const { config } = await showScreen();
+    const save = deferred();
+    config.saveGate = save.promise;
+    await choose('Spotify', 4);
+    expect(config.log).toContain('save balanced [com.spotify.music=powersave+]');
+    expect(screen.getByText('Profile for Spotify set to Ultra Power Saver')).toBeTruthy();
+
+    await choose('Chrome', 0);
+    expect(screen.getByText('Default profile restored for Chrome')).toBeTruthy();
+    expect(screen.queryByText('Profile for Spotify set to Ultra Power Saver')).toBeNull();
+    expect(screen.getAllByTestId('change-snackbar')).toHaveLength(1);
+    await act(async () => save.resolve());
+  });
+
+  test('the bar shows for 3 seconds', async () => {
+    const { config } = await showScreen();
+    await choose('WhatsApp', 2);
+    expect(config.log).toContain('save balanced [com.whatsapp=balanced]');
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(screen.getByText('Profile for WhatsApp set to Balanced')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText('Profile for WhatsApp set to Balanced')).toBeNull();
+  });
+});
+
+describe('scrolling', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('app-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 3000 },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    });
+
+  test('the scroll-to-top button is shown from 300 on and gone below', async () => {
+    await showScreen();
+    await scrollTo(299);
+    expect(screen.queryByTestId('scroll-to-top')).toBeNull();
+    await scrollTo(300);
+    expect(screen.getByTestId('scroll-to-top')).toBeTruthy();
+    await scrollTo(299.5);
+    expect(screen.queryByTestId('scroll-to-top')).toBeNull();
+    await scrollTo(800);
+    await fireEvent.press(screen.getByTestId('scroll-to-top'));
+    expect(haptics.light).toHaveBeenCalledTimes(1);
+  });
+
+  test('pull to refresh reloads; the indicator stays until the reload ends and the rows stay', async () => {
+    const { store, config } = await showScreen();
+    const reload = jest.spyOn(store, 'reloadInstalledApps');
+    const gate = deferred();
+    config.existsGate = gate.promise;
+    const list = screen.getByTestId('app-list');
+    await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
+    await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 260 } });
+    await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 260 } });
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-indicator-running')).toBeTruthy();
+    expect(rowNames()).toHaveLength(5);
+
+    await act(async () => gate.resolve());
+    await settle();
+    expect(screen.queryByTestId('refresh-indicator-running')).toBeNull();
+  });
+
+  test('a short pull, or one that starts below the top, does not refresh', async () => {
+    const { store } = await showScreen();
+    const reload = jest.spyOn(store, 'reloadInstalledApps');
+    const list = screen.getByTestId('app-list');
+    await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
+    await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 150 } });
+    await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 150 } });
+    await scrollTo(40);
+    await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
+    await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 400 } });
+    await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 400 } });
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('entrance of the rows', () => {
+  const opacities = () =>
+    screen
+      .queryAllByTestId('row-entrance')
+      .map((row) => StyleSheet.flatten(row.props.style).opacity as number);
+
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  test('rows built with the list start i x 62 ms after it; later rows appear at once', async () => {
+    await showScreen();
+    expect(rowEntranceStagger).toBe(62);
+    expect(opacities()).toEqual([0, 0, 0, 0, 0]);
+    // The third row (i = 2) starts at 124 ms.
+    await advance(124);
+    expect(opacities()[2]).toBe(0);
+    await advance(40);
+    expect(opacities()[2]).toBeGreaterThan(0);
+    expect(opacities()[4]).toBe(0);
+    await advance(1000);
+    expect(opacities()).toEqual([1, 1, 1, 1, 1]);
+
+    // Rows brought back by a search while the list stays shown appear at once; only the row
+    // that stayed keeps its (finished) entrance.
+    await fireEvent.changeText(search(), 'chrome');
+    await fireEvent.changeText(search(), '');
+    expect(rowNames()).toHaveLength(5);
+    expect(opacities()).toEqual([1]);
+  });
+
+  test('a list that replaces the empty state is built anew and animates again', async () => {
+    await showScreen();
+    await advance(2000);
+    await fireEvent.changeText(search(), 'zzz');
+    expect(screen.getByText('No apps found for your search')).toBeTruthy();
+    await fireEvent.changeText(search(), '');
+    expect(opacities()).toEqual([0, 0, 0, 0, 0]);
+  });
+});

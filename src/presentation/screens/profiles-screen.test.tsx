@@ -1,0 +1,274 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MODULE_RELEASES_URL } from '../../config/app-constants';
+import {
+  LOADING,
+  StateHolder,
+  data,
+  failure,
+  override,
+  type Loadable,
+  type StateRegistry,
+} from '../../core/state';
+import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import { urlLauncher } from '../../platform/url-launcher';
+import { FakeSystemRepository } from '../providers/test-fakes';
+import {
+  isChangingProfileProvider,
+  isChangingThermalProvider,
+  systemRepositoryProvider,
+  systemStateProvider,
+  type SystemStateNotifier,
+} from '../providers/system-provider';
+import { renderApp } from '../../test-support/render-app';
+import { ProfilesScreen } from './profiles-screen';
+
+// Run native-driven animations in JavaScript, where their values can be read.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, shouldUseNativeDriver: () => false },
+  };
+});
+
+/** A store that records what the screen asks of it; its state is set by the test. */
+class RecordingSystemStore extends StateHolder<Loadable<SystemState>> {
+  readonly setProfile = jest.fn((_profile: ProfileType) => new Promise<void>(() => undefined));
+  readonly setThermalState = jest.fn((_state: ThermalState) => new Promise<void>(() => undefined));
+  readonly initialize = jest.fn(async () => undefined);
+}
+
+const system = (profile: ProfileType, thermal = ThermalState.enabled) =>
+  data(new SystemState(profile, thermal));
+
+let haptic: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  haptic = [];
+  jest.spyOn(haptics, 'light').mockImplementation(() => void haptic.push('light'));
+  jest.spyOn(haptics, 'medium').mockImplementation(() => void haptic.push('medium'));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function renderScreen(state: Loadable<SystemState>, language: 'en' | 'es' = 'en') {
+  const store = new RecordingSystemStore(state);
+  const result = await renderApp(<ProfilesScreen />, {
+    overrides: [override(systemStateProvider, store as unknown as SystemStateNotifier)],
+    language,
+  });
+  return { store, registry: result.registry };
+}
+
+async function assign<S>(holder: StateHolder<S>, value: S) {
+  await act(async () => {
+    holder.state = value;
+  });
+}
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+const opacityOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+
+const button = (label: string) => screen.getByRole('button', { name: `${label} profile` });
+
+test.each<[string, Loadable<SystemState>, string]>([
+  ['loading', LOADING, 'screen-loading'],
+  ['data', system(ProfileType.balanced), 'profile-list'],
+  ['error', failure(new SystemCommandException('Failed to get profile: x')), 'module-error-view'],
+])('the store %s shows exactly its view', async (_, state, shown) => {
+  await renderScreen(state);
+  for (const id of ['screen-loading', 'profile-list', 'module-error-view']) {
+    expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+  }
+});
+
+test('the content: header, the card of the current profile, four buttons in fixed order', async () => {
+  await renderScreen(system(ProfileType.powersave));
+  expect(screen.getByText('Power profiles')).toHaveStyle({ fontWeight: '700' });
+  expect(screen.getByText('Global profiles')).toBeTruthy();
+  expect(screen.getByTestId('current-state-card-value')).toHaveTextContent('Power Saver');
+  expect(screen.getByText('Saves battery.')).toBeTruthy();
+
+  const list = within(screen.getByTestId('profile-list'));
+  const labels = list.getAllByRole('button').map((element) => element.props.accessibilityLabel);
+  expect(labels).toEqual([
+    'Performance profile',
+    'Balanced profile',
+    'Power Saver profile',
+    'Ultra Power Saver profile',
+  ]);
+  expect(
+    list.getAllByRole('button').map((element) => element.props.accessibilityState?.selected),
+  ).toEqual([false, false, true, false]);
+});
+
+test('a tap starts the change with a medium haptic and does not wait for it', async () => {
+  const { store } = await renderScreen(system(ProfileType.balanced));
+  await fireEvent(button('Ultra Power Saver'), 'pressIn', { nativeEvent: {} });
+  await fireEvent(button('Ultra Power Saver'), 'pressOut', { nativeEvent: {} });
+  await fireEvent.press(button('Ultra Power Saver'));
+
+  expect(store.setProfile).toHaveBeenCalledTimes(1);
+  expect(store.setProfile).toHaveBeenCalledWith(ProfileType.powersavePlus);
+  expect(haptic).toEqual(['light', 'medium']);
+  // The change never finishes here, yet the screen still answers; the selection waits for the store.
+  expect(button('Balanced')).toBeSelected();
+  expect(button('Ultra Power Saver')).not.toBeSelected();
+});
+
+test('a tap on the selected profile does nothing: no haptic, no command', async () => {
+  const { store } = await renderScreen(system(ProfileType.balanced));
+  await fireEvent.press(button('Balanced'));
+  expect(store.setProfile).not.toHaveBeenCalled();
+  expect(haptic).toEqual([]);
+});
+
+test('while a change runs the list alone is dimmed over 200 ms and swallows taps', async () => {
+  const { store, registry } = await renderScreen(system(ProfileType.balanced));
+  const changing = registry.read(isChangingProfileProvider);
+  await advance(400); // the card's entrance
+  expect(opacityOf('profile-list')).toBe(1);
+
+  await assign(changing, true);
+  expect(screen.getByText('Applying...')).toBeTruthy();
+  await advance(100);
+  expect(opacityOf('profile-list')).toBeCloseTo(0.75, 5);
+  await advance(100);
+  expect(opacityOf('profile-list')).toBe(0.5);
+  expect(opacityOf('current-state-card')).toBe(1);
+
+  await fireEvent.press(button('Performance'));
+  expect(store.setProfile).not.toHaveBeenCalled();
+
+  await assign(changing, false);
+  expect(screen.queryByText('Applying...')).toBeNull();
+  await advance(200);
+  expect(opacityOf('profile-list')).toBe(1);
+  await fireEvent.press(button('Performance'));
+  expect(store.setProfile).toHaveBeenCalledWith(ProfileType.performance);
+});
+
+test('a thermal change does not dim the profile list', async () => {
+  const { registry } = await renderScreen(system(ProfileType.balanced));
+  await assign(registry.read(isChangingThermalProvider), true);
+  await advance(200);
+  expect(opacityOf('profile-list')).toBe(1);
+  expect(screen.queryByText('Applying...')).toBeNull();
+});
+
+test('the card is new, with its entrance, after the loading view; not on a new value', async () => {
+  const { store } = await renderScreen(system(ProfileType.balanced));
+  await advance(400);
+  expect(opacityOf('current-state-card')).toBe(1);
+
+  await assign(store, system(ProfileType.performance));
+  expect(opacityOf('current-state-card')).toBe(1);
+  expect(screen.getByTestId('current-state-card-value')).toHaveTextContent('Performance');
+
+  await assign(store, LOADING);
+  await assign(store, system(ProfileType.performance));
+  expect(opacityOf('current-state-card')).toBe(0);
+  await advance(400);
+  expect(opacityOf('current-state-card')).toBe(1);
+});
+
+test('a change that fails at once shows the module snack bar, whose action opens the module page', async () => {
+  const { store } = await renderScreen(system(ProfileType.balanced));
+  const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+  store.setProfile.mockImplementation(() => {
+    throw new Error('not started');
+  });
+  await fireEvent.press(button('Performance'));
+
+  const snackBar = within(screen.getByTestId('module-snack-bar'));
+  expect(snackBar.getByText('Install the latest version of the module.')).toBeTruthy();
+  await fireEvent.press(snackBar.getByText('Download'));
+  expect(open).toHaveBeenCalledWith(MODULE_RELEASES_URL);
+});
+
+describe('module error view', () => {
+  const error = new SystemCommandException('Failed to set profile: Permission denied\n');
+
+  test('shows the message, the error text form, Retry and Download', async () => {
+    const { store } = await renderScreen(failure(error));
+    const view = within(screen.getByTestId('module-error-view'));
+    expect(view.getByText('Install the latest version of the module.')).toBeTruthy();
+    expect(screen.getByTestId('module-error-text')).toHaveTextContent(
+      'SystemCommandException: Failed to set profile: Permission denied',
+    );
+
+    await fireEvent.press(view.getByText('Retry'));
+    expect(store.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('in Spanish every text is Spanish except "Retry"', async () => {
+    await renderScreen(failure(error), 'es');
+    const view = within(screen.getByTestId('module-error-view'));
+    expect(view.getByText('Instale la última versión del módulo.')).toBeTruthy();
+    expect(view.getByText('Retry')).toBeTruthy();
+    expect(view.getByText('Descargar')).toBeTruthy();
+  });
+
+  test.each<[string, () => Promise<boolean>, string | null]>([
+    ['opens', async () => true, null],
+    ['is refused without an error', async () => false, null],
+    [
+      'throws',
+      async () => {
+        throw new Error('no browser');
+      },
+      'Could not open download link.',
+    ],
+  ])('Download: when the launcher %s', async (_, outcome, message) => {
+    await renderScreen(failure(error));
+    const open = jest.spyOn(urlLauncher, 'open').mockImplementation(outcome);
+    await fireEvent.press(within(screen.getByTestId('module-error-view')).getByText('Download'));
+    await act(async () => undefined);
+    expect(open).toHaveBeenCalledWith(MODULE_RELEASES_URL);
+    if (message === null) expect(screen.queryByTestId('module-snack-bar')).toBeNull();
+    else {
+      const snackBar = within(screen.getByTestId('module-snack-bar'));
+      expect(snackBar.getByText(message)).toBeTruthy();
+      expect(snackBar.queryByText('Download')).toBeNull();
+    }
+  });
+});
+
+describe('with the real store', () => {
+  function withDevice(repository: FakeSystemRepository) {
+    return [override(systemRepositoryProvider, repository)];
+  }
+
+  test('a failed read shows the error view; Retry reloads and shows the profile', async () => {
+    const repository = new FakeSystemRepository();
+    repository.readFailure = new SystemCommandException(
+      'Failed to get profile: sh: getprop: not found',
+    );
+    let registry!: StateRegistry;
+    ({ registry } = await renderApp(<ProfilesScreen />, { overrides: withDevice(repository) }));
+    expect(await screen.findByTestId('module-error-text')).toHaveTextContent(
+      'SystemCommandException: Failed to get profile: sh: getprop: not found',
+    );
+
+    repository.readFailure = null;
+    repository.profile = ProfileType.performance;
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByRole('button', { name: 'Performance profile' })).toBeSelected();
+    expect(registry.read(systemStateProvider).state.kind).toBe('data');
+    expect(repository.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+  });
+});

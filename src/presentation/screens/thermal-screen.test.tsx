@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { MaterialColors } from '../../config/app-constants';
+import { LOADING, StateHolder, data, failure, override, type Loadable } from '../../core/state';
+import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import {
+  isChangingProfileProvider,
+  isChangingThermalProvider,
+  systemStateProvider,
+  type SystemStateNotifier,
+} from '../providers/system-provider';
+import { renderApp } from '../../test-support/render-app';
+import { ThermalScreen } from './thermal-screen';
+
+// Run native-driven animations in JavaScript, where their values can be read.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, shouldUseNativeDriver: () => false },
+  };
+});
+
+class RecordingSystemStore extends StateHolder<Loadable<SystemState>> {
+  readonly setProfile = jest.fn((_profile: ProfileType) => new Promise<void>(() => undefined));
+  readonly setThermalState = jest.fn((_state: ThermalState) => new Promise<void>(() => undefined));
+  readonly initialize = jest.fn(async () => undefined);
+}
+
+const system = (thermal: ThermalState) => data(new SystemState(ProfileType.balanced, thermal));
+
+let haptic: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  haptic = [];
+  jest.spyOn(haptics, 'light').mockImplementation(() => void haptic.push('light'));
+  jest.spyOn(haptics, 'medium').mockImplementation(() => void haptic.push('medium'));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function renderScreen(state: Loadable<SystemState>) {
+  const store = new RecordingSystemStore(state);
+  const { registry } = await renderApp(<ThermalScreen />, {
+    overrides: [override(systemStateProvider, store as unknown as SystemStateNotifier)],
+  });
+  return { store, registry };
+}
+
+async function assign<S>(holder: StateHolder<S>, value: S) {
+  await act(async () => {
+    holder.state = value;
+  });
+}
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+/** How the area lets touches through to what it holds. */
+const lockOf = (testID: string) => {
+  const [inner] = screen.getByTestId(testID).children;
+  if (typeof inner === 'string') throw new Error(`${testID} holds text, not a view`);
+  return StyleSheet.flatten(inner.props.style as ViewStyle).pointerEvents;
+};
+
+const opacityOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+
+test.each([
+  [ThermalState.enabled, 'Enabled', MaterialColors.green, true, 'Disable'],
+  [ThermalState.disabled, 'Disabled', MaterialColors.red, false, 'Enable'],
+])(
+  '%s: the card without description and the switch in its position',
+  async (thermal, value, color, position, action) => {
+    await renderScreen(system(thermal));
+    expect(screen.getByText('Thermal management')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('Thermal throttling')).toBeTruthy();
+    expect(screen.getByTestId('current-state-card-value')).toHaveTextContent(value);
+    expect(screen.getByTestId('current-state-card-value')).toHaveStyle({ color });
+    expect(screen.queryByTestId('current-state-card-description')).toBeNull();
+    expect(screen.getByRole('switch').props.value).toBe(position);
+    expect(screen.getByText(action)).toBeTruthy();
+  },
+);
+
+test.each([
+  [ThermalState.enabled, false, ThermalState.disabled],
+  [ThermalState.disabled, true, ThermalState.enabled],
+])(
+  'from %s a flip to %s starts that change with light then medium haptics',
+  async (thermal, flipped, target) => {
+    const { store } = await renderScreen(system(thermal));
+    await fireEvent(screen.getByRole('switch'), 'valueChange', flipped);
+    expect(store.setThermalState).toHaveBeenCalledTimes(1);
+    expect(store.setThermalState).toHaveBeenCalledWith(target);
+    expect(haptic).toEqual(['light', 'medium']);
+    // The position follows the store, not the finger.
+    expect(screen.getByRole('switch').props.value).toBe(!flipped);
+  },
+);
+
+test('a new state builds a new switch; other redraws keep it', async () => {
+  const { store, registry } = await renderScreen(system(ThermalState.enabled));
+  const first = screen.getByRole('switch');
+  await assign(registry.read(isChangingThermalProvider), true);
+  expect(screen.getByRole('switch')).toBe(first);
+
+  await assign(store, system(ThermalState.disabled));
+  const rebuilt = screen.getByRole('switch');
+  expect(rebuilt).not.toBe(first);
+  expect(rebuilt.props.value).toBe(false);
+});
+
+test('while a thermal change runs only the switch is dimmed over 200 ms and locked', async () => {
+  const { store, registry } = await renderScreen(system(ThermalState.enabled));
+  await advance(400);
+  await assign(registry.read(isChangingThermalProvider), true);
+  expect(screen.getByText('Applying...')).toHaveStyle({ color: MaterialColors.green });
+  await advance(200);
+  expect(opacityOf('thermal-switch-area')).toBe(0.5);
+  expect(opacityOf('current-state-card')).toBe(1);
+
+  // Touches stop at the area: the switch beneath cannot be their target.
+  expect(lockOf('thermal-switch-area')).toBe('box-only');
+
+  await assign(registry.read(isChangingThermalProvider), false);
+  await advance(200);
+  expect(opacityOf('thermal-switch-area')).toBe(1);
+  expect(lockOf('thermal-switch-area')).not.toBe('box-only');
+  await fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  expect(store.setThermalState).toHaveBeenCalledWith(ThermalState.disabled);
+});
+
+test('a profile change leaves the thermal switch alone', async () => {
+  const { registry } = await renderScreen(system(ThermalState.enabled));
+  await assign(registry.read(isChangingProfileProvider), true);
+  await advance(200);
+  expect(opacityOf('thermal-switch-area')).toBe(1);
+  expect(screen.queryByText('Applying...')).toBeNull();
+});
+
+test('loading and error views; Retry reloads the store', async () => {
+  const { store } = await renderScreen(LOADING);
+  expect(screen.getByTestId('screen-loading')).toBeTruthy();
+
+  await assign(
+    store,
+    failure(new SystemCommandException('Failed to set thermal state: Permission denied\n')),
+  );
+  const view = within(screen.getByTestId('module-error-view'));
+  expect(screen.getByTestId('module-error-text')).toHaveTextContent(
+    'SystemCommandException: Failed to set thermal state: Permission denied',
+  );
+  await fireEvent.press(view.getByText('Retry'));
+  expect(store.initialize).toHaveBeenCalledTimes(1);
+});
+
+test('a flip that fails at once shows the module snack bar', async () => {
+  const { store } = await renderScreen(system(ThermalState.enabled));
+  store.setThermalState.mockImplementation(() => {
+    throw new Error('not started');
+  });
+  await fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  expect(
+    within(screen.getByTestId('module-snack-bar')).getByText(
+      'Install the latest version of the module.',
+    ),
+  ).toBeTruthy();
+});

@@ -1,0 +1,137 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { MaterialColors } from '../../config/app-constants';
+import { InstalledApp, ProfileType } from '../../data/models';
+import { haptics } from '../../platform/haptics';
+import { renderApp } from '../../test-support/render-app';
+import { AppProfileItem } from './app-profile-item';
+
+jest.mock('../../platform/haptics', () => ({
+  haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
+}));
+
+const glyphs = glyphMap as Record<string, number>;
+const flat = (element: unknown): TextStyle =>
+  (StyleSheet.flatten((element as { props: { style?: StyleProp<TextStyle> } }).props.style) ??
+    {}) as TextStyle;
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const spotify = new InstalledApp('Spotify', 'com.spotify.music', png);
+
+// Animations advance only when a test moves the clock.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+async function row(assignedProfile: ProfileType | null, app = spotify) {
+  const onProfileSelected = jest.fn();
+  await renderApp(
+    <AppProfileItem
+      app={app}
+      assignedProfile={assignedProfile}
+      onProfileSelected={onProfileSelected}
+    />,
+  );
+  const card = screen.getByTestId(`app-row-${app.packageName}`);
+  return { onProfileSelected, card };
+}
+
+function chip() {
+  const element = screen.getByTestId('profile-chip');
+  const [icon, label] = element.children as unknown as {
+    props: { children: unknown; style: unknown };
+  }[];
+  return { element, icon, label };
+}
+
+describe('AppProfileItem', () => {
+  test('no assignment: a grey "Default profile" chip and a thin outline in the divider colour', async () => {
+    const { card } = await row(null);
+    const { element, label } = chip();
+    expect(within(element).getByText('Default profile')).toBeTruthy();
+    const icon = within(element).getByText(String.fromCodePoint(glyphs['settings-applications']));
+    expect(flat(icon).color).toBe(MaterialColors.grey);
+    expect(flat(element)).toMatchObject({
+      backgroundColor: 'rgba(158, 158, 158, 0.1)',
+      borderColor: 'rgba(158, 158, 158, 0.2)',
+      borderRadius: 20,
+    });
+    expect(flat(label).color).toBe(MaterialColors.grey);
+    // The light theme's divider is grey 400 (0xFFBDBDBD).
+    expect(flat(card)).toMatchObject({
+      borderWidth: 1,
+      borderColor: 'rgba(189, 189, 189, 0.1)',
+      borderRadius: 16,
+    });
+  });
+
+  test('"powersave+": a teal "Ultra Power Saver" chip and a 1.5 teal outline', async () => {
+    const { card } = await row(ProfileType.powersavePlus);
+    const { element } = chip();
+    expect(within(element).getByText('Ultra Power Saver')).toBeTruthy();
+    const icon = within(element).getByText(String.fromCodePoint(glyphs['battery-saver']));
+    expect(flat(icon).color).toBe(MaterialColors.teal);
+    expect(flat(card)).toMatchObject({ borderWidth: 1.5, borderColor: 'rgba(0, 150, 136, 0.2)' });
+  });
+
+  test('name and package stay on one line each; the icon is drawn from its bytes', async () => {
+    await row(null);
+    expect(screen.getByText('Spotify').props.numberOfLines).toBe(1);
+    expect(screen.getByText('com.spotify.music').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('app-icon').props.source.uri).toMatch(
+      /^data:image\/png;base64,iVBORw0KGgo=$/,
+    );
+  });
+
+  test('an app without icon bytes, or whose bytes do not decode, shows the placeholder in the same place', async () => {
+    await row(null, new InstalledApp('Termux', 'com.termux', null));
+    expect(screen.getByTestId('app-icon-placeholder')).toBeTruthy();
+    await screen.unmount();
+
+    await row(null);
+    await act(async () => {
+      screen.getByTestId('app-icon').props.onError({ nativeEvent: { error: 'bad image' } });
+    });
+    expect(flat(screen.getByTestId('app-icon-placeholder'))).toMatchObject({
+      width: 48,
+      height: 48,
+      borderRadius: 12,
+    });
+  });
+
+  test.each([
+    ['the card', () => screen.getByText('Spotify')],
+    ['the change button', () => screen.getByRole('button', { name: 'Change profile' })],
+  ])('tapping %s opens the sheet for the app with one medium impact', async (_, target) => {
+    await row(ProfileType.balanced);
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    await fireEvent.press(target());
+    expect(haptics.medium).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Select performance profile')).toBeTruthy();
+    expect(screen.getByTestId('profile-option-2-check')).toBeTruthy();
+  });
+
+  test('a choice closes the sheet and reports it; dismissing reports nothing', async () => {
+    const { onProfileSelected } = await row(null);
+    await fireEvent.press(screen.getByText('Spotify'));
+    await fireEvent.press(screen.getByTestId('profile-option-4-title'));
+    expect(onProfileSelected).toHaveBeenCalledWith(ProfileType.powersavePlus);
+    // Closing: it takes no more touches while it slides away, then it is gone.
+    expect(screen.getByTestId('profile-sheet').parent?.props.pointerEvents).toBe('none');
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Spotify'));
+    await fireEvent.press(screen.getByTestId('profile-sheet-barrier'));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    expect(onProfileSelected).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,114 @@
+import { act, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MaterialColors } from '../../config/app-constants';
+import { AppTheme, ColorOpacity } from '../../config/theme';
+import { StateHolder } from '../../core/state';
+import { renderApp } from '../../test-support/render-app';
+import { CurrentStateCard, type CurrentStateCardProps } from './current-state-card';
+
+// Run native-driven animations in JavaScript, where their values can be read.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, shouldUseNativeDriver: () => false },
+  };
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const profileCard: CurrentStateCardProps = {
+  icon: 'battery_saver',
+  color: MaterialColors.teal,
+  titleKey: 'currentProfile',
+  valueKey: 'powersave+',
+  descriptionKey: 'powersavePlusCard',
+  isChanging: false,
+};
+
+const thermalCard: CurrentStateCardProps = {
+  icon: 'thermostat',
+  color: MaterialColors.red,
+  titleKey: 'thermalState',
+  valueKey: 'disabled',
+  isChanging: false,
+};
+
+/** The card under an owner that redraws it with the inputs it is handed. */
+function Owner({ inputs }: { inputs: StateHolder<CurrentStateCardProps> }) {
+  const props = useSyncExternalStore(
+    (onChange) => inputs.addListener(onChange),
+    () => inputs.state,
+  );
+  return <CurrentStateCard {...props} />;
+}
+
+async function renderOwned(initial: CurrentStateCardProps, language: 'en' | 'es' = 'en') {
+  const inputs = new StateHolder(initial);
+  await renderApp(<Owner inputs={inputs} />, { language });
+  return async (next: CurrentStateCardProps) => {
+    await act(async () => {
+      inputs.state = next;
+    });
+  };
+}
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+const cardOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('current-state-card').props.style).opacity as number;
+
+test('shows caption, value in its colour on one line, and the description', async () => {
+  await renderOwned(profileCard);
+  expect(screen.getByText('Current profile')).toBeTruthy();
+  const value = screen.getByTestId('current-state-card-value');
+  expect(value).toHaveTextContent('Ultra Power Saver');
+  expect(value).toHaveStyle({ color: MaterialColors.teal, fontWeight: '700' });
+  expect(value.props.numberOfLines).toBe(1);
+  expect(screen.getByTestId('current-state-card-description')).toHaveTextContent(
+    'Maximizes battery life.',
+  );
+  expect(screen.getByTestId('current-state-card-description').props.numberOfLines).toBe(2);
+});
+
+test('without a description key there is no description line', async () => {
+  await renderOwned(thermalCard, 'es');
+  expect(screen.getByText('Limitación térmica')).toBeTruthy();
+  expect(screen.getByTestId('current-state-card-value')).toHaveTextContent('Desactivada');
+  expect(screen.queryByTestId('current-state-card-description')).toBeNull();
+});
+
+test('the applying overlay comes and goes at once with the flag, in the card colour', async () => {
+  const rerender = await renderOwned(profileCard);
+  expect(screen.queryByText('Applying...')).toBeNull();
+
+  await rerender({ ...profileCard, isChanging: true });
+  expect(screen.getByText('Applying...')).toHaveStyle({ color: MaterialColors.teal });
+  expect(screen.getByTestId('current-state-card-applying')).toHaveStyle({
+    backgroundColor: ColorOpacity.subtle(AppTheme.lightTheme.colors.surface),
+  });
+  // Caption and value stay drawn under the veil.
+  expect(screen.getByTestId('current-state-card-value')).toHaveTextContent('Ultra Power Saver');
+
+  await rerender({ ...profileCard, isChanging: false });
+  expect(screen.queryByText('Applying...')).toBeNull();
+});
+
+test('the entrance plays once per card; new inputs do not replay it', async () => {
+  const rerender = await renderOwned(profileCard);
+  expect(cardOpacity()).toBe(0);
+  await advance(400);
+  expect(cardOpacity()).toBe(1);
+
+  await rerender({ ...profileCard, valueKey: 'balanced', isChanging: true });
+  expect(cardOpacity()).toBe(1);
+  expect(screen.getByTestId('current-state-card-value')).toHaveTextContent('Balanced');
+});

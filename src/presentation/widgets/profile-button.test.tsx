@@ -1,0 +1,278 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MaterialColors } from '../../config/app-constants';
+import { AppTheme, ColorOpacity, withOpacity } from '../../config/theme';
+import { StateHolder } from '../../core/state';
+import { haptics } from '../../platform/haptics';
+import { renderApp } from '../../test-support/render-app';
+import { ProfileButton } from './profile-button';
+
+// Run native-driven animations in JavaScript, where their values can be read.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, shouldUseNativeDriver: () => false },
+  };
+});
+
+const theme = AppTheme.lightTheme;
+const teal = MaterialColors.teal;
+
+let light: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  light = jest.spyOn(haptics, 'light').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+function button(isSelected: boolean, onTap = jest.fn(), profile = 'powersave+') {
+  return (
+    <ProfileButton
+      testID="button"
+      profile={profile}
+      isSelected={isSelected}
+      icon="battery_saver"
+      color={teal}
+      onTap={onTap}
+    />
+  );
+}
+
+type Inputs = { isSelected: boolean; onTap?: jest.Mock };
+/** The button under an owner that redraws it with the inputs it is handed. */
+function Owner({ inputs }: { inputs: StateHolder<Inputs> }) {
+  const { isSelected, onTap } = useSyncExternalStore(
+    (onChange) => inputs.addListener(onChange),
+    () => inputs.state,
+  );
+  return button(isSelected, onTap);
+}
+
+async function renderOwned(isSelected: boolean) {
+  const inputs = new StateHolder<Inputs>({ isSelected });
+  await renderApp(<Owner inputs={inputs} />);
+  return async (next: Inputs) => {
+    await act(async () => {
+      inputs.state = next;
+    });
+  };
+}
+
+/** Scale of the button and opacity of its checkmark, as drawn now. */
+function look() {
+  const outer = StyleSheet.flatten(screen.getByTestId('button').props.style);
+  const check = StyleSheet.flatten(screen.getByTestId('button-check').props.style);
+  const [{ scale }] = outer.transform as [{ scale: number }];
+  return { scale, check: check.opacity as number };
+}
+
+function borderColor() {
+  return StyleSheet.flatten(screen.getByTestId('button-body').props.style).borderColor;
+}
+
+const resting = { scale: 1, check: 0 };
+const selected = { scale: 0.98, check: 1 };
+
+test.each([
+  [false, resting],
+  [true, selected],
+])(
+  'created with isSelected %s it shows its look from the first frame',
+  async (isSelected, shown) => {
+    await renderApp(button(isSelected));
+    expect(look()).toEqual(shown);
+  },
+);
+
+test('the driver runs forward on select and back on deselect, 300 ms a full run', async () => {
+  const rerender = await renderOwned(false);
+  await rerender({ isSelected: true });
+  await advance(150);
+  const halfway = look();
+  expect(halfway.scale).toBeLessThan(1);
+  expect(halfway.scale).toBeGreaterThan(0.98);
+  expect(halfway.check).toBeGreaterThan(0);
+  expect(halfway.check).toBeLessThan(1);
+  await advance(150);
+  expect(look()).toEqual(selected);
+
+  // Deselected halfway back, then selected again: the run starts from where it is.
+  await rerender({ isSelected: false });
+  await advance(150);
+  const back = look().check;
+  await rerender({ isSelected: true });
+  await advance(150);
+  expect(look()).toEqual(selected);
+  expect(back).toBeGreaterThan(0);
+
+  await rerender({ isSelected: false });
+  await advance(300);
+  expect(look()).toEqual(resting);
+});
+
+test('new inputs with the same selection start nothing', async () => {
+  const rerender = await renderOwned(true);
+  await rerender({ isSelected: true, onTap: jest.fn() });
+  await advance(300);
+  expect(look()).toEqual(selected);
+});
+
+test('a tap on an unselected button presses it, plays a light haptic and reports the tap', async () => {
+  const onTap = jest.fn();
+  await renderApp(button(false, onTap));
+  const body = screen.getByTestId('button-body');
+
+  await fireEvent(body, 'pressIn', { nativeEvent: {} });
+  expect(light).toHaveBeenCalledTimes(1);
+  await advance(300);
+  expect(look()).toEqual(selected);
+  expect(onTap).not.toHaveBeenCalled();
+
+  await fireEvent(body, 'pressOut', { nativeEvent: {} });
+  await fireEvent(body, 'press', { nativeEvent: {} });
+  expect(onTap).toHaveBeenCalledTimes(1);
+  await advance(300);
+  expect(look()).toEqual(resting);
+});
+
+test('a touch that slides off returns the button to rest without a tap', async () => {
+  const onTap = jest.fn();
+  await renderApp(button(false, onTap));
+  const body = screen.getByTestId('button-body');
+  await fireEvent(body, 'pressIn', { nativeEvent: {} });
+  await advance(100);
+  await fireEvent(body, 'pressOut', { nativeEvent: {} });
+  await advance(300);
+  expect(look()).toEqual(resting);
+  expect(onTap).not.toHaveBeenCalled();
+});
+
+test('a selected button ignores touches: no haptic, no scale change, no tap', async () => {
+  const onTap = jest.fn();
+  await renderApp(button(true, onTap));
+  const body = screen.getByTestId('button-body');
+  await fireEvent.press(body);
+  await fireEvent(body, 'pressIn', { nativeEvent: {} });
+  await fireEvent(body, 'pressOut', { nativeEvent: {} });
+  await advance(300);
+  expect(look()).toEqual(selected);
+  expect(onTap).not.toHaveBeenCalled();
+  expect(light).not.toHaveBeenCalled();
+});
+
+test('a key press does not activate the button', async () => {
+  const onTap = jest.fn();
+  await renderApp(button(false, onTap));
+  const body = screen.getByTestId('button-body');
+  const key = { nativeEvent: { key: 'Enter' } };
+  await fireEvent(body, 'pressIn', key);
+  await fireEvent(body, 'press', { nativeEvent: {} });
+  await fireEvent(body, 'pressOut', key);
+  await advance(300);
+  expect(onTap).not.toHaveBeenCalled();
+  expect(light).not.toHaveBeenCalled();
+  expect(look()).toEqual(resting);
+});
+
+test('border: the profile colour when selected, else primary on keyboard focus, else faint', async () => {
+  const rerender = await renderOwned(false);
+  const body = () => screen.getByTestId('button-body');
+  expect(borderColor()).toBe(ColorOpacity.light(theme.colors.onSurface));
+
+  await fireEvent(body(), 'focus');
+  expect(borderColor()).toBe(withOpacity(theme.colors.primary, 0.6));
+  await rerender({ isSelected: true });
+  expect(borderColor()).toBe(teal);
+  await rerender({ isSelected: false });
+  await fireEvent(body(), 'blur');
+  expect(borderColor()).toBe(ColorOpacity.light(theme.colors.onSurface));
+
+  // Focus that a pointer brought along, before or after the press starts, is not shown.
+  await fireEvent(body(), 'pressIn', { nativeEvent: {} });
+  await fireEvent(body(), 'focus');
+  expect(borderColor()).toBe(ColorOpacity.light(theme.colors.onSurface));
+  await fireEvent(body(), 'blur');
+  await fireEvent(body(), 'focus');
+  expect(borderColor()).toBe(withOpacity(theme.colors.primary, 0.6));
+  await fireEvent(body(), 'pressIn', { nativeEvent: {} });
+  expect(borderColor()).toBe(ColorOpacity.light(theme.colors.onSurface));
+});
+
+test('the selection look switches at once', async () => {
+  const rerender = await renderOwned(false);
+  expect(screen.queryByTestId('button-selected')).toBeNull();
+  expect(screen.getByText('Ultra Power Saver')).toHaveStyle({ color: theme.colors.onSurface });
+
+  await rerender({ isSelected: true });
+  expect(screen.getByTestId('button-selected')).toHaveStyle({
+    backgroundColor: ColorOpacity.light(teal),
+  });
+  expect(screen.getByText('Ultra Power Saver')).toHaveStyle({ color: teal });
+  const [shadow] = StyleSheet.flatten(screen.getByTestId('button-body').props.style).boxShadow as {
+    blurRadius: number;
+    spreadDistance: number;
+    color: string;
+  }[];
+  expect(shadow).toMatchObject({
+    blurRadius: 12,
+    spreadDistance: 2,
+    color: ColorOpacity.medium(teal),
+  });
+});
+
+test.each([
+  [
+    'en',
+    'powersave+',
+    'Ultra Power Saver profile',
+    'Maximum battery savings with minimal performance',
+  ],
+  [
+    'es',
+    'powersave+',
+    'Ahorro máximo de energía profile',
+    'Máximo ahorro de batería con rendimiento mínimo',
+  ],
+  [
+    'en',
+    'performance',
+    'Performance profile',
+    'Maximum CPU and GPU performance. Higher battery usage',
+  ],
+  ['es', 'balanced', 'Equilibrado profile', 'Equilibrio entre rendimiento y duración de batería'],
+] as const)('in %s, %s is labelled "%s"', async (language, profile, label, description) => {
+  await renderApp(button(false, jest.fn(), profile), { language });
+  const body = screen.getByRole('button', { name: label });
+  expect(body).not.toBeSelected();
+  expect(body).toBeEnabled();
+  expect(screen.getByText(description)).toBeTruthy();
+});
+
+test('the selected button is marked selected and not enabled', async () => {
+  await renderApp(button(true));
+  const body = screen.getByRole('button', { name: 'Ultra Power Saver profile' });
+  expect(body).toBeSelected();
+  expect(body).toBeDisabled();
+});
+
+test('an unknown profile gets an empty description and the missing-key title', async () => {
+  await renderApp(button(false, jest.fn(), 'turbo'));
+  expect(screen.getByText('turbo not found')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'turbo not found profile' })).toBeTruthy();
+  expect(screen.getByText('', { exact: true })).toBeTruthy();
+});

@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { MaterialColors } from '../../config/app-constants';
+import { materialIconName } from '../../config/theme';
+import { haptics } from '../../platform/haptics';
+import { renderApp } from '../../test-support/render-app';
+import { ThermalSwitch } from './thermal-switch';
+
+afterEach(() => jest.restoreAllMocks());
+
+const glyph = (icon: string) =>
+  String.fromCodePoint(Number(MaterialIcons.glyphMap[materialIconName(icon)]));
+
+test.each([
+  {
+    isEnabled: true,
+    icon: 'check_circle_outline',
+    color: MaterialColors.green,
+    title: 'Disable',
+    explanation: 'Disable temperature control; there may be no performance improvement',
+  },
+  {
+    isEnabled: false,
+    icon: 'highlight_off',
+    color: MaterialColors.red,
+    title: 'Enable',
+    explanation: 'Enable temperature control; it is recommended to keep it activated',
+  },
+])(
+  'enabled $isEnabled: texts name what a flip will do; thumb and icon in $color',
+  async ({ isEnabled, icon, color, title, explanation }) => {
+    await renderApp(<ThermalSwitch isEnabled={isEnabled} onChanged={jest.fn()} />);
+    expect(screen.getByText('Thermal Control')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(explanation).props.numberOfLines).toBe(2);
+    const status = screen.getByTestId('thermal-switch-status');
+    expect(status).toHaveStyle({ color, fontSize: 20 });
+    expect(status.props.children[0]).toBe(glyph(icon));
+    const toggle = screen.getByRole('switch');
+    expect(toggle.props.value).toBe(isEnabled);
+    expect(toggle.props.thumbTintColor).toBe(color);
+  },
+);
+
+test('a flip plays a light haptic, then reports the new position; the switch stays put', async () => {
+  const calls: string[] = [];
+  jest.spyOn(haptics, 'light').mockImplementation(() => void calls.push('light'));
+  const onChanged = jest.fn((value: boolean) => void calls.push(`changed ${value}`));
+  await renderApp(<ThermalSwitch isEnabled onChanged={onChanged} />);
+
+  await fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  expect(calls).toEqual(['light', 'changed false']);
+  expect(screen.getByRole('switch').props.value).toBe(true);
+});
+
+test('Spanish texts', async () => {
+  await renderApp(<ThermalSwitch isEnabled={false} onChanged={jest.fn()} />, { language: 'es' });
+  expect(screen.getByText('Control Térmico')).toBeTruthy();
+  expect(screen.getByText('Activar')).toBeTruthy();
+  expect(
+    screen.getByText('Activa el control de temperatura; se recomienda mantenerlo activado'),
+  ).toBeTruthy();
+});
