@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, preference } from './phone';
 
-const SPANISH = '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
+const SPANISH =
+  '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
 
 function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
@@ -12,13 +13,16 @@ function tab(page: Page, name: string) {
 function expectTabs(page: Page, labels: string[], timeout?: number) {
   return expect
     .poll(
-      () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+      () =>
+        page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
       { timeout },
     )
     .toEqual(labels);
 }
 
-test('first start without a config file: two destinations, Thermal at position 1', async ({ page }) => {
+test('first start without a config file: two destinations, Thermal at position 1', async ({
+  page,
+}) => {
   await openApp(page);
   await expectTabs(page, ['Profiles', 'Thermal']);
   await expect(tab(page, 'Profiles')).toHaveAttribute('aria-selected', 'true');
@@ -58,7 +62,10 @@ test('the settings button opens the Settings page and back returns', async ({ pa
 
 test('a stored dark theme mode gives the dark theme', async ({ page }) => {
   await openApp(page, { preferences: { themeMode: 'ThemeMode.dark' } });
-  await expect(page.getByRole('heading', { name: /Kavrion Manager/ })).toHaveCSS('background-color', 'rgb(38, 38, 38)');
+  await expect(page.getByRole('heading', { name: /Kavrion Manager/ })).toHaveCSS(
+    'background-color',
+    'rgb(38, 38, 38)',
+  );
   await page.screenshot({ path: '/tmp/lead/shell-dark.png' });
 });
 
