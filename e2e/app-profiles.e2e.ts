@@ -1,8 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { configFile, openApp, preference, rootCommands, type OpenOptions } from './phone';
-
-const shots = '/tmp/helper6';
+import {
+  configFile,
+  openApp,
+  preference,
+  rootCommands,
+  SCREENSHOTS,
+  type OpenOptions,
+} from './phone';
 
 const HEADER =
   '# Configuration file for Kavrion Daemon\n' +
@@ -99,7 +104,7 @@ test.describe('assigning profiles', () => {
           '\n',
       );
     expect((await configFile(page, device))?.mode).toBe('644');
-    await page.screenshot({ path: `${shots}/assigned-light.png` });
+    await page.screenshot({ path: `${SCREENSHOTS}/assigned-light.png` });
 
     await choose(page, MAPS, 'Default profile');
     await expect(snackBars(page)).toHaveText(['Default profile restored for Maps']);
@@ -177,14 +182,14 @@ test.describe('search and filter', () => {
       await expect(chip(page, label)).toHaveAttribute('aria-selected', 'true');
       await expect(screen(page).getByText('No apps found for your search')).toBeVisible();
     }
-    await page.screenshot({ path: `${shots}/empty-search-light.png` });
+    await page.screenshot({ path: `${SCREENSHOTS}/empty-search-light.png` });
   });
 
   test('"Configured" without any assignment shows "No applications found"', async ({ page }) => {
     await openAppProfiles(page, FILE_GONE);
     await chip(page, 'Configured').click();
     await expect(screen(page).getByText('No applications found')).toBeVisible();
-    await page.screenshot({ path: `${shots}/empty-configured-light.png` });
+    await page.screenshot({ path: `${SCREENSHOTS}/empty-configured-light.png` });
   });
 });
 
@@ -244,7 +249,7 @@ test.describe('gestures', () => {
         page.getByTestId('refresh-indicator-running').evaluate((e) => getComputedStyle(e).opacity),
       )
       .toBe('1');
-    await page.screenshot({ path: `${shots}/refreshing-light.png` });
+    await page.screenshot({ path: `${SCREENSHOTS}/refreshing-light.png` });
     await expect(row(page, 'com.android.chrome')).toBeVisible();
     await expect(page.getByTestId('refresh-indicator-running')).toHaveCount(0, { timeout: 30_000 });
     await expect(row(page, 'com.android.chrome')).toBeVisible();
@@ -284,22 +289,22 @@ test.describe('look', () => {
       await openAppProfiles(page, { device: 'config-present', preferences });
       await expect(row(page, 'com.whatsapp')).toBeAttached();
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: `${shots}/list-${name}.png` });
+      await page.screenshot({ path: `${SCREENSHOTS}/list-${name}.png` });
 
       await row(page, 'com.spotify.music').getByText('com.spotify.music', { exact: true }).click();
       await page.waitForTimeout(800);
-      await page.screenshot({ path: `${shots}/sheet-${name}.png` });
+      await page.screenshot({ path: `${SCREENSHOTS}/sheet-${name}.png` });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('profile-sheet')).toBeHidden();
 
       await screen(page).getByRole('textbox').fill('zzzz');
-      await page.screenshot({ path: `${shots}/empty-${name}.png` });
+      await page.screenshot({ path: `${SCREENSHOTS}/empty-${name}.png` });
     });
 
     test(`error view (${name})`, async ({ page }) => {
       await openAppProfiles(page, { device: 'config-unreadable', preferences });
       await expect(page.getByTestId('apps-error')).toBeVisible();
-      await page.screenshot({ path: `${shots}/error-${name}.png` });
+      await page.screenshot({ path: `${SCREENSHOTS}/error-${name}.png` });
     });
   }
 

@@ -4,6 +4,8 @@ import type { PhoneState, SimFile } from '../src/simulator/simulated-phone';
 import { simulatorStorageKey } from '../src/simulator/scenario';
 
 export const CONFIG_PATH = '/data/local/app_profiles.conf';
+/** Where the browser tests leave their screenshots, for a person to look at. */
+export const SCREENSHOTS = 'test-results/screenshots';
 
 export interface OpenOptions {
   /** Simulator scenario, e.g. "config-present,slow". */

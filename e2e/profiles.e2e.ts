@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { configFile, openApp, phoneState, rootCommands } from './phone';
+import { configFile, openApp, phoneState, rootCommands, SCREENSHOTS } from './phone';
 
 const SPANISH = {
   translator_locale_key:
     '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}',
 };
-
-const shots = '/tmp/profiles-helper';
 
 function profilesScreen(page: Page) {
   return page.getByTestId('profiles-screen');
@@ -42,7 +40,7 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   await expect.poll(() => listOpacity(page)).toBe('0.5');
   // The old value stays under the veil until the device reports the new one.
   await expect(cardValue(page)).toHaveText('Balanced');
-  await page.screenshot({ path: `${shots}/profiles-applying-light.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/profiles-applying-light.png` });
 
   // A second tap while the change runs is swallowed.
   await profileButton(page, 'Performance').click({ force: true });
@@ -56,7 +54,7 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   await expect.poll(() => listOpacity(page)).toBe('1');
   await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'false');
   expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
-  await page.screenshot({ path: `${shots}/profiles-idle-light.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/profiles-idle-light.png` });
 });
 
 test('a tap on the selected profile sends nothing', async ({ page }) => {
@@ -167,18 +165,18 @@ test('four buttons in declaration order; in Spanish every text is Spanish', asyn
   await expect(
     screen.getByText('Equilibrio entre rendimiento y duración de batería'),
   ).toBeVisible();
-  await page.screenshot({ path: `${shots}/profiles-spanish.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/profiles-spanish.png` });
 });
 
 test('dark theme, idle and applying', async ({ page }) => {
   await openApp(page, { device: 'slow', preferences: { themeMode: 'ThemeMode.dark' } });
   await expect(cardValue(page)).toHaveText('Balanced');
   await page.waitForTimeout(500); // let the card's entrance settle for the picture
-  await page.screenshot({ path: `${shots}/profiles-idle-dark.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/profiles-idle-dark.png` });
   await profileButton(page, 'Performance').click();
   await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/profiles-applying-dark.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/profiles-applying-dark.png` });
 });
 
 test.describe('when the device cannot be read', () => {
@@ -199,7 +197,7 @@ test.describe('when the device cannot be read', () => {
       view.getByText('SystemCommandException: Failed to get profile: getprop: Permission denied'),
     ).toBeVisible();
     await expect(view.getByRole('button', { name: 'Download' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/error-view.png` });
+    await page.screenshot({ path: `${SCREENSHOTS}/error-view.png` });
 
     const before = await propertyReads(page);
     await view.getByRole('button', { name: 'Retry' }).click();

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, preference } from './phone';
+import { openApp, preference, SCREENSHOTS } from './phone';
 
-const SHOTS = '/tmp/helper7';
 const SPANISH =
   '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
 
@@ -44,7 +43,7 @@ test('Settings opens from the top bar with its sections, and the back arrow retu
   }
   await expect(page.getByTestId('settings-about-subtitle')).toHaveText('Kavrion Manager');
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/settings-light-en.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/settings-light-en.png` });
 
   await page.getByLabel('Back').click();
   await expectTabs(page, ['Profiles', 'Thermal']);
@@ -56,7 +55,7 @@ test('choosing Dark re-themes every page at once and survives a reload', async (
   await page.getByTestId('settings-theme').click();
   await expect(page.getByText('Select Theme')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/theme-sheet-light-en.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/theme-sheet-light-en.png` });
 
   await page.getByTestId('theme-option-dark').click();
   await expect(page.getByTestId('theme-sheet')).toHaveCount(0);
@@ -67,7 +66,7 @@ test('choosing Dark re-themes every page at once and survives a reload', async (
   );
   expect(await preference(page, 'themeMode')).toBe('ThemeMode.dark');
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/settings-dark-en.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/settings-dark-en.png` });
 
   await page.getByLabel('Back').click();
   await expect(shellBar(page)).toHaveCSS('background-color', 'rgb(38, 38, 38)');
@@ -83,7 +82,7 @@ test('choosing Español closes the sheet and turns the app Spanish, also after a
   await page.getByTestId('settings-language').click();
   await expect(page.getByText('Select Language')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/language-sheet-light-en.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/language-sheet-light-en.png` });
 
   await page.getByTestId('language-option-es').click();
   await expect(page.getByTestId('language-sheet')).toHaveCount(0);
@@ -123,18 +122,18 @@ test('dark Spanish sheets and Settings look right', async ({ page }) => {
   });
   await openSettings(page);
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/settings-dark-es.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/settings-dark-es.png` });
   await page.getByTestId('settings-theme').click();
   await expect(page.getByText('Seleccionar Tema')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/theme-sheet-dark-es.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/theme-sheet-dark-es.png` });
   await page.getByTestId('theme-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('theme-sheet')).toHaveCount(0);
 
   await page.getByTestId('settings-language').click();
   await expect(page.getByText('Seleccionar Idioma')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/language-sheet-dark-es.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/language-sheet-dark-es.png` });
 });
 
 for (const [language, description, theme] of [
@@ -156,7 +155,7 @@ for (const [language, description, theme] of [
     await expect(dialog.getByText('Versión 1.0.0')).toBeVisible();
     await expect(dialog.getByText(description)).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/about-${theme}-${language}.png` });
+    await page.screenshot({ path: `${SCREENSHOTS}/about-${theme}-${language}.png` });
   });
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, preference } from './phone';
+import { openApp, preference, SCREENSHOTS } from './phone';
 
 const SPANISH =
   '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
@@ -26,7 +26,7 @@ test('first start without a config file: two destinations, Thermal at position 1
   await openApp(page);
   await expectTabs(page, ['Profiles', 'Thermal']);
   await expect(tab(page, 'Profiles')).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: '/tmp/lead/shell-light.png' });
+  await page.screenshot({ path: `${SCREENSHOTS}/shell-light.png` });
 
   await tab(page, 'Thermal').click();
   await expect(tab(page, 'Thermal')).toHaveAttribute('aria-selected', 'true');
@@ -66,7 +66,7 @@ test('a stored dark theme mode gives the dark theme', async ({ page }) => {
     'background-color',
     'rgb(38, 38, 38)',
   );
-  await page.screenshot({ path: '/tmp/lead/shell-dark.png' });
+  await page.screenshot({ path: `${SCREENSHOTS}/shell-dark.png` });
 });
 
 test('a saved Spanish choice gives Spanish labels, the title stays', async ({ page }) => {

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, rootCommands } from './phone';
+import { openApp, rootCommands, SCREENSHOTS } from './phone';
 
 const SPANISH = {
   translator_locale_key:
     '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}',
 };
 
-const shots = '/tmp/profiles-helper';
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 
@@ -45,7 +44,7 @@ test('a flip disables throttling: dimmed while it runs, then red and "Disabled"'
   await expect(thermalScreen(page).getByText('Disable', { exact: true })).toBeVisible();
   await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
   await page.waitForTimeout(500); // let the card's entrance settle for the picture
-  await page.screenshot({ path: `${shots}/thermal-idle-light.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/thermal-idle-light.png` });
 
   await thermalScreen(page).getByRole('switch').click();
 
@@ -53,7 +52,7 @@ test('a flip disables throttling: dimmed while it runs, then red and "Disabled"'
   await expect.poll(() => areaOpacity(page)).toBe('0.5');
   // The switch follows the device, not the finger.
   await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
-  await page.screenshot({ path: `${shots}/thermal-applying-light.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/thermal-applying-light.png` });
   // The Profiles page follows the other flag and is not dimmed.
   expect(
     await page.getByTestId('profile-list').evaluate((element) => getComputedStyle(element).opacity),
@@ -71,7 +70,7 @@ test('a flip disables throttling: dimmed while it runs, then red and "Disabled"'
   ).toBeVisible();
   await expect.poll(() => areaOpacity(page)).toBe('1');
   expect(await thermalCommands(page, device)).toEqual(['thermal_limit disable']);
-  await page.screenshot({ path: `${shots}/thermal-disabled-light.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/thermal-disabled-light.png` });
 
   await thermalScreen(page).getByRole('switch').click();
   await expect(cardValue(page)).toHaveText('Enabled', { timeout: 20_000 });
@@ -102,7 +101,7 @@ test('in Spanish every text is Spanish', async ({ page }) => {
   await expect(cardValue(page)).toHaveText('Activada');
   await expect(screen.getByText('Control Térmico')).toBeVisible();
   await expect(screen.getByText('Desactivar', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${shots}/thermal-spanish.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/thermal-spanish.png` });
 });
 
 test('dark theme, idle and applying', async ({ page }) => {
@@ -110,12 +109,12 @@ test('dark theme, idle and applying', async ({ page }) => {
   await openThermal(page);
   await expect(cardValue(page)).toHaveText('Enabled');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/thermal-idle-dark.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/thermal-idle-dark.png` });
   await thermalScreen(page).getByRole('switch').click();
   await expect(thermalScreen(page).getByText('Applying...')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/thermal-applying-dark.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/thermal-applying-dark.png` });
   await expect(cardValue(page)).toHaveText('Disabled', { timeout: 20_000 });
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/thermal-disabled-dark.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/thermal-disabled-dark.png` });
 });

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, type OpenOptions } from './phone';
+import { openApp, SCREENSHOTS, type OpenOptions } from './phone';
 
-const SHOTS = '/tmp/helper7';
 const SPANISH =
   '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
 
@@ -31,7 +30,7 @@ test('a newer release: English lines in English, a tap outside keeps it, Later c
   await expect(dialog.getByText('Fixed crash')).toBeVisible();
   await expect(dialog.getByText('Faster start')).toBeVisible();
   await expect(dialog.getByText('Error corregido')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/update-light-en.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/update-light-en.png` });
 
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
@@ -59,7 +58,7 @@ test('a newer release in Spanish lists the Spanish lines', async ({ page }) => {
   await expect(dialog.getByText('Novedades:')).toBeVisible();
   await expect(dialog.getByText('Error corregido')).toBeVisible();
   await expect(dialog.getByText('Fixed crash')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/update-dark-es.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/update-dark-es.png` });
   await dialog.getByRole('button', { name: 'Más tarde' }).click();
   await expect(dialog).toHaveCount(0);
 });

@@ -12,7 +12,18 @@ const runs = Number(process.argv[2] ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 // Every key filters the whole list again: typing narrows it, deleting widens it back.
-const KEYS = ['s', 'w', 'i', 'f', 't', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
+const KEYS = [
+  's',
+  'w',
+  'i',
+  'f',
+  't',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+];
 const FILTER_BUDGET_MS = 1000 / 60;
 const PAINT_BUDGET_MS = 50;
 

@@ -39,6 +39,7 @@ import {
   type ProfileType,
 } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { Curves } from '../animations';
 import { appProfileProvider } from '../providers/app-profile-provider';
 import { AppProfileItem } from '../widgets/app-profile-item';
@@ -466,7 +467,7 @@ const EntranceRow = memo(function EntranceRow({
       toValue: 1,
       duration: rowEntranceDuration,
       easing: Curves.ease,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     // A row removed before its start time never starts.
     const timer = setTimeout(() => run.start(), delay);
