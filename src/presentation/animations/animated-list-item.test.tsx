@@ -3,16 +3,6 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { AnimatedListItem } from './animated-list-item';
 
-// Run native-driven animations in JavaScript, where their values can be read.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    ...actual,
-    __esModule: true,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
-
 const advance = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);

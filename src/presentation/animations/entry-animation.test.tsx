@@ -3,16 +3,6 @@ import { Easing, StyleSheet, Text } from 'react-native';
 
 import { EntryAnimation, useEntryAnimation, type EntryAnimationState } from './entry-animation';
 
-// Run native-driven animations in JavaScript, where their values can be read.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    ...actual,
-    __esModule: true,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
-
 const easeIn = Easing.bezier(0.42, 0.0, 1.0, 1.0);
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);

@@ -23,16 +23,6 @@ jest.mock('../../platform/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
 }));
 
-// Run native-driven animations in JavaScript, where their values can be read.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    ...actual,
-    __esModule: true,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
-
 const apps = [
   app('Chrome', 'com.android.chrome'),
   app('Google Maps', 'com.google.android.apps.maps'),

@@ -21,7 +21,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, FAB, Snackbar, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, FAB, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import {
   ColorOpacity,
@@ -43,6 +43,7 @@ import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { Curves } from '../animations';
 import { appProfileProvider } from '../providers/app-profile-provider';
 import { AppProfileItem } from '../widgets/app-profile-item';
+import { RetryButton } from '../widgets/retry-button';
 import { filterAppProfiles } from './app-filter';
 
 export const scrollTopThreshold = 300;
@@ -351,27 +352,17 @@ function EmptyState({ searching }: { searching: boolean }) {
 }
 
 function ErrorView({ onRetry }: { onRetry: () => void }) {
-  const { colors, app } = useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useStrings();
-  const button = app.filledButton;
   return (
     <View style={styles.centered} testID="apps-error">
       <MaterialIcons name={materialIconName('error_outline')} size={64} color={colors.error} />
       <Text variant="titleMedium" style={styles.belowIcon}>
         {t('errorLoadingApps')}
       </Text>
-      <Button
-        mode="contained"
-        icon="refresh"
-        onPress={onRetry}
-        buttonColor={button.background}
-        textColor={button.foreground}
-        style={[styles.retry, { borderRadius: button.radius }]}
-        contentStyle={styles.retryContent}
-        labelStyle={button.labelStyle}
-      >
-        {t('retry')}
-      </Button>
+      <View style={styles.retry}>
+        <RetryButton label={t('retry')} onPress={onRetry} />
+      </View>
     </View>
   );
 }
@@ -684,10 +675,6 @@ const styles = StyleSheet.create({
   },
   retry: {
     marginTop: 8,
-  },
-  retryContent: {
-    paddingVertical: 6,
-    paddingHorizontal: 8,
   },
   listContent: {
     paddingHorizontal: 16,

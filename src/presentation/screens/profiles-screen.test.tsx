@@ -25,16 +25,6 @@ import {
 import { renderApp } from '../../test-support/render-app';
 import { ProfilesScreen } from './profiles-screen';
 
-// Run native-driven animations in JavaScript, where their values can be read.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    ...actual,
-    __esModule: true,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
-
 /** A store that records what the screen asks of it; its state is set by the test. */
 class RecordingSystemStore extends StateHolder<Loadable<SystemState>> {
   readonly setProfile = jest.fn((_profile: ProfileType) => new Promise<void>(() => undefined));

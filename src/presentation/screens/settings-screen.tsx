@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
 import { ThemeMode, themeModeProvider } from '../../config/theme-provider';
@@ -12,12 +11,11 @@ import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { haptics } from '../../platform/haptics';
 import { EntryAnimation } from '../animations';
 import { CustomAboutDialog } from '../widgets/about-dialog';
+import { AppBar } from '../widgets/app-bar';
 import { IconContainer } from '../widgets/icon-container';
 import { LanguageSelectionSheet } from '../widgets/language-selection-sheet';
 import { SectionHeader } from '../widgets/section-header';
 import { ThemeSelectionSheet } from '../widgets/theme-selection-sheet';
-
-const _barHeight = 64;
 
 const _themeLook: Readonly<Record<ThemeMode, { icon: AppIconName; subtitle: StringKey }>> = {
   [ThemeMode.system]: { icon: 'brightness_auto_rounded', subtitle: 'themeSystem' },
@@ -34,7 +32,6 @@ export function SettingsScreen() {
   const { t } = strings;
   const registry = useRegistry();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const mode = useWatch(themeModeProvider);
   const [overlay, setOverlay] = useState<_Overlay>(null);
   const { appBar } = theme.app;
@@ -166,24 +163,10 @@ export function SettingsScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <View
-        accessibilityRole="header"
+      <AppBar
+        title={t('settings')}
         testID="settings-top-bar"
-        style={[
-          styles.bar,
-          {
-            paddingTop: insets.top,
-            height: _barHeight + insets.top,
-            backgroundColor: appBar.background,
-            borderBottomLeftRadius: appBar.bottomRadius,
-            borderBottomRightRadius: appBar.bottomRadius,
-          },
-        ]}
-      >
-        <Text style={[styles.barTitle, appBar.titleStyle]} numberOfLines={1}>
-          {t('settings')}
-        </Text>
-        <View style={styles.back}>
+        start={
           <Tooltip title="Back">
             <IconButton
               icon="arrow_back"
@@ -196,8 +179,8 @@ export function SettingsScreen() {
               }}
             />
           </Tooltip>
-        </View>
-      </View>
+        }
+      />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.body}
@@ -242,22 +225,6 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-  },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  barTitle: {
-    textAlign: 'center',
-    flexShrink: 1,
-    paddingHorizontal: 56,
-  },
-  back: {
-    position: 'absolute',
-    left: 4,
-    bottom: (_barHeight - 48) / 2,
   },
   body: {
     paddingHorizontal: 16,

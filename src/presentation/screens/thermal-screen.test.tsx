@@ -14,16 +14,6 @@ import {
 import { renderApp } from '../../test-support/render-app';
 import { ThermalScreen } from './thermal-screen';
 
-// Run native-driven animations in JavaScript, where their values can be read.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    ...actual,
-    __esModule: true,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
-
 class RecordingSystemStore extends StateHolder<Loadable<SystemState>> {
   readonly setProfile = jest.fn((_profile: ProfileType) => new Promise<void>(() => undefined));
   readonly setThermalState = jest.fn((_state: ThermalState) => new Promise<void>(() => undefined));

@@ -8,16 +8,6 @@ import { StateHolder } from '../../core/state';
 import { renderApp } from '../../test-support/render-app';
 import { CurrentStateCard, type CurrentStateCardProps } from './current-state-card';
 
-// Run native-driven animations in JavaScript, where their values can be read.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    ...actual,
-    __esModule: true,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -9,6 +9,7 @@ import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry } from '../../core/state/react-bindings';
 import { urlLauncher } from '../../platform/url-launcher';
 import { systemStateProvider } from '../providers/system-provider';
+import { RetryButton } from './retry-button';
 
 /** The module error view, its snack bars and the module download link, shared by both device screens. */
 export interface ModuleErrorHandling {
@@ -81,9 +82,8 @@ export type ModuleErrorViewProps = {
 export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewProps) {
   const theme = useAppTheme();
   const { t } = useStrings();
-  const { filledButton, outlinedButton } = theme.app;
+  const { outlinedButton } = theme.app;
   // Paper keeps its own side margins around icon and label; the vertical padding is ours.
-  const filledLabel = { ...filledButton.labelStyle, marginVertical: filledButton.paddingVertical };
   const outlinedLabel = {
     ...outlinedButton.labelStyle,
     marginVertical: outlinedButton.paddingVertical,
@@ -103,17 +103,7 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
         {String(error)}
       </Text>
       <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          icon="refresh"
-          onPress={onRetry}
-          buttonColor={filledButton.background}
-          textColor={filledButton.foreground}
-          style={{ borderRadius: filledButton.radius }}
-          labelStyle={filledLabel}
-        >
-          Retry
-        </Button>
+        <RetryButton label="Retry" onPress={onRetry} />
         <Button
           mode="outlined"
           icon="open_in_new"

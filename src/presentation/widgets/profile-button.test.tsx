@@ -9,16 +9,6 @@ import { haptics } from '../../platform/haptics';
 import { renderApp } from '../../test-support/render-app';
 import { ProfileButton } from './profile-button';
 
-// Run native-driven animations in JavaScript, where their values can be read.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  return {
-    ...actual,
-    __esModule: true,
-    default: { ...actual.default, shouldUseNativeDriver: () => false },
-  };
-});
-
 const theme = AppTheme.lightTheme;
 const teal = MaterialColors.teal;
 
