@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Easing, StyleSheet, Text } from 'react-native';
 
 import { EntryAnimation, useEntryAnimation, type EntryAnimationState } from './entry-animation';
+import { advance } from '../../test-support/act-helpers';
 
 const easeIn = Easing.bezier(0.42, 0.0, 1.0, 1.0);
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
@@ -9,12 +10,6 @@ const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
 
 async function renderEntry() {
   await render(

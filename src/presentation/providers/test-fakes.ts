@@ -1,7 +1,7 @@
-// Scripted stand-ins for the repositories and the installed-apps query, shared by the store tests.
+// Scripted stand-ins for the repositories, the installed-apps query and the system store, shared by the tests.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Loadable } from '../../core/state';
+import { StateHolder, type Loadable } from '../../core/state';
 import {
   InstalledApp,
   ProfileType,
@@ -160,4 +160,11 @@ export function describeAppProfiles(state: Loadable<AppProfileState>): string {
 /** Lets every pending promise chain run (real timers only). */
 export function flush(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A system store that records what a screen asks of it; its state is set by the test. */
+export class RecordingSystemStore extends StateHolder<Loadable<SystemState>> {
+  readonly setProfile = jest.fn((_profile: ProfileType) => new Promise<void>(() => undefined));
+  readonly setThermalState = jest.fn((_state: ThermalState) => new Promise<void>(() => undefined));
+  readonly initialize = jest.fn(async () => undefined);
 }

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { MODULE_RELEASES_URL } from '../../config/app-constants';
 import {
   LOADING,
-  StateHolder,
   data,
   failure,
   override,
@@ -14,7 +13,7 @@ import {
 import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher';
-import { FakeSystemRepository } from '../providers/test-fakes';
+import { FakeSystemRepository, RecordingSystemStore } from '../providers/test-fakes';
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
@@ -24,13 +23,7 @@ import {
 } from '../providers/system-provider';
 import { renderApp } from '../../test-support/render-app';
 import { ProfilesScreen } from './profiles-screen';
-
-/** A store that records what the screen asks of it; its state is set by the test. */
-class RecordingSystemStore extends StateHolder<Loadable<SystemState>> {
-  readonly setProfile = jest.fn((_profile: ProfileType) => new Promise<void>(() => undefined));
-  readonly setThermalState = jest.fn((_state: ThermalState) => new Promise<void>(() => undefined));
-  readonly initialize = jest.fn(async () => undefined);
-}
+import { advance, assign } from '../../test-support/act-helpers';
 
 const system = (profile: ProfileType, thermal = ThermalState.enabled) =>
   data(new SystemState(profile, thermal));
@@ -57,18 +50,6 @@ async function renderScreen(state: Loadable<SystemState>, language: 'en' | 'es' 
   });
   return { store, registry: result.registry };
 }
-
-async function assign<S>(holder: StateHolder<S>, value: S) {
-  await act(async () => {
-    holder.state = value;
-  });
-}
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
 
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { MaterialColors } from '../../config/app-constants';
-import { LOADING, StateHolder, data, failure, override, type Loadable } from '../../core/state';
+import { LOADING, data, failure, override, type Loadable } from '../../core/state';
 import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import {
@@ -13,12 +13,8 @@ import {
 } from '../providers/system-provider';
 import { renderApp } from '../../test-support/render-app';
 import { ThermalScreen } from './thermal-screen';
-
-class RecordingSystemStore extends StateHolder<Loadable<SystemState>> {
-  readonly setProfile = jest.fn((_profile: ProfileType) => new Promise<void>(() => undefined));
-  readonly setThermalState = jest.fn((_state: ThermalState) => new Promise<void>(() => undefined));
-  readonly initialize = jest.fn(async () => undefined);
-}
+import { advance, assign } from '../../test-support/act-helpers';
+import { RecordingSystemStore } from '../providers/test-fakes';
 
 const system = (thermal: ThermalState) => data(new SystemState(ProfileType.balanced, thermal));
 
@@ -43,18 +39,6 @@ async function renderScreen(state: Loadable<SystemState>) {
   });
   return { store, registry };
 }
-
-async function assign<S>(holder: StateHolder<S>, value: S) {
-  await act(async () => {
-    holder.state = value;
-  });
-}
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
 
 /** How the area lets touches through to what it holds. */
 const lockOf = (testID: string) => {

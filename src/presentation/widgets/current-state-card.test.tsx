@@ -7,6 +7,7 @@ import { AppTheme, ColorOpacity } from '../../config/theme';
 import { StateHolder } from '../../core/state';
 import { renderApp } from '../../test-support/render-app';
 import { CurrentStateCard, type CurrentStateCardProps } from './current-state-card';
+import { advance } from '../../test-support/act-helpers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -46,12 +47,6 @@ async function renderOwned(initial: CurrentStateCardProps, language: 'en' | 'es'
     });
   };
 }
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
 
 const cardOpacity = () =>
   StyleSheet.flatten(screen.getByTestId('current-state-card').props.style).opacity as number;

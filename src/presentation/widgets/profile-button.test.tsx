@@ -8,6 +8,7 @@ import { StateHolder } from '../../core/state';
 import { haptics } from '../../platform/haptics';
 import { renderApp } from '../../test-support/render-app';
 import { ProfileButton } from './profile-button';
+import { advance } from '../../test-support/act-helpers';
 
 const theme = AppTheme.lightTheme;
 const teal = MaterialColors.teal;
@@ -23,12 +24,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
 
 function button(isSelected: boolean, onTap = jest.fn(), profile = 'powersave+') {
   return (
