@@ -96,7 +96,7 @@ export function CustomAboutDialog({ onDismiss }: CustomAboutDialogProps) {
       <View style={styles.infoRow}>
         <IconContainer icon={icon} color={theme.colors.primary} padding={12} size={20} />
         <View style={styles.infoTexts}>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
             {label}
           </Text>
           <Text variant="titleMedium" style={styles.infoValue}>
