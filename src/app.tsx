@@ -63,7 +63,7 @@ export function MyApp() {
                 <Stack.Navigator
                   screenOptions={{
                     headerShown: false,
-                    animation: 'fade_from_bottom',
+                    animation: theme.app.pageTransition,
                     contentStyle: { backgroundColor: theme.app.pageBackground },
                   }}
                 >

@@ -12,9 +12,6 @@ jest.mock('expo-file-system', () => {
     constructor(fileUri: string) {
       this.uri = fileUri;
     }
-    get exists(): boolean {
-      return files.has(this.uri);
-    }
     write(text: string): void {
       files.set(this.uri, text);
     }
@@ -65,13 +62,13 @@ describe('directory', () => {
 });
 
 describe('write and remove', () => {
-  test('write replaces the content; remove deletes, and a missing file is already removed', async () => {
+  test('write replaces the content; remove deletes, and fails for a file that is gone', async () => {
     await tempFiles.write(CACHE + '/notes.txt', 'first');
     await tempFiles.write(CACHE + '/notes.txt', 'second\n');
     expect([...files]).toEqual([['file://' + CACHE + '/notes.txt', 'second\n']]);
 
     await tempFiles.remove(CACHE + '/notes.txt');
-    await expect(tempFiles.remove(CACHE + '/notes.txt')).resolves.toBeUndefined();
+    await expect(tempFiles.remove(CACHE + '/notes.txt')).rejects.toThrow('File does not exist');
     expect(files.size).toBe(0);
   });
 

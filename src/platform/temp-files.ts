@@ -30,7 +30,7 @@ export const tempFiles: TempFiles = {
     new File(_fileUri(path)).write(text);
   },
   async remove(path) {
-    const file = new File(_fileUri(path));
-    if (file.exists) file.delete();
+    // A file that is already gone is a failed deletion: the save then reports it.
+    new File(_fileUri(path)).delete();
   },
 };

@@ -197,6 +197,20 @@ describe('a profile choice', () => {
     await act(async () => save.resolve());
   });
 
+  test('a choice that filters its row out still lets the sheet slide away', async () => {
+    await showScreen();
+    await fireEvent.press(chip('Not Configured'));
+    await fireEvent.press(screen.getByText('Spotify'));
+    await fireEvent.press(screen.getByTestId('profile-option-1-title'));
+    expect(rowNames()).not.toContain('com.spotify.music');
+    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    expect(screen.getByText('Profile for Spotify set to Performance')).toBeTruthy();
+  });
+
   test('the bar shows for 3 seconds', async () => {
     const { config } = await showScreen();
     await choose('WhatsApp', 2);
@@ -251,6 +265,19 @@ describe('scrolling', () => {
     await act(async () => gate.resolve());
     await settle();
     expect(screen.queryByTestId('refresh-indicator-running')).toBeNull();
+  });
+
+  test('a list built anew starts at its top, so a pull refreshes it', async () => {
+    const { store } = await showScreen();
+    const reload = jest.spyOn(store, 'reloadInstalledApps');
+    await scrollTo(500);
+    await fireEvent.changeText(search(), 'zzz');
+    await fireEvent.changeText(search(), '');
+    const list = screen.getByTestId('app-list');
+    await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
+    await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 260 } });
+    await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 260 } });
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   test('a short pull, or one that starts below the top, does not refresh', async () => {

@@ -43,6 +43,7 @@ import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { Curves } from '../animations';
 import { appProfileProvider } from '../providers/app-profile-provider';
 import { AppProfileItem } from '../widgets/app-profile-item';
+import { ProfileSheetHost } from '../widgets/profile-sheet-host';
 import { RetryButton } from '../widgets/retry-button';
 import { filterAppProfiles } from './app-filter';
 
@@ -99,7 +100,12 @@ export function AppProfilesScreen() {
     [appProfiles, searchText, filter],
   );
 
+  const listShown = rows !== null && rows.length > 0;
   useEffect(() => () => scrollTopAnimation.current?.stop(), []);
+  // The next list is built anew at its top, whatever this one had scrolled to.
+  useEffect(() => {
+    if (!listShown) scrollOffset.current = 0;
+  }, [listShown]);
 
   const _showProfileChangedSnackbar = useCallback(
     (appName: string, profile: ProfileType | null) => {
@@ -170,7 +176,7 @@ export function AppProfilesScreen() {
     );
   } else if (state.kind === 'error') {
     content = <ErrorView onRetry={() => void store.initialize()} />;
-  } else if (!rows || rows.length === 0) {
+  } else if (!listShown) {
     content = <EmptyState searching={searchText !== ''} />;
   } else {
     content = (
@@ -186,102 +192,104 @@ export function AppProfilesScreen() {
   }
 
   return (
-    <View style={styles.fill} testID="app-profiles-screen">
-      <View style={styles.top}>
-        <Text variant="titleLarge" style={styles.bold}>
-          {t('titleAppProfiles')}
-        </Text>
-        <Text
-          variant="bodyMedium"
-          style={[styles.description, { color: ColorOpacity.subtle(theme.colors.onSurface) }]}
-        >
-          {t('appProfilesDescription')}
-        </Text>
-        <TextInput
-          testID="app-search"
-          mode="outlined"
-          dense
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder={t('searchApps')}
-          placeholderTextColor={theme.app.input.hintColor}
-          accessibilityLabel={t('searchApps')}
-          autoCorrect={false}
-          autoCapitalize="none"
-          outlineStyle={styles.searchOutline}
-          outlineColor={theme.app.input.outlineColor}
-          activeOutlineColor={theme.app.input.focusedOutlineColor}
-          style={[styles.search, { backgroundColor: theme.app.input.fill }]}
-          left={<TextInput.Icon icon="search" color={theme.colors.onSurfaceVariant} />}
-          right={
-            searchText !== '' ? (
-              <TextInput.Icon
-                icon="clear"
-                testID="app-search-clear"
-                accessibilityLabel={t('clearSearch')}
-                color={theme.colors.onSurfaceVariant}
+    <ProfileSheetHost>
+      <View style={styles.fill} testID="app-profiles-screen">
+        <View style={styles.top}>
+          <Text variant="titleLarge" style={styles.bold}>
+            {t('titleAppProfiles')}
+          </Text>
+          <Text
+            variant="bodyMedium"
+            style={[styles.description, { color: ColorOpacity.subtle(theme.colors.onSurface) }]}
+          >
+            {t('appProfilesDescription')}
+          </Text>
+          <TextInput
+            testID="app-search"
+            mode="outlined"
+            dense
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={t('searchApps')}
+            placeholderTextColor={theme.app.input.hintColor}
+            accessibilityLabel={t('searchApps')}
+            autoCorrect={false}
+            autoCapitalize="none"
+            outlineStyle={styles.searchOutline}
+            outlineColor={theme.app.input.outlineColor}
+            activeOutlineColor={theme.app.input.focusedOutlineColor}
+            style={[styles.search, { backgroundColor: theme.app.input.fill }]}
+            left={<TextInput.Icon icon="search" color={theme.colors.onSurfaceVariant} />}
+            right={
+              searchText !== '' ? (
+                <TextInput.Icon
+                  icon="clear"
+                  testID="app-search-clear"
+                  accessibilityLabel={t('clearSearch')}
+                  color={theme.colors.onSurfaceVariant}
+                  onPress={() => {
+                    setSearchText('');
+                    haptics.light();
+                  }}
+                />
+              ) : undefined
+            }
+          />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipsContent}
+          >
+            {_filters.map((entry) => (
+              <FilterChip
+                key={entry.filter}
+                icon={entry.icon}
+                label={t(entry.label)}
+                selected={entry.filter === filter}
                 onPress={() => {
-                  setSearchText('');
+                  setFilter(entry.filter);
                   haptics.light();
                 }}
               />
-            ) : undefined
-          }
-        />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chips}
-          contentContainerStyle={styles.chipsContent}
-        >
-          {_filters.map((entry) => (
-            <FilterChip
-              key={entry.filter}
-              icon={entry.icon}
-              label={t(entry.label)}
-              selected={entry.filter === filter}
-              onPress={() => {
-                setFilter(entry.filter);
-                haptics.light();
-              }}
-            />
-          ))}
-        </ScrollView>
-      </View>
-      <View style={styles.fill}>{content}</View>
-      {showScrollTop && (
-        <FAB
-          testID="scroll-to-top"
-          size="small"
-          icon="arrow_upward"
-          accessibilityLabel="Scroll to top"
-          color={theme.app.fab.foreground}
-          style={[styles.fab, { backgroundColor: theme.app.fab.background }]}
-          onPress={_scrollToTop}
-        />
-      )}
-      {snack && (
-        <Snackbar
-          key={snack.id}
-          testID="change-snackbar"
-          visible
-          duration={snackBarDuration}
-          onDismiss={() => setSnack((shown) => (shown?.id === snack.id ? null : shown))}
-          wrapperStyle={showScrollTop ? styles.snackAboveFab : undefined}
-          style={{
-            backgroundColor: theme.app.snackBar.background,
-            borderRadius: theme.app.snackBar.radius,
-          }}
-          elevation={3}
-        >
-          <Text
-            style={[theme.app.snackBar.contentStyle, { color: theme.app.snackBar.contentColor }]}
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.fill}>{content}</View>
+        {showScrollTop && (
+          <FAB
+            testID="scroll-to-top"
+            size="small"
+            icon="arrow_upward"
+            accessibilityLabel="Scroll to top"
+            color={theme.app.fab.foreground}
+            style={[styles.fab, { backgroundColor: theme.app.fab.background }]}
+            onPress={_scrollToTop}
+          />
+        )}
+        {snack && (
+          <Snackbar
+            key={snack.id}
+            testID="change-snackbar"
+            visible
+            duration={snackBarDuration}
+            onDismiss={() => setSnack((shown) => (shown?.id === snack.id ? null : shown))}
+            wrapperStyle={showScrollTop ? styles.snackAboveFab : undefined}
+            style={{
+              backgroundColor: theme.app.snackBar.background,
+              borderRadius: theme.app.snackBar.radius,
+            }}
+            elevation={3}
           >
-            {snack.text}
-          </Text>
-        </Snackbar>
-      )}
-    </View>
+            <Text
+              style={[theme.app.snackBar.contentStyle, { color: theme.app.snackBar.contentColor }]}
+            >
+              {snack.text}
+            </Text>
+          </Snackbar>
+        )}
+      </View>
+    </ProfileSheetHost>
   );
 }
 

@@ -7,6 +7,7 @@ import { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { renderApp } from '../../test-support/render-app';
 import { AppProfileItem } from './app-profile-item';
+import { ProfileSheetHost } from './profile-sheet-host';
 
 jest.mock('../../platform/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
@@ -29,11 +30,13 @@ afterEach(() => jest.useRealTimers());
 async function row(assignedProfile: ProfileType | null, app = spotify) {
   const onProfileSelected = jest.fn();
   await renderApp(
-    <AppProfileItem
-      app={app}
-      assignedProfile={assignedProfile}
-      onProfileSelected={onProfileSelected}
-    />,
+    <ProfileSheetHost>
+      <AppProfileItem
+        app={app}
+        assignedProfile={assignedProfile}
+        onProfileSelected={onProfileSelected}
+      />
+    </ProfileSheetHost>,
   );
   const card = screen.getByTestId(`app-row-${app.packageName}`);
   return { onProfileSelected, card };

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
@@ -8,7 +8,8 @@ import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme'
 import { useStrings, type StringKey } from '../../core/l10n';
 import type { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
-import { ApplicationIcon, ProfileSelectionSheet } from './profile-selection-sheet';
+import { ApplicationIcon } from './profile-selection-sheet';
+import { useProfileSheet } from './profile-sheet-host';
 
 export type AppProfileItemProps = {
   app: InstalledApp;
@@ -27,7 +28,7 @@ export function _getProfileInfo(assignedProfile: ProfileType | null) {
   return { ...look, label };
 }
 
-/** One application row: icon, name, package, profile chip; a tap opens the profile sheet. */
+/** One application row: icon, name, package, profile chip; a tap opens the host's profile sheet. */
 export const AppProfileItem = memo(function AppProfileItem({
   app,
   assignedProfile,
@@ -35,16 +36,13 @@ export const AppProfileItem = memo(function AppProfileItem({
 }: AppProfileItemProps) {
   const theme = useAppTheme();
   const { t } = useStrings();
-  const [sheetOpen, setSheetOpen] = useState(false);
-  // The sheet is set up on the first open only, so a long list does not carry one per row.
-  const [sheetUsed, setSheetUsed] = useState(false);
+  const openSheet = useProfileSheet();
   const info = _getProfileInfo(assignedProfile);
   const configured = assignedProfile !== null;
 
   const _showProfileSelectionBottomSheet = () => {
     haptics.medium();
-    setSheetUsed(true);
-    setSheetOpen(true);
+    openSheet({ app, assignedProfile, onProfileSelected });
   };
 
   return (
@@ -105,18 +103,6 @@ export const AppProfileItem = memo(function AppProfileItem({
           </Tooltip>
         </View>
       </TouchableRipple>
-      {sheetUsed && (
-        <ProfileSelectionSheet
-          visible={sheetOpen}
-          app={app}
-          assignedProfile={assignedProfile}
-          onProfileSelected={(profile) => {
-            setSheetOpen(false);
-            onProfileSelected(profile);
-          }}
-          onDismiss={() => setSheetOpen(false)}
-        />
-      )}
     </View>
   );
 });
