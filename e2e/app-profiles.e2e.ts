@@ -46,6 +46,19 @@ function row(page: Page, packageName: string) {
   return page.getByTestId(`app-row-${packageName}`);
 }
 
+/** The row of `packageName`, once the list has been scrolled far enough to build it. */
+async function rowInView(page: Page, packageName: string): Promise<Locator> {
+  const target = row(page, packageName);
+  const list = page.getByTestId('app-list');
+  await expect(list).toBeVisible();
+  for (let step = 0; step < 50 && (await target.count()) === 0; step++) {
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
 function rowNames(page: Page): Promise<string[]> {
   return screen(page)
     .locator('[data-testid^="app-row-"]')
@@ -64,7 +77,7 @@ function chip(page: Page, label: string): Locator {
 
 /** Opens the row's sheet and picks the option titled `option`. */
 async function choose(page: Page, packageName: string, option: string) {
-  await row(page, packageName).getByText(packageName, { exact: true }).click();
+  await (await rowInView(page, packageName)).getByText(packageName, { exact: true }).click();
   const sheet = page.getByTestId('profile-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: option, exact: true }).click();
@@ -146,11 +159,12 @@ test.describe('assigning profiles', () => {
       .poll(async () => (await rootCommands(page, device)).some((line) => line.startsWith('cp ')))
       .toBe(true);
     await expect(snackBars(page)).toHaveText(['Profile for Maps set to Performance']);
-    // The store reloads after the failed write: the row falls back to the file's word.
-    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile');
-    await expect(row(page, 'com.whatsapp').getByTestId('profile-chip')).toContainText(
-      'Ultra Power Saver',
-    );
+    // The store reloads after the failed write, building the list anew: the rows fall back to
+    // the file's words.
+    const chipText = async (packageName: string) =>
+      (await rowInView(page, packageName)).getByTestId('profile-chip').textContent();
+    await expect.poll(() => chipText(MAPS)).toContain('Default profile');
+    await expect.poll(() => chipText('com.whatsapp')).toContain('Ultra Power Saver');
     expect((await configFile(page, device))?.content).toBe(before);
   });
 });
@@ -217,7 +231,7 @@ test.describe('gestures', () => {
     const before = (await configFile(page, device))?.content;
     const sheet = page.getByTestId('profile-sheet');
 
-    await row(page, MAPS).getByText(MAPS, { exact: true }).click();
+    await (await rowInView(page, MAPS)).getByText(MAPS, { exact: true }).click();
     await expect(sheet).toBeVisible();
     await page.mouse.click(200, 100);
     await expect(sheet).toBeHidden();
@@ -239,7 +253,7 @@ test.describe('gestures', () => {
 
   test('pull to refresh keeps the rows while it reloads', async ({ page }) => {
     await openAppProfiles(page, { device: 'config-present,slow' });
-    await expect(row(page, MAPS)).toBeVisible({ timeout: 30_000 });
+    await expect(row(page, 'com.android.chrome')).toBeVisible({ timeout: 30_000 });
     const list = (await page.getByTestId('app-list').boundingBox())!;
     const x = list.x + list.width / 2;
     await drag(page, { x, y: list.y + 20 }, { x, y: list.y + 320 });
@@ -287,11 +301,15 @@ test.describe('look', () => {
   ] as const) {
     test(`list, sheet, empty state and error view (${name})`, async ({ page }) => {
       await openAppProfiles(page, { device: 'config-present', preferences });
-      await expect(row(page, 'com.whatsapp')).toBeAttached();
+      await expect(row(page, 'com.android.chrome')).toBeVisible();
       await page.waitForTimeout(1200);
       await page.screenshot({ path: `${SCREENSHOTS}/list-${name}.png` });
 
-      await row(page, 'com.spotify.music').getByText('com.spotify.music', { exact: true }).click();
+      await (
+        await rowInView(page, 'com.spotify.music')
+      )
+        .getByText('com.spotify.music', { exact: true })
+        .click();
       await page.waitForTimeout(800);
       await page.screenshot({ path: `${SCREENSHOTS}/sheet-${name}.png` });
       await page.keyboard.press('Escape');

@@ -423,6 +423,8 @@ function AppList({ listRef, rows, handlerFor, onScroll, onRefresh, scrollOffset 
         keyExtractor={_keyOf}
         renderItem={renderItem}
         ListFooterComponent={BlankEnd}
+        initialNumToRender={6}
+        windowSize={5}
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={16}
