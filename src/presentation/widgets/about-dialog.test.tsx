@@ -83,6 +83,6 @@ test('a tap outside and the system back both ask to close', async () => {
   const { onDismiss } = await showDialog();
   await fireEvent.press(screen.getByTestId('about-dialog-barrier'));
   expect(onDismiss).toHaveBeenCalledTimes(1);
-  await fireEvent(screen.getByTestId('about-modal'), 'requestClose');
+  await fireEvent(screen.getByTestId('about-dialog-modal'), 'requestClose');
   expect(onDismiss).toHaveBeenCalledTimes(2);
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { BrandColors, GITHUB_URL, TELEGRAM_URL } from '../../config/app-constants';
@@ -16,7 +16,7 @@ import { useStrings } from '../../core/l10n';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher';
-import { EntryAnimation } from '../animations';
+import { DialogFrame } from './dialog-frame';
 import { IconContainer } from './icon-container';
 
 const _appIcon = require('../../../assets/icon/icon.png');
@@ -24,7 +24,6 @@ const _appIcon = require('../../../assets/icon/icon.png');
 const _headerGradient = require('../../../assets/dialog/header-gradient.png');
 
 const _radius = 24;
-const _barrierColor = 'rgba(0, 0, 0, 0.54)';
 const _white = '#FFFFFF';
 
 export type CustomAboutDialogProps = {
@@ -140,87 +139,49 @@ export function CustomAboutDialog({ onDismiss }: CustomAboutDialogProps) {
   }
 
   return (
-    <Modal
-      testID="about-modal"
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
+    <DialogFrame
+      testID="about-dialog"
       onRequestClose={onDismiss}
+      onBarrierPress={onDismiss}
+      entrance
+      style={[
+        { backgroundColor: dialog.background, borderRadius: _radius },
+        elevationShadow(dialog.elevation, dialog.shadowColor),
+      ]}
     >
-      <View style={styles.screen}>
-        <Pressable
-          testID="about-dialog-barrier"
-          accessibilityLabel="Dismiss"
-          style={[StyleSheet.absoluteFill, { backgroundColor: _barrierColor }]}
-          onPress={onDismiss}
-        />
-        <EntryAnimation style={styles.place} pointerEvents="box-none">
-          <View
-            testID="about-dialog"
-            style={[
-              styles.dialog,
-              { backgroundColor: dialog.background },
-              elevationShadow(dialog.elevation, dialog.shadowColor),
-            ]}
-          >
-            {/* Clipping lives on an inner layer so that it cannot cut the shadow. */}
-            <View style={styles.clip}>
-              <ScrollView bounces={false} style={styles.scroll}>
-                {_buildHeader(BrandColors.blue)}
-                <View style={styles.body}>
-                  <Text
-                    variant="bodyLarge"
-                    style={[
-                      styles.description,
-                      { lineHeight: theme.fonts.bodyLarge.fontSize * 1.5 },
-                    ]}
-                  >
-                    {t('aboutDescription')}
-                  </Text>
-                  <View style={styles.gap24} />
-                  {_buildInfoRow('memory', t('compDevices'), 'MediaTek™')}
-                  <View style={styles.gap16} />
-                  {_buildInfoRow('developer_mode', t('developer'), 'QUELMARO')}
-                </View>
-                <View
-                  style={{
-                    height: theme.app.divider.thickness,
-                    backgroundColor: theme.app.divider.color,
-                  }}
-                />
-                <View style={styles.links}>
-                  {_buildSocialButton('GitHub', 'code', () => _open(GITHUB_URL))}
-                  {_buildSocialButton('Telegram', 'telegram', () => _open(TELEGRAM_URL))}
-                </View>
-              </ScrollView>
-            </View>
+      {/* Clipping lives on an inner layer so that it cannot cut the shadow. */}
+      <View style={styles.clip}>
+        <ScrollView bounces={false} style={styles.scroll}>
+          {_buildHeader(BrandColors.blue)}
+          <View style={styles.body}>
+            <Text
+              variant="bodyLarge"
+              style={[styles.description, { lineHeight: theme.fonts.bodyLarge.fontSize * 1.5 }]}
+            >
+              {t('aboutDescription')}
+            </Text>
+            <View style={styles.gap24} />
+            {_buildInfoRow('memory', t('compDevices'), 'MediaTek™')}
+            <View style={styles.gap16} />
+            {_buildInfoRow('developer_mode', t('developer'), 'QUELMARO')}
           </View>
-        </EntryAnimation>
+          <View
+            style={{
+              height: theme.app.divider.thickness,
+              backgroundColor: theme.app.divider.color,
+            }}
+          />
+          <View style={styles.links}>
+            {_buildSocialButton('GitHub', 'code', () => _open(GITHUB_URL))}
+            {_buildSocialButton('Telegram', 'telegram', () => _open(TELEGRAM_URL))}
+          </View>
+        </ScrollView>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  place: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 560,
-    minWidth: 280,
-    maxHeight: '100%',
-    borderRadius: _radius,
-  },
   clip: {
     borderRadius: _radius,
     overflow: 'hidden',

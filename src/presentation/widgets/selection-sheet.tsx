@@ -12,13 +12,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorOpacity, elevationShadow, useAppTheme } from '../../config/theme';
+import { BARRIER_COLOR } from './dialog-frame';
 
 export const sheetEnterDuration = 250;
 export const sheetExitDuration = 200;
 
 // The toolkit's own bottom-sheet timing: decelerate in, and a little faster out.
 const _sheetCurve = Easing.bezier(0.0, 0.0, 0.2, 1.0);
-const _barrierColor = 'rgba(0, 0, 0, 0.54)';
 // A drag beyond half the sheet, or a flick faster than this (px/ms), closes it.
 const _closeVelocity = 0.7;
 const _dragSlop = 6;
@@ -81,7 +81,7 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: _barrierColor, opacity: anim.progress },
+            { backgroundColor: BARRIER_COLOR, opacity: anim.progress },
           ]}
         >
           <Pressable

@@ -1,4 +1,4 @@
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { elevationShadow, useAppTheme, type AppThemeType } from '../../config/theme';
@@ -7,8 +7,7 @@ import { ChangelogList } from '../../core/utils/changelog-list';
 import { versionLine, type ChangelogList as ChangelogLine } from '../../core/utils/update-checker';
 import { urlLauncher } from '../../platform/url-launcher';
 import type { OverlayPlace } from '../navigator/overlay-place';
-
-const _barrierColor = 'rgba(0, 0, 0, 0.54)';
+import { DialogFrame } from './dialog-frame';
 
 /**
  * Offers a newer release over `place` and returns at once. `languageCode` is the release
@@ -58,53 +57,33 @@ export function UpdateDialog({
   const contentStyle = [dialog.contentStyle, { color: dialog.contentColor }];
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
+    <DialogFrame
+      testID="update-dialog"
       onRequestClose={onLater}
+      style={[
+        { backgroundColor: dialog.background, borderRadius: dialog.radius },
+        elevationShadow(dialog.elevation, dialog.shadowColor),
+      ]}
     >
-      <View style={styles.screen}>
-        <View
-          testID="update-dialog-barrier"
-          style={[StyleSheet.absoluteFill, { backgroundColor: _barrierColor }]}
-        />
-        <View style={styles.place} pointerEvents="box-none">
-          <View
-            testID="update-dialog"
-            accessibilityViewIsModal
-            // Opening focuses the dialog itself, so no button looks preselected.
-            tabIndex={-1}
-            style={[
-              styles.dialog,
-              { backgroundColor: dialog.background, borderRadius: dialog.radius },
-              elevationShadow(dialog.elevation, dialog.shadowColor),
-            ]}
-          >
-            <Text
-              accessibilityRole="header"
-              style={[styles.title, dialog.titleStyle, { color: dialog.titleColor }]}
-            >
-              {t('updateMess')}
-            </Text>
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-              <Text style={contentStyle}>{versionLine(languageCode, version)}</Text>
-              <View style={styles.gap} />
-              <Text style={[contentStyle, styles.bold]}>{t('updateNew')}</Text>
-              {changelog.map((line, index) => (
-                <ChangelogList key={index} text={line.text} textStyle={contentStyle} />
-              ))}
-            </ScrollView>
-            <View style={styles.actions}>
-              {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater)}
-              {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload)}
-            </View>
-          </View>
-        </View>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, dialog.titleStyle, { color: dialog.titleColor }]}
+      >
+        {t('updateMess')}
+      </Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={contentStyle}>{versionLine(languageCode, version)}</Text>
+        <View style={styles.gap} />
+        <Text style={[contentStyle, styles.bold]}>{t('updateNew')}</Text>
+        {changelog.map((line, index) => (
+          <ChangelogList key={index} text={line.text} textStyle={contentStyle} />
+        ))}
+      </ScrollView>
+      <View style={styles.actions}>
+        {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater)}
+        {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload)}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -130,24 +109,6 @@ function _buildTextButton(
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  place: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 560,
-    minWidth: 280,
-    maxHeight: '100%',
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   title: {
     paddingTop: 24,
     paddingHorizontal: 24,
