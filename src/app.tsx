@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -51,30 +50,28 @@ export function MyApp() {
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <I18nextProvider i18n={runtime.i18n}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <ThemeFade background={theme.app.pageBackground}>
-              <NavigationContainer
-                theme={navigationTheme(theme)}
-                documentTitle={{ formatter: () => 'Kavrion Manager' }}
+    <SafeAreaProvider>
+      <I18nextProvider i18n={runtime.i18n}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <ThemeFade background={theme.app.pageBackground}>
+            <NavigationContainer
+              theme={navigationTheme(theme)}
+              documentTitle={{ formatter: () => 'Kavrion Manager' }}
+            >
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  animation: theme.app.pageTransition,
+                  contentStyle: { backgroundColor: theme.app.pageBackground },
+                }}
               >
-                <Stack.Navigator
-                  screenOptions={{
-                    headerShown: false,
-                    animation: theme.app.pageTransition,
-                    contentStyle: { backgroundColor: theme.app.pageBackground },
-                  }}
-                >
-                  <Stack.Screen name="Shell" component={AppNavigator} />
-                  <Stack.Screen name="Settings" component={SettingsScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ThemeFade>
-          </PaperProvider>
-        </I18nextProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+                <Stack.Screen name="Shell" component={AppNavigator} />
+                <Stack.Screen name="Settings" component={SettingsScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ThemeFade>
+        </PaperProvider>
+      </I18nextProvider>
+    </SafeAreaProvider>
   );
 }
