@@ -1,6 +1,3 @@
-import { act, renderHook } from '@testing-library/react-native';
-import * as React from 'react';
-
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (source: unknown) => ({ uri: `/assets/${String(source)}.ttf` }) },
 }));
@@ -9,27 +6,31 @@ jest.mock('@expo-google-fonts/roboto/500Medium', () => ({ Roboto_500Medium: 'med
 jest.mock('@expo-google-fonts/roboto/600SemiBold', () => ({ Roboto_600SemiBold: 'semibold' }));
 jest.mock('@expo-google-fonts/roboto/700Bold', () => ({ Roboto_700Bold: 'bold' }));
 
-type Face = { family: string; source: string; descriptors: { weight: string }; load: jest.Mock };
+type Face = {
+  family: string;
+  source: string;
+  descriptors: { weight: string; display: string };
+  load: jest.Mock;
+};
 
 const scope = globalThis as { document?: unknown; FontFace?: unknown };
 let added: Face[];
-let settle: Record<string, { resolve: () => void; reject: (e: Error) => void }>;
+let failLoads: boolean;
 
 beforeEach(() => {
   jest.resetModules();
   added = [];
-  settle = {};
+  failLoads = false;
   scope.document = { fonts: { add: (face: Face) => added.push(face) } };
   scope.FontFace = jest.fn(function (
     this: Face,
     family: string,
     source: string,
-    descriptors: { weight: string },
+    descriptors: Face['descriptors'],
   ) {
     Object.assign(this, { family, source, descriptors });
-    this.load = jest.fn(
-      () =>
-        new Promise<void>((resolve, reject) => (settle[descriptors.weight] = { resolve, reject })),
+    this.load = jest.fn(() =>
+      failLoads ? Promise.reject(new Error('network')) : new Promise<void>(() => undefined),
     );
   });
 });
@@ -39,45 +40,37 @@ afterEach(() => {
   delete scope.FontFace;
 });
 
-// A fresh module per test (sharing the renderer's React): the loaded state lives for the life of the page.
-const load = () => {
-  jest.doMock('react', () => React);
-  return jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
-};
+// A fresh module per test: the registration lives for the life of the page.
+const load = () => jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
 
-test('registers one Roboto family with a real face per weight and reports when loaded', async () => {
-  const { useAppFonts, appFontFamily } = load();
-  const { result } = await renderHook(() => useAppFonts());
-  expect(result.current).toBe(false);
-  expect(added.map((face) => [face.family, face.descriptors.weight, face.source])).toEqual([
-    ['Roboto', '400', 'url("/assets/regular.ttf")'],
-    ['Roboto', '500', 'url("/assets/medium.ttf")'],
-    ['Roboto', '600', 'url("/assets/semibold.ttf")'],
-    ['Roboto', '700', 'url("/assets/bold.ttf")'],
+test('one Roboto family with a face per weight, swapped in when loaded, started once', () => {
+  const { loadAppFonts, appFontFamily } = load();
+  expect(loadAppFonts()).toBeUndefined();
+  loadAppFonts();
+  expect(
+    added.map((face) => [
+      face.family,
+      face.descriptors.weight,
+      face.descriptors.display,
+      face.source,
+    ]),
+  ).toEqual([
+    ['Roboto', '400', 'swap', 'url("/assets/regular.ttf")'],
+    ['Roboto', '500', 'swap', 'url("/assets/medium.ttf")'],
+    ['Roboto', '600', 'swap', 'url("/assets/semibold.ttf")'],
+    ['Roboto', '700', 'swap', 'url("/assets/bold.ttf")'],
   ]);
-  expect(appFontFamily.startsWith('Roboto,')).toBe(true);
-
-  await act(async () => {
-    ['400', '500', '600'].forEach((weight) => settle[weight].resolve());
-  });
-  expect(result.current).toBe(false);
-  await act(async () => settle['700'].resolve());
-  expect(result.current).toBe(true);
+  expect(added.every((face) => face.load.mock.calls.length === 1)).toBe(true);
+  expect(appFontFamily).toMatch(/^Roboto, .*sans-serif$/);
 });
 
-test('a face that fails to load does not hold the app back', async () => {
-  const { useAppFonts } = load();
-  const { result } = await renderHook(() => useAppFonts());
-  await act(async () => {
-    settle['400'].reject(new Error('network'));
-    ['500', '600', '700'].forEach((weight) => settle[weight].resolve());
-  });
-  expect(result.current).toBe(true);
-});
-
-test('the faces are registered once for every user', async () => {
-  const { useAppFonts } = load();
-  await renderHook(() => useAppFonts());
-  await renderHook(() => useAppFonts());
+test('a face that fails to load leaves no unhandled rejection', async () => {
+  failLoads = true;
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  load().loadAppFonts();
+  await new Promise((resolve) => setImmediate(resolve));
+  process.off('unhandledRejection', unhandled);
+  expect(unhandled).not.toHaveBeenCalled();
   expect(added).toHaveLength(4);
 });
