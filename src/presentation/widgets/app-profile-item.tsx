@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
 import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme';
@@ -95,26 +95,65 @@ export const AppProfileItem = memo(function AppProfileItem({
             </Text>
           </View>
         </View>
-        <Tooltip title={t('changeProfile')}>
-          <Pressable
-            onPress={_showProfileSelectionBottomSheet}
-            accessibilityRole="button"
-            accessibilityLabel={t('changeProfile')}
-            {...pressFeedback(pressedColor, styles.changeButton, _changeButtonSize / 2)}
-          >
-            <MaterialIcons
-              name={materialIconName('tune')}
-              size={24}
-              color={theme.colors.onSurfaceVariant}
-            />
-          </Pressable>
-        </Tooltip>
+        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={pressedColor} />
       </Pressable>
     </View>
   );
 });
 
 const _changeButtonSize = 40;
+const _tooltipLinger = 1500;
+
+/**
+ * The change button and its "Change profile" tooltip: shown while a pointer rests on the
+ * button or after a long press, and built only then, so a row costs no more for it.
+ */
+function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedColor: string }) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const [tooltip, setTooltip] = useState<'shown' | 'lingering' | null>(null);
+  const label = t('changeProfile');
+
+  useEffect(() => {
+    if (tooltip !== 'lingering') return;
+    const timer = setTimeout(() => setTooltip(null), _tooltipLinger);
+    return () => clearTimeout(timer);
+  }, [tooltip]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={() => setTooltip('shown')}
+      onPressOut={() => setTooltip((shown) => shown && 'lingering')}
+      onHoverIn={() => setTooltip('shown')}
+      onHoverOut={() => setTooltip(null)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...pressFeedback(pressedColor, styles.changeButton, _changeButtonSize / 2)}
+    >
+      <MaterialIcons
+        name={materialIconName('tune')}
+        size={24}
+        color={theme.colors.onSurfaceVariant}
+      />
+      {tooltip && (
+        <View
+          testID="change-profile-tooltip"
+          pointerEvents="none"
+          style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}
+        >
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.inverseOnSurface }}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   // Clips the pressed feedback to the card's corners.
@@ -127,6 +166,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
+  },
+  // Beside the button, inside the card that clips it.
+  tooltip: {
+    position: 'absolute',
+    right: _changeButtonSize + 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
   },
   changeButton: {
     width: _changeButtonSize,
