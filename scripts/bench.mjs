@@ -199,8 +199,11 @@ async function fling(page, selector) {
   return { long: intervals.filter((t) => t > LONG_FRAME_MS).length, frames: intervals.length };
 }
 
-/** A static copy of the list's rows, 2,000 of them, in a plain scrolling box over the list. */
-function buildPlainList() {
+/**
+ * A static copy of the list's rows in a plain scrolling box over the list: as many as the
+ * fling passes, drawn by the browser alone.
+ */
+function buildPlainList(flingDistance) {
   const list = document.querySelector('[data-testid="app-list"]');
   const rows = [...document.querySelectorAll('[data-testid^="app-row-"]')];
   const box = list.getBoundingClientRect();
@@ -210,21 +213,15 @@ function buildPlainList() {
     `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;` +
     `height:${box.height}px;overflow-y:auto;z-index:10000;padding:0 16px;` +
     `box-sizing:border-box;background:${getComputedStyle(document.body).backgroundColor}`;
-  for (let i = 0; i < 2000; i++) {
-    const row = rows[i % rows.length];
-    const copy = row.cloneNode(true);
-    // The browser skips the rows out of view, as a list that builds only visible rows does.
-    copy.style.contentVisibility = 'auto';
-    copy.style.containIntrinsicSize = `auto ${row.offsetHeight}px`;
-    plain.appendChild(copy);
-  }
+  const count = Math.ceil((flingDistance + 2 * box.height) / rows[0].offsetHeight);
+  for (let i = 0; i < count; i++) plain.appendChild(rows[i % rows.length].cloneNode(true));
   document.body.appendChild(plain);
 }
 
 async function flings(browser, throttle) {
   const { context, page } = await openAppList(browser, throttle);
   const app = await fling(page, '[data-testid="app-list"]');
-  await page.evaluate(buildPlainList);
+  await page.evaluate(buildPlainList, (FLING_SPEED * FLING_MS) / 1000);
   await sleep(500 * throttle);
   const plain = await fling(page, '#plain-list');
   await context.close();
