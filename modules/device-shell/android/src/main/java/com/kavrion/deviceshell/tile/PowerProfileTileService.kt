@@ -13,15 +13,17 @@ import java.util.concurrent.Executors
 
 private const val CONFIG_PATH = "/data/local/app_profiles.conf"
 
+// One worker for the whole process, so readings and changes never overlap, also when the system
+// binds a new service while the change of an earlier one is still running.
+private val worker: ExecutorService = Executors.newSingleThreadExecutor()
+
 /**
  * The Quick Settings tile of the global profile: shows what the device reports and moves to the
- * next profile on a tap. Device work runs on a worker of its own; the main thread only draws.
+ * next profile on a tap. Device work runs on the
+ * worker; the main thread only draws.
  */
 class PowerProfileTileService : TileService() {
   private val main = Handler(Looper.getMainLooper())
-
-  // One worker, so a reading and a change never overlap.
-  private val worker: ExecutorService = Executors.newSingleThreadExecutor()
   private lateinit var profileTile: ProfileTile
 
   // Null until the first reading: the tile keeps what the system last drew and takes no taps.
@@ -59,16 +61,15 @@ class PowerProfileTileService : TileService() {
   }
 
   override fun onDestroy() {
+    // A running change still finishes on the worker; only its drawing is skipped.
     destroyed = true
-    // A running change still finishes: the device must not be left half changed.
-    worker.shutdown()
     super.onDestroy()
   }
 
   private fun show(newState: TileState) {
     state = newState
-    val tile = qsTile ?: return
     if (destroyed) return
+    val tile = qsTile ?: return
     val (icon, subtitle) =
       when (newState) {
         is TileState.Showing -> glyphOf(newState.profile) to getString(nameOf(newState.profile))
