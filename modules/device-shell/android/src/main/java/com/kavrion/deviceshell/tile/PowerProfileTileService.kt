@@ -19,8 +19,7 @@ private val worker: ExecutorService = Executors.newSingleThreadExecutor()
 
 /**
  * The Quick Settings tile of the global profile: shows what the device reports and moves to the
- * next profile on a tap. Device work runs on the
- * worker; the main thread only draws.
+ * next profile on a tap. Device work runs on the worker; the main thread only draws.
  */
 class PowerProfileTileService : TileService() {
   private val main = Handler(Looper.getMainLooper())
