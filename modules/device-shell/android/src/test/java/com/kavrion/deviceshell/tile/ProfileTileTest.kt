@@ -65,6 +65,12 @@ private class FakePhone {
     property = "balanced\n"
   }
 
+  var configMode: String
+    get() = PosixFilePermissions.toString(Files.getPosixFilePermissions(config.toPath()))
+    set(value) {
+      Files.setPosixFilePermissions(config.toPath(), PosixFilePermissions.fromString(value))
+    }
+
   fun flag(name: String) = File(dir, name).createNewFile()
 
   private fun script(name: String, body: String) {
@@ -95,13 +101,15 @@ private class FakePhone {
     ShellResult(process.waitFor(), stdout, stderr)
   }
 
-  fun tile(configPath: String = config.path): ProfileTile {
-    val configDefault = ConfigDefaultLine(shell, configPath, temp)
-    return ProfileTile(shell, configDefault) { millis -> log += "pause $millis" }
-  }
+  fun configDefault(configPath: String = config.path) = ConfigDefaultLine(shell, configPath, temp)
+
+  fun tile(): ProfileTile = ProfileTile(shell, configDefault()) { millis -> log += "pause $millis" }
 
   fun close() = dir.deleteRecursively()
 }
+
+/** Line ends made visible for failure messages. */
+private fun shown(text: String) = text.replace("\r", "\\r").replace("\n", "\\n")
 
 private fun withPhone(body: (FakePhone) -> Unit) {
   val phone = FakePhone()
@@ -144,7 +152,7 @@ private fun propertyParsing() {
       " \r\n" to null,
     )
   for ((stdout, expected) in cases) {
-    test("property output ${stdout.replace("\n", "\\n").replace("\r", "\\r")} reads as $expected") {
+    test("property output <${shown(stdout)}> reads as $expected") {
       expectEqual(expected, TileProfile.fromProperty(stdout))
     }
   }
@@ -180,7 +188,8 @@ private fun readingStates() {
   test("taps move on from a shown profile only") {
     withPhone { phone ->
       val tile = phone.tile()
-      expectEqual(TileProfile.PERFORMANCE, tile.targetOf(TileState.Showing(TileProfile.POWERSAVE_PLUS)))
+      val last = TileState.Showing(TileProfile.POWERSAVE_PLUS)
+      expectEqual(TileProfile.PERFORMANCE, tile.targetOf(last), "after the last profile")
       expectEqual(null, tile.targetOf(TileState.Applying(TileProfile.BALANCED)), "while applying")
       expectEqual(null, tile.targetOf(TileState.Unavailable), "while unavailable")
     }
@@ -205,7 +214,8 @@ private fun changeOutcomes() {
         phone.log.take(4),
         "commands",
       )
-      val copy = Regex("su -c cp ${phone.temp}/tile_app_profiles\\d+\\.conf $config && chmod 644 $config")
+      val temp = "${phone.temp}/tile_app_profiles\\d+\\.conf"
+      val copy = Regex("su -c cp $temp $config && chmod 644 $config")
       expectEqual(true, copy.matches(phone.log[4]), phone.log[4])
       expectEqual(5, phone.log.size, "command count")
     }
@@ -250,7 +260,7 @@ private fun changeOutcomes() {
     withPhone { phone ->
       phone.config.writeText(APP_FILE)
       val tile =
-        ProfileTile(phone.shell, ConfigDefaultLine(phone.shell, phone.config.path, phone.temp)) {
+        ProfileTile(phone.shell, phone.configDefault()) {
           phone.flag("getprop-fails")
         }
       expectEqual(
@@ -266,7 +276,8 @@ private fun changeOutcomes() {
       val outcome = phone.tile().change(TileProfile.POWERSAVE)
       expectEqual(TileState.Showing(TileProfile.BALANCED), outcome.state, "state")
       val failure = outcome.failure ?: ""
-      expectEqual(true, failure.startsWith("Unexpected error setting profile: java.io.IOException"), failure)
+      val prefix = "Unexpected error setting profile: java.io.IOException"
+      expectEqual(true, failure.startsWith(prefix), failure)
     }
   }
   test("a failed copy still counts the change, reports the failure and keeps the file") {
@@ -332,15 +343,14 @@ private fun defaultLineRewrite() {
     test("default line rewrite: $what") {
       withPhone { phone ->
         phone.config.writeText(before)
-        Files.setPosixFilePermissions(phone.config.toPath(), PosixFilePermissions.fromString("rw-------"))
-        val failure = ConfigDefaultLine(phone.shell, phone.config.path, phone.temp).write(TileProfile.PERFORMANCE)
+        phone.configMode = "rw-------"
+        val failure = phone.configDefault().write(TileProfile.PERFORMANCE)
         expectEqual(null, failure, "failure")
-        expectEqual(after.toByteArray().toList(), phone.config.readBytes().toList(), "bytes")
-        expectEqual(
-          "rw-r--r--",
-          PosixFilePermissions.toString(Files.getPosixFilePermissions(phone.config.toPath())),
-          "mode",
-        )
+        val written = phone.config.readBytes()
+        if (!written.contentEquals(after.toByteArray())) {
+          throw AssertionError("file: expected <${shown(after)}>, got <${shown(String(written))}>")
+        }
+        expectEqual("rw-r--r--", phone.configMode, "mode")
         expectEqual(emptyList<String>(), phone.temp.list()!!.toList(), "temporary files left")
       }
     }
@@ -348,7 +358,7 @@ private fun defaultLineRewrite() {
   test("a config file that cannot be read is left untouched") {
     withPhone { phone ->
       phone.config.mkdir()
-      val failure = ConfigDefaultLine(phone.shell, phone.config.path, phone.temp).write(TileProfile.POWERSAVE)
+      val failure = phone.configDefault().write(TileProfile.POWERSAVE)
       expectEqual(null, failure, "failure")
       expectEqual(true, phone.config.isDirectory, "still a folder")
       expectEqual(false, phone.log.any { it.startsWith("su -c cp") }, "copied")
@@ -357,7 +367,7 @@ private fun defaultLineRewrite() {
   test("a path with shell characters is refused before any command runs") {
     withPhone { phone ->
       val path = "${phone.dir}/app profiles.conf; rm -rf /"
-      val failure = ConfigDefaultLine(phone.shell, path, phone.temp).write(TileProfile.POWERSAVE)
+      val failure = phone.configDefault(path).write(TileProfile.POWERSAVE)
       expectEqual("Refusing unsafe path: $path", failure)
       expectEqual(emptyList<String>(), phone.log, "commands")
     }
