@@ -1,0 +1,13 @@
+// Stand-in for the Android SDK class when type-checking: only the members the module uses.
+package android.content;
+
+import android.content.pm.PackageManager;
+import android.content.res.Resources;
+
+public abstract class Context {
+  public abstract PackageManager getPackageManager();
+
+  public abstract String getPackageName();
+
+  public abstract Resources getResources();
+}
