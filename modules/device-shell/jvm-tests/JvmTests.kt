@@ -13,6 +13,7 @@ object JvmTests {
     rootSessionTests(tests, fakeSu)
     deviceShellTests(tests, fakeSu)
     appIconSizeTests(tests)
+    tileTests(tests)
     exitProcess(if (tests.report()) 0 else 1)
   }
 }

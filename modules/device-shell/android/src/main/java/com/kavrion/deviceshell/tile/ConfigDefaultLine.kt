@@ -46,27 +46,31 @@ class ConfigDefaultLine(
     if (!SAFE_PATH.matches(configPath)) return "Refusing unsafe path: $configPath"
     val current =
       try {
-        shell.run("su", listOf("-c", "cat $configPath"))
-      } catch (e: Exception) {
+        shell.exited("su", listOf("-c", "cat $configPath"))
+      } catch (e: NotRun) {
         return null
       }
     if (current.exitCode != 0) return null
+    // One char per byte, so bytes that are not UTF-8 come back unchanged too.
+    val text = current.stdout.toString(Charsets.ISO_8859_1)
     return try {
-      save(withDefaultProfile(current.stdout, profile))
+      save(withDefaultProfile(text, profile).toByteArray(Charsets.ISO_8859_1))
+    } catch (e: NotRun) {
+      "Unexpected error saving config: ${e.message}"
     } catch (e: Exception) {
       "Unexpected error saving config: $e"
     }
   }
 
-  private fun save(text: String): String? {
+  private fun save(content: ByteArray): String? {
     // A file of its own, so a save the app makes at the same time cannot mix with this one.
     val temp = File.createTempFile("tile_app_profiles", ".conf", tempDir)
     try {
       if (!SAFE_PATH.matches(temp.path)) return "Refusing unsafe path: ${temp.path}"
-      temp.writeText(text, Charsets.UTF_8)
-      val result =
-        shell.run("su", listOf("-c", "cp ${temp.path} $configPath && chmod 644 $configPath"))
-      return if (result.exitCode == 0) null else "Failed to save config: " + result.stderr
+      temp.writeBytes(content)
+      val copy = "cp ${temp.path} $configPath && chmod 644 $configPath"
+      val result = shell.exited("su", listOf("-c", copy))
+      return if (result.exitCode == 0) null else "Failed to save config: " + result.stderrText
     } finally {
       temp.delete()
     }

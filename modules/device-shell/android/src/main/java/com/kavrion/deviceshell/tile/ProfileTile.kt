@@ -1,5 +1,7 @@
 package com.kavrion.deviceshell.tile
 
+import com.kavrion.deviceshell.RunOutcome
+
 const val PROFILE_PROPERTY = "sys.kavrion.current_profile"
 
 /** The daemon publishes the new value within this pause after its command exits. */
@@ -20,8 +22,6 @@ sealed interface TileState {
 /** What the tile shows after a change, and the failure to tell the user about, if any. */
 data class ChangeOutcome(val state: TileState, val failure: String?)
 
-private class TileFailure(message: String) : Exception(message)
-
 /**
  * The tile's work, free of Android: reading the profile and changing it the way the app does
  * (command, pause, read-back, then the config file's default line). Every call blocks; run it
@@ -35,7 +35,7 @@ class ProfileTile(
   fun read(): TileState =
     try {
       stateOf(readProfile())
-    } catch (e: TileFailure) {
+    } catch (e: ReadFailure) {
       TileState.Unavailable
     }
 
@@ -44,20 +44,19 @@ class ProfileTile(
 
   /** Applies `target` and reports what the device shows afterwards. */
   fun change(target: TileProfile): ChangeOutcome {
-    val result =
+    val commandFailure =
       try {
-        shell.run("su", listOf("-c", "kavrion", target.value))
-      } catch (e: Exception) {
-        return ChangeOutcome(read(), "Unexpected error setting profile: $e")
+        val result = shell.exited("su", listOf("-c", "kavrion", target.value))
+        if (result.exitCode == 0) null else "Failed to set profile: " + result.stderrText
+      } catch (e: NotRun) {
+        "Unexpected error setting profile: ${e.message}"
       }
-    if (result.exitCode != 0) {
-      return ChangeOutcome(read(), ("Failed to set profile: " + result.stderr).trimEnd())
-    }
+    if (commandFailure != null) return ChangeOutcome(read(), commandFailure.trimEnd())
     pause(READ_BACK_DELAY_MS)
     val reported =
       try {
         readProfile()
-      } catch (e: TileFailure) {
+      } catch (e: ReadFailure) {
         return ChangeOutcome(TileState.Unavailable, e.message!!.trimEnd())
       }
     if (reported != target) {
@@ -69,14 +68,38 @@ class ProfileTile(
   private fun stateOf(profile: TileProfile?): TileState =
     if (profile == null) TileState.Unavailable else TileState.Showing(profile)
 
+  private class ReadFailure(message: String) : Exception(message)
+
+  /** The profile `getprop` reports, null for none; throws with the app's message on failure. */
   private fun readProfile(): TileProfile? {
     val result =
       try {
-        shell.run("getprop", listOf(PROFILE_PROPERTY))
-      } catch (e: Exception) {
-        throw TileFailure("Unexpected error getting profile: $e")
+        shell.exited("getprop", listOf(PROFILE_PROPERTY))
+      } catch (e: NotRun) {
+        throw ReadFailure("Unexpected error getting profile: ${e.message}")
       }
-    if (result.exitCode != 0) throw TileFailure("Failed to get profile: " + result.stderr)
-    return TileProfile.fromProperty(result.stdout)
+    if (result.exitCode != 0) throw ReadFailure("Failed to get profile: " + result.stderrText)
+    return TileProfile.fromProperty(result.stdout.toString(Charsets.UTF_8))
   }
 }
+
+/** Why a program did not run to its end. */
+internal class NotRun(message: String) : Exception(message)
+
+/** The program's end; throws [NotRun] when it could not start or overran its limit. */
+internal fun TileShell.exited(program: String, args: List<String>): RunOutcome.Exited {
+  val outcome =
+    try {
+      run(program, args)
+    } catch (e: Exception) {
+      RunOutcome.Failed(e.toString())
+    }
+  return when (outcome) {
+    is RunOutcome.Exited -> outcome
+    is RunOutcome.Failed -> throw NotRun(outcome.message)
+    RunOutcome.TimedOut -> throw NotRun("$program did not finish in time and was stopped")
+  }
+}
+
+internal val RunOutcome.Exited.stderrText: String
+  get() = stderr.toString(Charsets.UTF_8)

@@ -1,75 +1,65 @@
-package com.kavrion.deviceshell.tile
+package com.kavrion.deviceshell
 
+import com.kavrion.deviceshell.tile.ChangeOutcome
+import com.kavrion.deviceshell.tile.ConfigDefaultLine
+import com.kavrion.deviceshell.tile.PROFILE_PROPERTY
+import com.kavrion.deviceshell.tile.ProfileTile
+import com.kavrion.deviceshell.tile.TileProfile
+import com.kavrion.deviceshell.tile.TileShell
+import com.kavrion.deviceshell.tile.TileState
 import java.io.File
 import java.nio.file.Files
 import java.nio.file.attribute.PosixFilePermissions
-import kotlin.concurrent.thread
-import kotlin.system.exitProcess
-
-private var passed = 0
-private var failed = 0
-
-private fun test(name: String, body: () -> Unit) {
-  try {
-    body()
-    passed++
-  } catch (e: Throwable) {
-    failed++
-    println("FAIL $name: ${e.message}")
-  }
-}
-
-private fun <T> expectEqual(expected: T, actual: T, what: String = "value") {
-  if (expected != actual) throw AssertionError("$what: expected <$expected>, got <$actual>")
-}
 
 /**
  * A phone made of real `sh`: `su -c WORDS` runs the joined words with `sh -c`, and fake
- * `getprop`, `kavrion` and `cp` in [bin] keep the property in a file. Flags in the folder
- * make them fail.
+ * `getprop`, `kavrion` and `cp` first on the search path keep the property in a file. Flag
+ * files in the folder make them fail.
  */
-private class FakePhone {
-  val dir: File = Files.createTempDirectory("tile-test").toFile()
+private class FakePhone : AutoCloseable {
+  val dir: File = Files.createTempDirectory("kavrion-tile").toFile()
   val bin = File(dir, "bin").apply { mkdir() }
   val temp = File(dir, "tmp").apply { mkdir() }
   val config = File(dir, "app_profiles.conf")
   val log = mutableListOf<String>()
+
+  /** The superuser tool; an absolute path starts without the fake search path. */
   var su = "sh"
 
   var property: String
     get() = File(dir, "prop").readText()
     set(value) = File(dir, "prop").writeText(value)
 
-  init {
-    script(
-      "getprop",
-      """
-      [ -f "${dir}/getprop-fails" ] && { echo 'getprop: permission denied' >&2; exit 1; }
-      cat "${dir}/prop"
-      """,
-    )
-    script(
-      "kavrion",
-      """
-      [ -f "${dir}/kavrion-fails" ] && { echo "kavrion: cannot apply ${'$'}1" >&2; exit 2; }
-      [ -f "${dir}/kavrion-sticks" ] || printf '%s\n' "${'$'}1" > "${dir}/prop"
-      """,
-    )
-    script(
-      "cp",
-      """
-      [ -f "${dir}/cp-fails" ] && { echo 'cp: Read-only file system' >&2; exit 1; }
-      exec /bin/cp "${'$'}@"
-      """,
-    )
-    property = "balanced\n"
-  }
-
   var configMode: String
     get() = PosixFilePermissions.toString(Files.getPosixFilePermissions(config.toPath()))
     set(value) {
       Files.setPosixFilePermissions(config.toPath(), PosixFilePermissions.fromString(value))
     }
+
+  init {
+    script(
+      "getprop",
+      """
+      [ -f "$dir/getprop-fails" ] && { echo 'getprop: permission denied' >&2; exit 1; }
+      cat "$dir/prop"
+      """,
+    )
+    script(
+      "kavrion",
+      """
+      [ -f "$dir/kavrion-fails" ] && { echo "kavrion: cannot apply ${'$'}1" >&2; exit 2; }
+      [ -f "$dir/kavrion-sticks" ] || printf '%s\n' "${'$'}1" > "$dir/prop"
+      """,
+    )
+    script(
+      "cp",
+      """
+      [ -f "$dir/cp-fails" ] && { echo 'cp: Read-only file system' >&2; exit 1; }
+      exec /bin/cp "${'$'}@"
+      """,
+    )
+    property = "balanced\n"
+  }
 
   fun flag(name: String) = File(dir, name).createNewFile()
 
@@ -81,42 +71,27 @@ private class FakePhone {
 
   val shell = TileShell { program, args ->
     log += (listOf(program) + args).joinToString(" ")
-    val argv =
+    val command =
       if (program == "su") {
         check(args.first() == "-c")
         listOf(su, "-c", args.drop(1).joinToString(" "))
       } else {
         listOf(program) + args
       }
-    val builder = ProcessBuilder(argv)
-    builder.environment()["PATH"] = "${bin.path}:${System.getenv("PATH")}"
-    // A program that is not on the fake PATH fails to start, as on the phone.
-    if (File(bin, argv[0]).exists()) builder.command()[0] = File(bin, argv[0]).path
-    val process = builder.start()
-    process.outputStream.close()
-    var stderr = ""
-    val errReader = thread { stderr = process.errorStream.readBytes().toString(Charsets.UTF_8) }
-    val stdout = process.inputStream.readBytes().toString(Charsets.UTF_8)
-    errReader.join()
-    ShellResult(process.waitFor(), stdout, stderr)
+    if (File(command[0]).isAbsolute) {
+      runProcess(command, 10_000)
+    } else {
+      runProcess(listOf("env", "PATH=$bin:${System.getenv("PATH")}") + command, 10_000)
+    }
   }
 
   fun configDefault(configPath: String = config.path) = ConfigDefaultLine(shell, configPath, temp)
 
-  fun tile(): ProfileTile = ProfileTile(shell, configDefault()) { millis -> log += "pause $millis" }
+  fun tile(shell: TileShell = this.shell, pause: (Long) -> Unit = { log += "pause $it" }) =
+    ProfileTile(shell, configDefault(), pause)
 
-  fun close() = dir.deleteRecursively()
-}
-
-/** Line ends made visible for failure messages. */
-private fun shown(text: String) = text.replace("\r", "\\r").replace("\n", "\\n")
-
-private fun withPhone(body: (FakePhone) -> Unit) {
-  val phone = FakePhone()
-  try {
-    body(phone)
-  } finally {
-    phone.close()
+  override fun close() {
+    dir.deleteRecursively()
   }
 }
 
@@ -129,16 +104,28 @@ private const val APP_FILE =
     "\n" +
     "com.example.game=performance\n"
 
-private fun nextProfileOrder() =
-  test("a tap walks performance, balanced, powersave, powersave+, then performance again") {
+/** Line ends made visible for failure messages. */
+private fun shown(text: String) = text.replace("\r", "\\r").replace("\n", "\\n")
+
+fun tileTests(tests: Tests) {
+  nextProfileOrder(tests)
+  propertyParsing(tests)
+  readingStates(tests)
+  changeOutcomes(tests)
+  defaultLineRewrite(tests)
+}
+
+private fun nextProfileOrder(tests: Tests) =
+  tests.test("tile: a tap walks performance, balanced, powersave, powersave+, then performance") {
     val order = generateSequence(TileProfile.PERFORMANCE) { it.next }.take(5).map { it.value }
     expectEqual(
       listOf("performance", "balanced", "powersave", "powersave+", "performance"),
       order.toList(),
+      "order",
     )
   }
 
-private fun propertyParsing() {
+private fun propertyParsing(tests: Tests) {
   val cases =
     listOf(
       "performance\n" to TileProfile.PERFORMANCE,
@@ -152,56 +139,48 @@ private fun propertyParsing() {
       " \r\n" to null,
     )
   for ((stdout, expected) in cases) {
-    test("property output <${shown(stdout)}> reads as $expected") {
-      expectEqual(expected, TileProfile.fromProperty(stdout))
+    tests.test("tile: property output <${shown(stdout)}> reads as $expected") {
+      expectEqual(expected, TileProfile.fromProperty(stdout), "profile")
     }
   }
 }
 
-private fun readingStates() {
-  test("a reading shows the profile the device reports") {
-    withPhone { phone ->
+private fun readingStates(tests: Tests) {
+  tests.test("tile: a reading shows the profile the device reports") {
+    FakePhone().use { phone ->
       phone.property = "powersave+\n"
-      expectEqual(TileState.Showing(TileProfile.POWERSAVE_PLUS), phone.tile().read())
+      expectEqual(TileState.Showing(TileProfile.POWERSAVE_PLUS), phone.tile().read(), "state")
       expectEqual(listOf("getprop $PROFILE_PROPERTY"), phone.log, "commands")
     }
   }
-  test("an empty reading shows the tile unavailable") {
-    withPhone { phone ->
+  tests.test("tile: an empty reading, a failed one or a missing tool show it unavailable") {
+    FakePhone().use { phone ->
       phone.property = "\n"
-      expectEqual(TileState.Unavailable, phone.tile().read())
-    }
-  }
-  test("a failed reading shows the tile unavailable") {
-    withPhone { phone ->
+      expectEqual(TileState.Unavailable, phone.tile().read(), "empty")
+      phone.property = "balanced\n"
       phone.flag("getprop-fails")
-      expectEqual(TileState.Unavailable, phone.tile().read())
-    }
-  }
-  test("a property tool that cannot start shows the tile unavailable") {
-    withPhone { phone ->
+      expectEqual(TileState.Unavailable, phone.tile().read(), "failed")
       File(phone.bin, "getprop").delete()
-      val tile = phone.tile()
-      expectEqual(TileState.Unavailable, tile.read())
+      expectEqual(TileState.Unavailable, phone.tile().read(), "missing")
     }
   }
-  test("taps move on from a shown profile only") {
-    withPhone { phone ->
+  tests.test("tile: taps move on from a shown profile only") {
+    FakePhone().use { phone ->
       val tile = phone.tile()
       val last = TileState.Showing(TileProfile.POWERSAVE_PLUS)
       expectEqual(TileProfile.PERFORMANCE, tile.targetOf(last), "after the last profile")
-      expectEqual(null, tile.targetOf(TileState.Applying(TileProfile.BALANCED)), "while applying")
-      expectEqual(null, tile.targetOf(TileState.Unavailable), "while unavailable")
+      expectEqual(null, tile.targetOf(TileState.Applying(TileProfile.BALANCED)), "applying")
+      expectEqual(null, tile.targetOf(TileState.Unavailable), "unavailable")
     }
   }
 }
 
-private fun changeOutcomes() {
-  test("a change runs the app's command, waits, reads back and sets the default line") {
-    withPhone { phone ->
+private fun changeOutcomes(tests: Tests) {
+  tests.test("tile: a change runs the app's command, waits, reads back, sets the default line") {
+    FakePhone().use { phone ->
       phone.config.writeText(APP_FILE)
       val outcome = phone.tile().change(TileProfile.POWERSAVE)
-      expectEqual(ChangeOutcome(TileState.Showing(TileProfile.POWERSAVE), null), outcome)
+      expectEqual(ChangeOutcome(TileState.Showing(TileProfile.POWERSAVE), null), outcome, "outcome")
       expectEqual(APP_FILE.replace("=balanced", "=powersave"), phone.config.readText(), "file")
       val config = phone.config.path
       expectEqual(
@@ -216,81 +195,93 @@ private fun changeOutcomes() {
       )
       val temp = "${phone.temp}/tile_app_profiles\\d+\\.conf"
       val copy = Regex("su -c cp $temp $config && chmod 644 $config")
-      expectEqual(true, copy.matches(phone.log[4]), phone.log[4])
+      expect(copy.matches(phone.log[4]), "copy command: ${phone.log[4]}")
       expectEqual(5, phone.log.size, "command count")
     }
   }
-  test("without a config file the change counts and nothing is written") {
-    withPhone { phone ->
+  tests.test("tile: without a config file the change counts and nothing is written") {
+    FakePhone().use { phone ->
       val outcome = phone.tile().change(TileProfile.PERFORMANCE)
-      expectEqual(ChangeOutcome(TileState.Showing(TileProfile.PERFORMANCE), null), outcome)
-      expectEqual(false, phone.config.exists(), "file created")
-      expectEqual(false, phone.log.any { it.startsWith("su -c cp") }, "copied")
+      expectEqual(ChangeOutcome(TileState.Showing(TileProfile.PERFORMANCE), null), outcome, "outcome")
+      expect(!phone.config.exists(), "no file made")
+      expect(phone.log.none { it.startsWith("su -c cp") }, "nothing copied")
     }
   }
-  test("a refused change shows the failure and what the device reports") {
-    withPhone { phone ->
+  tests.test("tile: a refused change shows the failure and what the device reports") {
+    FakePhone().use { phone ->
       phone.config.writeText(APP_FILE)
       phone.flag("kavrion-fails")
-      val outcome = phone.tile().change(TileProfile.POWERSAVE)
       expectEqual(
         ChangeOutcome(
           TileState.Showing(TileProfile.BALANCED),
           "Failed to set profile: kavrion: cannot apply powersave",
         ),
-        outcome,
+        phone.tile().change(TileProfile.POWERSAVE),
+        "outcome",
       )
       expectEqual(APP_FILE, phone.config.readText(), "file")
-      expectEqual(false, "pause 500" in phone.log, "paused")
+      expect("pause 500" !in phone.log, "no pause after a refused command")
     }
   }
-  test("a change that does not take shows the profile the device keeps") {
-    withPhone { phone ->
+  tests.test("tile: a change that does not take shows the profile the device keeps") {
+    FakePhone().use { phone ->
       phone.config.writeText(APP_FILE)
       phone.flag("kavrion-sticks")
-      val outcome = phone.tile().change(TileProfile.POWERSAVE)
       expectEqual(
         ChangeOutcome(TileState.Showing(TileProfile.BALANCED), "Profile was not applied correctly"),
-        outcome,
+        phone.tile().change(TileProfile.POWERSAVE),
+        "outcome",
       )
       expectEqual(APP_FILE, phone.config.readText(), "file")
     }
   }
-  test("a read-back that fails shows the tile unavailable with the read's failure") {
-    withPhone { phone ->
+  tests.test("tile: a read-back that fails shows it unavailable with the read's failure") {
+    FakePhone().use { phone ->
       phone.config.writeText(APP_FILE)
-      val tile =
-        ProfileTile(phone.shell, phone.configDefault()) {
-          phone.flag("getprop-fails")
-        }
+      val tile = phone.tile { phone.flag("getprop-fails") }
       expectEqual(
         ChangeOutcome(TileState.Unavailable, "Failed to get profile: getprop: permission denied"),
         tile.change(TileProfile.PERFORMANCE),
+        "outcome",
       )
       expectEqual(APP_FILE, phone.config.readText(), "file")
     }
   }
-  test("a superuser tool that cannot start shows the failure and the reading") {
-    withPhone { phone ->
+  tests.test("tile: a superuser tool that cannot start shows the failure and the reading") {
+    FakePhone().use { phone ->
       phone.su = "${phone.dir}/no-such-su"
       val outcome = phone.tile().change(TileProfile.POWERSAVE)
       expectEqual(TileState.Showing(TileProfile.BALANCED), outcome.state, "state")
       val failure = outcome.failure ?: ""
-      val prefix = "Unexpected error setting profile: java.io.IOException"
-      expectEqual(true, failure.startsWith(prefix), failure)
+      expect(failure.startsWith("Unexpected error setting profile: Cannot run program"), failure)
     }
   }
-  test("a failed copy still counts the change, reports the failure and keeps the file") {
-    withPhone { phone ->
+  tests.test("tile: a command that overruns its limit shows the time-out") {
+    FakePhone().use { phone ->
+      val overrunning = TileShell { program, args ->
+        if (program == "su") RunOutcome.TimedOut else phone.shell.run(program, args)
+      }
+      expectEqual(
+        ChangeOutcome(
+          TileState.Showing(TileProfile.BALANCED),
+          "Unexpected error setting profile: su did not finish in time and was stopped",
+        ),
+        phone.tile(overrunning).change(TileProfile.POWERSAVE),
+        "outcome",
+      )
+    }
+  }
+  tests.test("tile: a failed copy still counts the change, reports it and keeps the file") {
+    FakePhone().use { phone ->
       phone.config.writeText(APP_FILE)
       phone.flag("cp-fails")
-      val outcome = phone.tile().change(TileProfile.PERFORMANCE)
       expectEqual(
         ChangeOutcome(
           TileState.Showing(TileProfile.PERFORMANCE),
           "Failed to save config: cp: Read-only file system",
         ),
-        outcome,
+        phone.tile().change(TileProfile.PERFORMANCE),
+        "outcome",
       )
       expectEqual(APP_FILE, phone.config.readText(), "file")
       expectEqual(emptyList<String>(), phone.temp.list()!!.toList(), "temporary files left")
@@ -298,7 +289,7 @@ private fun changeOutcomes() {
   }
 }
 
-private fun defaultLineRewrite() {
+private fun defaultLineRewrite(tests: Tests) {
   // [what, file before, file after the default becomes performance]
   val cases =
     listOf(
@@ -340,46 +331,47 @@ private fun defaultLineRewrite() {
       ),
     )
   for ((what, before, after) in cases) {
-    test("default line rewrite: $what") {
-      withPhone { phone ->
+    tests.test("tile: default line rewrite: $what") {
+      FakePhone().use { phone ->
         phone.config.writeText(before)
         phone.configMode = "rw-------"
-        val failure = phone.configDefault().write(TileProfile.PERFORMANCE)
-        expectEqual(null, failure, "failure")
+        expectEqual(null, phone.configDefault().write(TileProfile.PERFORMANCE), "failure")
         val written = phone.config.readBytes()
-        if (!written.contentEquals(after.toByteArray())) {
-          throw AssertionError("file: expected <${shown(after)}>, got <${shown(String(written))}>")
-        }
+        expect(
+          written.contentEquals(after.toByteArray()),
+          "file: expected <${shown(after)}>, got <${shown(String(written))}>",
+        )
         expectEqual("rw-r--r--", phone.configMode, "mode")
         expectEqual(emptyList<String>(), phone.temp.list()!!.toList(), "temporary files left")
       }
     }
   }
-  test("a config file that cannot be read is left untouched") {
-    withPhone { phone ->
-      phone.config.mkdir()
-      val failure = phone.configDefault().write(TileProfile.POWERSAVE)
-      expectEqual(null, failure, "failure")
-      expectEqual(true, phone.config.isDirectory, "still a folder")
-      expectEqual(false, phone.log.any { it.startsWith("su -c cp") }, "copied")
+  tests.test("tile: default line rewrite keeps bytes that are not UTF-8") {
+    FakePhone().use { phone ->
+      val tail = byteArrayOf(0x23, 0x20, 0xff.toByte(), 0xe9.toByte(), 0x0a) // "# ", two stray bytes
+      phone.config.writeBytes("DEFAULT_PROFILE=balanced\n".toByteArray() + tail)
+      expectEqual(null, phone.configDefault().write(TileProfile.POWERSAVE), "failure")
+      val expected = "DEFAULT_PROFILE=powersave\n".toByteArray() + tail
+      expect(phone.config.readBytes().contentEquals(expected), "bytes changed")
     }
   }
-  test("a path with shell characters is refused before any command runs") {
-    withPhone { phone ->
+  tests.test("tile: a config file that cannot be read is left untouched") {
+    FakePhone().use { phone ->
+      phone.config.mkdir()
+      expectEqual(null, phone.configDefault().write(TileProfile.POWERSAVE), "failure")
+      expect(phone.config.isDirectory, "still a folder")
+      expect(phone.log.none { it.startsWith("su -c cp") }, "nothing copied")
+    }
+  }
+  tests.test("tile: a path with shell characters is refused before any command runs") {
+    FakePhone().use { phone ->
       val path = "${phone.dir}/app profiles.conf; rm -rf /"
-      val failure = phone.configDefault(path).write(TileProfile.POWERSAVE)
-      expectEqual("Refusing unsafe path: $path", failure)
+      expectEqual(
+        "Refusing unsafe path: $path",
+        phone.configDefault(path).write(TileProfile.POWERSAVE),
+        "failure",
+      )
       expectEqual(emptyList<String>(), phone.log, "commands")
     }
   }
-}
-
-fun main() {
-  nextProfileOrder()
-  propertyParsing()
-  readingStates()
-  changeOutcomes()
-  defaultLineRewrite()
-  println("$passed passed, $failed failed")
-  exitProcess(if (failed == 0) 0 else 1)
 }
