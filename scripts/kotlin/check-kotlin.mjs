@@ -5,6 +5,7 @@
 // there fails the check.
 import path from 'node:path';
 
+import { writeRClass } from './android-resources.mjs';
 import {
   androidStubDir,
   filesUnder,
@@ -26,13 +27,14 @@ if (moduleFiles.length === 0) {
 }
 
 // The stubs are compiled by javac first, as android.jar would be: a stub that is not valid Java
-// fails here rather than passing silently.
+// fails here rather than passing silently. The module's R class comes with them.
 const stubClasses = scratchDir('android-stubs');
 const stubs = run('javac', [
   '-parameters',
   '-d',
   stubClasses,
   ...filesUnder(androidStubDir, '.java'),
+  writeRClass(scratchDir('android-r')),
 ]);
 if (stubs.status !== 0) {
   process.stderr.write(stubs.output);
