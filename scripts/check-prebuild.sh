@@ -119,6 +119,35 @@ const linkedManifests = linkedDirs
   } else {
     console.log('check-prebuild: device-shell asks for the apps with a launcher activity (<queries>)');
   }
+
+  // The Quick Settings tile that device-shell's config plugin adds; only the system may bind it.
+  const tileClass = 'com.kavrion.deviceshell.tile.PowerProfileTileService';
+  const tile = (app.application ?? []).flatMap((a) => a.service ?? []).find((s) => name(s) === tileClass);
+  const tileProblems = [];
+  if (!tile) {
+    tileProblems.push(`no <service> ${tileClass}`);
+  } else {
+    if (tile.$['android:permission'] !== 'android.permission.BIND_QUICK_SETTINGS_TILE') {
+      tileProblems.push('not guarded by BIND_QUICK_SETTINGS_TILE');
+    }
+    if (tile.$['android:exported'] !== 'true') tileProblems.push('not exported to the system');
+    const actions = (tile['intent-filter'] ?? []).flatMap((filter) => filter.action ?? []).map(name);
+    if (!actions.includes('android.service.quicksettings.action.QS_TILE')) {
+      tileProblems.push('no QS_TILE action');
+    }
+    // Its label and icon name resources of device-shell's own res/ folder.
+    const res = path.join(sourceDir, 'src/main/res');
+    const strings = fs.readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
+    const label = /^@string\/(.+)$/.exec(tile.$['android:label'] ?? '')?.[1];
+    if (!label || !strings.includes(`<string name="${label}">`)) tileProblems.push('no such label');
+    const icon = /^@drawable\/(.+)$/.exec(tile.$['android:icon'] ?? '')?.[1];
+    if (!icon || !fs.existsSync(path.join(res, 'drawable', `${icon}.xml`))) tileProblems.push('no such icon');
+  }
+  if (tileProblems.length > 0) {
+    fail(`the Quick Settings tile service is wrong: ${tileProblems.join('; ')}`);
+  } else {
+    console.log('check-prebuild: the app declares the Quick Settings tile (BIND_QUICK_SETTINGS_TILE, QS_TILE)');
+  }
   process.exit(failed ? 1 : 0);
 })().catch((error) => {
   console.error(error);
