@@ -202,7 +202,8 @@ private fun changeOutcomes(tests: Tests) {
   tests.test("tile: without a config file the change counts and nothing is written") {
     FakePhone().use { phone ->
       val outcome = phone.tile().change(TileProfile.PERFORMANCE)
-      expectEqual(ChangeOutcome(TileState.Showing(TileProfile.PERFORMANCE), null), outcome, "outcome")
+      val expected = ChangeOutcome(TileState.Showing(TileProfile.PERFORMANCE), null)
+      expectEqual(expected, outcome, "outcome")
       expect(!phone.config.exists(), "no file made")
       expect(phone.log.none { it.startsWith("su -c cp") }, "nothing copied")
     }
@@ -348,7 +349,8 @@ private fun defaultLineRewrite(tests: Tests) {
   }
   tests.test("tile: default line rewrite keeps bytes that are not UTF-8") {
     FakePhone().use { phone ->
-      val tail = byteArrayOf(0x23, 0x20, 0xff.toByte(), 0xe9.toByte(), 0x0a) // "# ", two stray bytes
+      // "# ", two bytes that are not UTF-8, a line feed.
+      val tail = byteArrayOf(0x23, 0x20, 0xff.toByte(), 0xe9.toByte(), 0x0a)
       phone.config.writeBytes("DEFAULT_PROFILE=balanced\n".toByteArray() + tail)
       expectEqual(null, phone.configDefault().write(TileProfile.POWERSAVE), "failure")
       val expected = "DEFAULT_PROFILE=powersave\n".toByteArray() + tail
