@@ -77,15 +77,3 @@ class DeviceShellModule : Module() {
     null
   }
 }
-
-/** The answer JavaScript reads (see DeviceShell.types.ts); output decoded as UTF-8. */
-private fun RunOutcome.toRecord(): Map<String, Any?> = when (this) {
-  is RunOutcome.Exited -> mapOf(
-    "kind" to "exited",
-    "exitCode" to exitCode,
-    "stdout" to String(stdout, Charsets.UTF_8),
-    "stderr" to String(stderr, Charsets.UTF_8),
-  )
-  is RunOutcome.Failed -> mapOf("kind" to "error", "message" to message)
-  RunOutcome.TimedOut -> mapOf("kind" to "timedOut")
-}

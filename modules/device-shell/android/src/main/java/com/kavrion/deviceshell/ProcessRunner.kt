@@ -20,6 +20,18 @@ sealed interface RunOutcome {
   data object TimedOut : RunOutcome
 }
 
+/** The answer JavaScript reads (see DeviceShell.types.ts); output decoded as UTF-8. */
+fun RunOutcome.toRecord(): Map<String, Any?> = when (this) {
+  is RunOutcome.Exited -> mapOf(
+    "kind" to "exited",
+    "exitCode" to exitCode,
+    "stdout" to String(stdout, Charsets.UTF_8),
+    "stderr" to String(stderr, Charsets.UTF_8),
+  )
+  is RunOutcome.Failed -> mapOf("kind" to "error", "message" to message)
+  RunOutcome.TimedOut -> mapOf("kind" to "timedOut")
+}
+
 /**
  * Starts [command] directly (no shell in between) with its input closed and collects both
  * streams completely. [limitMillis] bounds the whole call, reading included, so a background
