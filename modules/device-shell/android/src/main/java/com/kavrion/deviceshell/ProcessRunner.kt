@@ -88,8 +88,12 @@ private class Collected(private val stream: InputStream, finished: CountDownLatc
   fun close() = closeQuietly(stream)
 }
 
-/** Reads [stream] on a daemon thread until its end, handing over each chunk; [onEnd] gets the read error, if any. */
-internal fun pump(stream: InputStream, onBytes: (ByteArray, Int) -> Unit, onEnd: (IOException?) -> Unit) {
+/** Reads [stream] to its end on a daemon thread, chunk by chunk; [onEnd] gets any read error. */
+internal fun pump(
+  stream: InputStream,
+  onBytes: (ByteArray, Int) -> Unit,
+  onEnd: (IOException?) -> Unit,
+) {
   thread(isDaemon = true, name = "process-output") {
     val chunk = ByteArray(8192)
     val error = try {

@@ -117,7 +117,7 @@ class RootSession(private val su: String = "su") : Closeable {
     /** The command's outcome without running it in a shell. */
     class Answer(val outcome: RunOutcome) : Opened
 
-    /** `su` ended cleanly without running a shell on its input: one `su -c` per command from now on. */
+    /** `su` ended cleanly without running a shell on its input: one `su -c` per command. */
     data object NotKept : Opened
   }
 }
@@ -163,7 +163,7 @@ private class RootShellProcess(private val process: Process) {
   val hasEnded: Boolean
     get() = lock.withLock { exitCode != null }
 
-  /** Sends one command line and waits for both of its end markers, the shell's end, or [deadline]. */
+  /** Sends one command line; waits for both of its end markers, the shell's end or [deadline]. */
   fun exchange(commandLine: String, deadline: Long): Reply {
     try {
       process.outputStream.write(framed(commandLine))
