@@ -74,7 +74,13 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
   tests.test("session: a root prompt nobody answers times out; the next command asks again") {
     session { su, root ->
       su.mode("hang")
-      expectEqual("timed out", root.runNow("echo x", SHORT_LIMIT_MS), "unanswered")
+      // Asked together, as at start: those queued behind the prompt time out with it.
+      val (outcomes, millis) = timed {
+        List(3) { root.submit("echo x", SHORT_LIMIT_MS) }.map { describe(it.get(30, SECONDS)) }
+      }
+      expectEqual(List(3) { "timed out" }, outcomes, "unanswered")
+      expect(millis < SHORT_LIMIT_MS + 1_000, "returned after $millis ms")
+      expectEqual(listOf("shell"), su.starts, "starts while unanswered")
       su.mode(null)
       expectEqual(exited(0, "x\n"), root.runNow("echo x"), "answered")
       expectEqual(listOf("shell", "shell"), su.starts, "starts")
