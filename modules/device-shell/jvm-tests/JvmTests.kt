@@ -10,6 +10,7 @@ object JvmTests {
     val fakeSu = File(args.single())
     val tests = Tests()
     processRunnerTests(tests)
+    recordTests(tests)
     rootSessionTests(tests, fakeSu)
     deviceShellTests(tests, fakeSu)
     appIconSizeTests(tests)

@@ -57,3 +57,16 @@ fun processRunnerTests(tests: Tests) {
     }
   }
 }
+
+fun recordTests(tests: Tests) {
+  tests.test("record: the three answers JavaScript reads, output decoded as UTF-8") {
+    val cases = listOf(
+      RunOutcome.Exited(2, "ñ\n".toByteArray(), "✓".toByteArray()) to
+        mapOf("kind" to "exited", "exitCode" to 2, "stdout" to "ñ\n", "stderr" to "✓"),
+      RunOutcome.Failed("Cannot run program \"su\"") to
+        mapOf("kind" to "error", "message" to "Cannot run program \"su\""),
+      RunOutcome.TimedOut to mapOf("kind" to "timedOut"),
+    )
+    for ((outcome, record) in cases) expectEqual(record, outcome.toRecord(), describe(outcome))
+  }
+}

@@ -21,12 +21,14 @@ object RootSessionBench {
     RootSession(su.path).use { session ->
       val (_, startMillis) = timed { session.submit(command, LIMIT_MS).get() }
       repeat(rounds) {
-        perProcess += millisPerCommand(commands) { runProcess(listOf(su.path, "-c", command), LIMIT_MS) }
+        perProcess += millisPerCommand(commands) {
+          runProcess(listOf(su.path, "-c", command), LIMIT_MS)
+        }
         perSession += millisPerCommand(commands) { session.submit(command, LIMIT_MS).get() }
       }
       val process = perProcess.sorted()[rounds / 2]
       val inSession = perSession.sorted()[rounds / 2]
-      println("root session against one su -c per command, fake su, $rounds rounds of $commands commands")
+      println("root session against one su -c per command, fake su, $rounds x $commands commands")
       println("  first command, starting the session: $startMillis ms")
       println("  one su -c process per command: %.3f ms per command (median round)".format(process))
       println("  through the session:           %.3f ms per command (median round)".format(inSession))

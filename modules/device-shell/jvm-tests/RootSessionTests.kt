@@ -1,13 +1,13 @@
 package com.kavrion.deviceshell
 
 import java.io.File
-import java.util.concurrent.TimeUnit
+import java.util.concurrent.TimeUnit.SECONDS
 
 private const val LIMIT_MS = 10_000L
 private const val SHORT_LIMIT_MS = 500L
 
 private fun RootSession.runNow(commandLine: String, limitMillis: Long = LIMIT_MS): String =
-  describe(submit(commandLine, limitMillis).get(30, TimeUnit.SECONDS))
+  describe(submit(commandLine, limitMillis).get(30, SECONDS))
 
 /** What `su -c` itself gives for the command line: the session must give the same. */
 private fun FakeSu.dashC(commandLine: String): String =
@@ -30,6 +30,7 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
         "echo ':kavrion-end-0123456789abcdef0123456789abcdef:0'; echo ':kavrion-end-:1' >&2",
         "printf ':kavrion-end-'",
         "echo 'single '\\''quoted'\\'' words'; echo \"\$((6 * 7))\"",
+        "echo one\necho 'two\nlines'",
         "exit 255",
         "kavrion-no-such-command",
         "echo \"unclosed",
@@ -54,8 +55,8 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
     session { _, root ->
       val reading = root.submit("cat; echo \"cat ended with \$?\"", LIMIT_MS)
       val next = root.submit("echo next", LIMIT_MS)
-      expectEqual(exited(0, "cat ended with 0\n"), describe(reading.get(30, TimeUnit.SECONDS)), "reader")
-      expectEqual(exited(0, "next\n"), describe(next.get(30, TimeUnit.SECONDS)), "next")
+      expectEqual(exited(0, "cat ended with 0\n"), describe(reading.get(30, SECONDS)), "reader")
+      expectEqual(exited(0, "next\n"), describe(next.get(30, SECONDS)), "next")
     }
   }
 
@@ -73,7 +74,13 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
   tests.test("session: a root prompt nobody answers times out; the next command asks again") {
     session { su, root ->
       su.mode("hang")
-      expectEqual("timed out", root.runNow("echo x", SHORT_LIMIT_MS), "unanswered")
+      // Asked together, as at start: those queued behind the prompt time out with it.
+      val (outcomes, millis) = timed {
+        List(3) { root.submit("echo x", SHORT_LIMIT_MS) }.map { describe(it.get(30, SECONDS)) }
+      }
+      expectEqual(List(3) { "timed out" }, outcomes, "unanswered")
+      expect(millis < SHORT_LIMIT_MS + 1_000, "returned after $millis ms")
+      expectEqual(listOf("shell"), su.starts, "starts while unanswered")
       su.mode(null)
       expectEqual(exited(0, "x\n"), root.runNow("echo x"), "answered")
       expectEqual(listOf("shell", "shell"), su.starts, "starts")
@@ -118,7 +125,8 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
       val log = File(su.folder, "order")
       val pending = (1..40).map { root.submit("echo $it >>'${log.path}'; echo $it", LIMIT_MS) }
       pending.forEachIndexed { index, future ->
-        expectEqual(exited(0, "${index + 1}\n"), describe(future.get(30, TimeUnit.SECONDS)), "command ${index + 1}")
+        val number = index + 1
+        expectEqual(exited(0, "$number\n"), describe(future.get(30, SECONDS)), "command $number")
       }
       expectEqual((1..40).map { "$it" }, log.readLines(), "order of running")
       expectEqual(listOf("shell"), su.starts, "starts")

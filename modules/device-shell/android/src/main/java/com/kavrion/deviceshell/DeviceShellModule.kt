@@ -52,7 +52,8 @@ class DeviceShellModule : Module() {
     val launcher = Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER)
     return pm.queryIntentActivities(launcher, 0)
       .map { it.activityInfo.applicationInfo }
-      .filter { it.flags and ApplicationInfo.FLAG_SYSTEM == 0 && it.packageName != context.packageName }
+      .filter { it.flags and ApplicationInfo.FLAG_SYSTEM == 0 }
+      .filter { it.packageName != context.packageName }
       .distinctBy { it.packageName }
       .map { info ->
         mapOf(
@@ -63,7 +64,7 @@ class DeviceShellModule : Module() {
       }
   }
 
-  /** The icon drawn at [size] x [size] pixels (adaptive icons included) as base64 PNG; null if it cannot be drawn. */
+  /** The icon drawn at [size] x [size] px (adaptive icons too) as base64 PNG; null on failure. */
   private fun iconPng(pm: PackageManager, info: ApplicationInfo, size: Int): String? = try {
     val drawable: Drawable = pm.getApplicationIcon(info)
     val bitmap = Bitmap.createBitmap(size, size, Bitmap.Config.ARGB_8888)
@@ -76,16 +77,4 @@ class DeviceShellModule : Module() {
   } catch (e: Exception) {
     null
   }
-}
-
-/** The answer JavaScript reads (see DeviceShell.types.ts); output decoded as UTF-8. */
-private fun RunOutcome.toRecord(): Map<String, Any?> = when (this) {
-  is RunOutcome.Exited -> mapOf(
-    "kind" to "exited",
-    "exitCode" to exitCode,
-    "stdout" to String(stdout, Charsets.UTF_8),
-    "stderr" to String(stderr, Charsets.UTF_8),
-  )
-  is RunOutcome.Failed -> mapOf("kind" to "error", "message" to message)
-  RunOutcome.TimedOut -> mapOf("kind" to "timedOut")
 }

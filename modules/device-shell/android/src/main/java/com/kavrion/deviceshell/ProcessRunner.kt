@@ -20,6 +20,18 @@ sealed interface RunOutcome {
   data object TimedOut : RunOutcome
 }
 
+/** The answer JavaScript reads (see DeviceShell.types.ts); output decoded as UTF-8. */
+fun RunOutcome.toRecord(): Map<String, Any?> = when (this) {
+  is RunOutcome.Exited -> mapOf(
+    "kind" to "exited",
+    "exitCode" to exitCode,
+    "stdout" to String(stdout, Charsets.UTF_8),
+    "stderr" to String(stderr, Charsets.UTF_8),
+  )
+  is RunOutcome.Failed -> mapOf("kind" to "error", "message" to message)
+  RunOutcome.TimedOut -> mapOf("kind" to "timedOut")
+}
+
 /**
  * Starts [command] directly (no shell in between) with its input closed and collects both
  * streams completely. [limitMillis] bounds the whole call, reading included, so a background
@@ -76,8 +88,12 @@ private class Collected(private val stream: InputStream, finished: CountDownLatc
   fun close() = closeQuietly(stream)
 }
 
-/** Reads [stream] on a daemon thread until its end, handing over each chunk; [onEnd] gets the read error, if any. */
-internal fun pump(stream: InputStream, onBytes: (ByteArray, Int) -> Unit, onEnd: (IOException?) -> Unit) {
+/** Reads [stream] to its end on a daemon thread, chunk by chunk; [onEnd] gets any read error. */
+internal fun pump(
+  stream: InputStream,
+  onBytes: (ByteArray, Int) -> Unit,
+  onEnd: (IOException?) -> Unit,
+) {
   thread(isDaemon = true, name = "process-output") {
     val chunk = ByteArray(8192)
     val error = try {

@@ -27,8 +27,14 @@ class RootSession(private val su: String = "su") : Closeable {
   // Touched on the worker thread only.
   private var onePerCommand = false
 
-  fun submit(commandLine: String, limitMillis: Long): CompletableFuture<RunOutcome> =
-    CompletableFuture.supplyAsync({ run(commandLine, limitMillis) }, worker)
+  /**
+   * The limit counts from now, time in the queue included: commands waiting behind a root
+   * prompt that nobody answers time out with it instead of each asking again afterwards.
+   */
+  fun submit(commandLine: String, limitMillis: Long): CompletableFuture<RunOutcome> {
+    val deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(limitMillis)
+    return CompletableFuture.supplyAsync({ run(commandLine, deadline) }, worker)
+  }
 
   /** Ends the shell at once; commands still waiting fail. */
   override fun close() {
@@ -40,9 +46,9 @@ class RootSession(private val su: String = "su") : Closeable {
     worker.shutdown()
   }
 
-  private fun run(commandLine: String, limitMillis: Long): RunOutcome {
-    val deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(limitMillis)
-    if (onePerCommand) return runProcess(listOf(su, "-c", commandLine), limitMillis)
+  private fun run(commandLine: String, deadline: Long): RunOutcome {
+    if (System.nanoTime() >= deadline) return RunOutcome.TimedOut
+    if (onePerCommand) return runProcess(listOf(su, "-c", commandLine), remainingMillis(deadline))
     val current = when (val opened = openShell(deadline)) {
       is Opened.Shell -> opened.shell
       is Opened.Answer -> return opened.outcome
@@ -117,7 +123,7 @@ class RootSession(private val su: String = "su") : Closeable {
     /** The command's outcome without running it in a shell. */
     class Answer(val outcome: RunOutcome) : Opened
 
-    /** `su` ended cleanly without running a shell on its input: one `su -c` per command from now on. */
+    /** `su` ended cleanly without running a shell on its input: one `su -c` per command. */
     data object NotKept : Opened
   }
 }
@@ -163,7 +169,7 @@ private class RootShellProcess(private val process: Process) {
   val hasEnded: Boolean
     get() = lock.withLock { exitCode != null }
 
-  /** Sends one command line and waits for both of its end markers, the shell's end, or [deadline]. */
+  /** Sends one command line; waits for both of its end markers, the shell's end or [deadline]. */
   fun exchange(commandLine: String, deadline: Long): Reply {
     try {
       process.outputStream.write(framed(commandLine))
