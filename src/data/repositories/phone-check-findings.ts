@@ -33,7 +33,6 @@ const TIME_LIMIT_TEXT = 'did not finish within';
  */
 export function phoneValue(text: string): string {
   const flat = text
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]+/g, ' ')
     .trim();
   return flat.length > VALUE_LIMIT ? flat.slice(0, VALUE_LIMIT - 1) + '…' : flat;
@@ -141,10 +140,7 @@ export function rootManagerFinding(outcome: CommandOutcome): CheckFinding {
 }
 
 /** `ro.board.platform` and `ro.hardware`: MediaTek platforms are named mt…. */
-export function processorFinding(
-  platform: CommandOutcome,
-  hardware: CommandOutcome,
-): CheckFinding {
+export function processorFinding(platform: CommandOutcome, hardware: CommandOutcome): CheckFinding {
   const names = [firstLine(platform), firstLine(hardware)].filter(
     (name): name is string => name !== null,
   );
