@@ -103,8 +103,8 @@ export const en = {
   checkAboutPhoneTitle: 'About this phone',
   checkNotRun: 'The check could not run.',
   checkTimedOut: 'The command did not finish within the time limit.',
-  checkSkippedRoot: 'Skipped: it needs root, which failed above.',
-  checkSkippedSu: 'Skipped: su was not found above.',
+  checkSkippedRoot: 'Needs root, which failed above.',
+  checkSkippedSu: 'Needs su, which was not found above.',
   checkRootGranted: 'Root works: commands run as user 0.',
   checkRootRefused: 'Root was refused.',
   checkRootRefusedFix:
@@ -123,6 +123,8 @@ export const en = {
   checkProcessorUnknown: 'The processor could not be identified.',
   checkProcessorFix:
     'The daemon supports MediaTek processors only; on this phone its profiles may do nothing.',
+  checkProcessorUnknownFix:
+    'The daemon supports MediaTek processors only; check in the phone’s specifications that it has one.',
   checkDaemonFound: 'kavrion is at {kavrion} and thermal_limit at {thermalLimit}.',
   checkDaemonMissing: 'Not found: {commands}.',
   checkDaemonMissingFix:

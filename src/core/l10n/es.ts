@@ -106,8 +106,8 @@ export const es: Record<StringKey, string> = {
   checkAboutPhoneTitle: 'Acerca de este teléfono',
   checkNotRun: 'No se pudo realizar la revisión.',
   checkTimedOut: 'El comando no terminó dentro del tiempo límite.',
-  checkSkippedRoot: 'Omitido: necesita root, que falló arriba.',
-  checkSkippedSu: 'Omitido: arriba no se encontró su.',
+  checkSkippedRoot: 'Necesita root, que falló arriba.',
+  checkSkippedSu: 'Necesita su, que no se encontró arriba.',
   checkRootGranted: 'El root funciona: los comandos se ejecutan como usuario 0.',
   checkRootRefused: 'Se denegó el root.',
   checkRootRefusedFix:
@@ -126,6 +126,8 @@ export const es: Record<StringKey, string> = {
   checkProcessorUnknown: 'No se pudo identificar el procesador.',
   checkProcessorFix:
     'El daemon solo es compatible con procesadores MediaTek; en este teléfono sus perfiles pueden no tener efecto.',
+  checkProcessorUnknownFix:
+    'El daemon solo es compatible con procesadores MediaTek; comprueba en las especificaciones del teléfono que tenga uno.',
   checkDaemonFound: 'kavrion está en {kavrion} y thermal_limit en {thermalLimit}.',
   checkDaemonMissing: 'No encontrado: {commands}.',
   checkDaemonMissingFix:

@@ -173,12 +173,12 @@ const checkPhoneRows: readonly (readonly [string, string, string])[] = [
     'The command did not finish within the time limit.',
     'El comando no terminó dentro del tiempo límite.',
   ],
+  ['checkSkippedRoot', 'Needs root, which failed above.', 'Necesita root, que falló arriba.'],
   [
-    'checkSkippedRoot',
-    'Skipped: it needs root, which failed above.',
-    'Omitido: necesita root, que falló arriba.',
+    'checkSkippedSu',
+    'Needs su, which was not found above.',
+    'Necesita su, que no se encontró arriba.',
   ],
-  ['checkSkippedSu', 'Skipped: su was not found above.', 'Omitido: arriba no se encontró su.'],
   [
     'checkRootGranted',
     'Root works: commands run as user 0.',
@@ -236,6 +236,11 @@ const checkPhoneRows: readonly (readonly [string, string, string])[] = [
     'checkProcessorFix',
     'The daemon supports MediaTek processors only; on this phone its profiles may do nothing.',
     'El daemon solo es compatible con procesadores MediaTek; en este teléfono sus perfiles pueden no tener efecto.',
+  ],
+  [
+    'checkProcessorUnknownFix',
+    'The daemon supports MediaTek processors only; check in the phone’s specifications that it has one.',
+    'El daemon solo es compatible con procesadores MediaTek; comprueba en las especificaciones del teléfono que tenga uno.',
   ],
   [
     'checkDaemonFound',

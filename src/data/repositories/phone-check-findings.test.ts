@@ -115,7 +115,7 @@ const cases: [string, () => CheckFinding, string][] = [
   [
     'processor: nothing readable',
     () => processorFinding(failed('getprop: Permission denied\n'), failed('x')),
-    'warning; checkProcessorUnknown; advice checkProcessorFix; detail "getprop: Permission denied"',
+    'warning; checkProcessorUnknown; advice checkProcessorUnknownFix; detail "getprop: Permission denied · x"',
   ],
   [
     'daemon installed',

@@ -76,15 +76,25 @@ export function notRun(error: Error): CheckFinding {
   });
 }
 
+function succeeded(outcome: CommandOutcome): outcome is CommandResult {
+  return !(outcome instanceof Error) && outcome.exitCode === 0;
+}
+
 /** The first line of a successful command's output, or null. */
 function firstLine(outcome: CommandOutcome): string | null {
-  if (outcome instanceof Error || outcome.exitCode !== 0) return null;
+  if (!succeeded(outcome)) return null;
   const line = phoneValue(outcome.stdout.split('\n')[0] ?? '');
   return line === '' ? null : line;
 }
 
 function errorText(outcome: CommandOutcome): string {
   return outcome instanceof Error ? outcome.message : outcome.stderr;
+}
+
+/** The error texts of several commands, each different one once. */
+function errorTexts(outcomes: readonly CommandOutcome[]): string {
+  const texts = outcomes.map((outcome) => phoneValue(errorText(outcome)));
+  return [...new Set(texts.filter((text) => text !== ''))].join(' · ');
 }
 
 export function skippedFinding(reason: 'checkSkippedRoot' | 'checkSkippedSu'): CheckFinding {
@@ -144,18 +154,19 @@ export function processorFinding(platform: CommandOutcome, hardware: CommandOutc
   const names = [firstLine(platform), firstLine(hardware)].filter(
     (name): name is string => name !== null,
   );
-  const advice = text('checkProcessorFix');
   if (names.length === 0) {
     return finding('warning', [text('checkProcessorUnknown')], {
-      advice,
-      detail: errorText(platform),
+      advice: text('checkProcessorUnknownFix'),
+      detail: errorTexts([platform, hardware]),
     });
   }
   const shown = [...new Set(names)].join(', ');
   if (names.some((name) => /^mt/i.test(name))) {
     return finding('passed', [text('checkProcessorMediatek', { platform: shown })]);
   }
-  return finding('warning', [text('checkProcessorOther', { platform: shown })], { advice });
+  return finding('warning', [text('checkProcessorOther', { platform: shown })], {
+    advice: text('checkProcessorFix'),
+  });
 }
 
 /** `command -v kavrion` and `command -v thermal_limit` each print the command's path. */
@@ -171,7 +182,7 @@ export function daemonInstalledFinding(
   if (missing.length > 0) {
     return finding('failed', [text('checkDaemonMissing', { commands: missing.join(', ') })], {
       advice: text('checkDaemonMissingFix'),
-      detail: outcomes.map(errorText).join(' '),
+      detail: errorTexts(outcomes),
       offersDownload: true,
     });
   }
@@ -181,15 +192,13 @@ export function daemonInstalledFinding(
 }
 
 type _PropertyReading =
-  | { kind: 'unreadable'; error: string }
+  | { kind: 'unreadable' }
   | { kind: 'empty' }
   | { kind: 'unknown'; value: string }
   | { kind: 'known'; value: string };
 
 function readProperty(outcome: CommandOutcome, known: readonly string[]): _PropertyReading {
-  if (outcome instanceof Error || outcome.exitCode !== 0) {
-    return { kind: 'unreadable', error: errorText(outcome) };
-  }
+  if (!succeeded(outcome)) return { kind: 'unreadable' };
   const value = phoneValue(outcome.stdout);
   if (value === '') return { kind: 'empty' };
   return known.includes(value) ? { kind: 'known', value } : { kind: 'unknown', value };
@@ -213,9 +222,7 @@ export function daemonRunningFinding(
       unreadable.map(([property]) => text('checkPropertyUnreadable', { property })),
       {
         advice: text('checkPropertyUnreadableFix'),
-        detail: unreadable
-          .map(([, reading]) => (reading.kind === 'unreadable' ? reading.error : ''))
-          .join(' '),
+        detail: errorTexts([profile, thermal].filter((outcome) => !succeeded(outcome))),
       },
     );
   }
@@ -293,8 +300,7 @@ export function configFileFinding(
   const mode = phoneValue(words.find((word) => /^[0-7]{3,4}$/.test(word)) ?? '');
   const shownMode = mode === '' ? '?' : mode;
   const accessFix = text('checkConfigAccessFix', { path });
-  const contentRead = content !== null && !(content instanceof Error) && content.exitCode === 0;
-  if (!has(CONFIG_PROBE_WORDS.readable) || !contentRead) {
+  if (!has(CONFIG_PROBE_WORDS.readable) || content === null || !succeeded(content)) {
     return finding('failed', [text('checkConfigUnreadable', { mode: shownMode })], {
       advice: accessFix,
       detail: content === null ? probe.stderr : errorText(content),
