@@ -8,9 +8,9 @@ import type { CommandResult } from '../../platform/types';
 /** A finished command, or the error of one that could not start or ran out of time. */
 export type CommandOutcome = CommandResult | Error;
 
-export const EXPECTED_CONFIG_MODE = '644';
+const EXPECTED_CONFIG_MODE = '644';
 /** How many of the lines the app does not understand are quoted on the page. */
-export const QUOTED_LINE_LIMIT = 3;
+const QUOTED_LINE_LIMIT = 3;
 const VALUE_LIMIT = 100;
 
 const DAEMON_COMMANDS = ['kavrion', 'thermal_limit'] as const;

@@ -10,8 +10,8 @@ import { localization, useStrings, type StringKey, type Strings } from '../../co
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { haptics } from '../../platform/haptics';
 import { EntryAnimation } from '../animations';
-import { CustomAboutDialog } from '../widgets/about-dialog';
 import type { RootStackParams } from '../navigator/app-navigator';
+import { CustomAboutDialog } from '../widgets/about-dialog';
 import { AppBar } from '../widgets/app-bar';
 import { BackButton } from '../widgets/back-button';
 import { IconContainer } from '../widgets/icon-container';
