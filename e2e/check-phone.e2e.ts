@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, phoneState, SCREENSHOTS } from './phone';
+import { initialPhoneState, SAMPLE_CONFIG } from '../src/simulator/simulated-phone';
+import { parseScenario, simulatorStorageKey } from '../src/simulator/scenario';
+import { CONFIG_PATH, openApp, phoneState, SCREENSHOTS } from './phone';
 
 type Language = 'en' | 'es';
 type Look = 'light' | 'dark';
@@ -294,4 +296,44 @@ test('Share hands the same report to the browser share sheet, where there is one
   expect(shared.text).toContain('1. Root: Falló\n   Se denegó el root.\n   Qué hacer: ');
   expect(shared.text).toContain('4. Daemon instalado: Omitido');
   await expect(page.getByTestId('check-phone-snack-bar')).toHaveCount(0);
+});
+
+test('lines of the per-app file the app does not understand are quoted on the page only', async ({
+  page,
+  context,
+}) => {
+  const device = 'config-present';
+  const state = initialPhoneState(parseScenario(device));
+  state.files[CONFIG_PATH] = {
+    content:
+      SAMPLE_CONFIG + 'com.bank.secret=turbo\nnot a line\nDEFAULT_PROFILE=fast\ncom.more=x=y\n',
+    mode: '600',
+  };
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    },
+    [simulatorStorageKey(device), JSON.stringify(state)],
+  );
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openCheckPhone(page, device, 'en', 'light');
+  await finished(page);
+  await expect(page.getByTestId('check-configFile-status')).toHaveText('Warning');
+  await expect(row(page, 'configFile')).toContainText(
+    'Mode 600; 644 was expected.App lines: 4. Lines the app does not understand: 4.',
+  );
+  await expect(page.getByTestId('check-configFile-quoted')).toHaveText([
+    '“com.bank.secret=turbo”',
+    '“not a line”',
+    '“DEFAULT_PROFILE=fast”',
+  ]);
+  await page.getByTestId('check-configFile').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENSHOTS}/check-phone-config-lines-en-light.png` });
+
+  await page.getByTestId('check-phone-copy').click();
+  await expect(page.getByTestId('check-phone-snack-bar')).toBeVisible();
+  const report = await page.evaluate(() => navigator.clipboard.readText());
+  expect(report).toContain('6. Config file: Warning\n   Mode 600; 644 was expected.\n');
+  expect(report).toContain('Lines the app does not understand: 4.');
+  expect(report).not.toMatch(/com\.|not a line|DEFAULT_PROFILE/);
 });

@@ -210,6 +210,11 @@ const cases: [string, () => CheckFinding, string][] = [
     'warning; checkConfigMode(600) + checkConfigCounts(0|0); advice checkConfigModeFix',
   ],
   [
+    'config: another mode and lines the app does not understand',
+    () => configFileFinding(PATH, probe('exists', 'readable', 'writable', '600'), ok('x\n')),
+    'warning; checkConfigMode(600) + checkConfigCounts(0|1); advice checkConfigUnknownFix; quoted ["x"]',
+  ],
+  [
     'config: su refused the probe',
     () => configFileFinding(PATH, failed('Permission denied\n'), null),
     'failed; checkNotRun; detail "Permission denied"',

@@ -318,19 +318,21 @@ export function configFileFinding(
       fileLines,
     });
   }
-  if (mode !== EXPECTED_CONFIG_MODE) {
-    return finding('warning', [text('checkConfigMode', { mode: shownMode }), counts], {
-      advice: text('checkConfigModeFix'),
-      fileLines,
-    });
-  }
+  const modeLine =
+    mode === EXPECTED_CONFIG_MODE
+      ? text('checkConfigPresent', { mode })
+      : text('checkConfigMode', { mode: shownMode });
+  // Saving is also the fix for the mode, so the warning that it drops lines comes first.
   if (unknownLines.length > 0) {
-    return finding('warning', [text('checkConfigPresent', { mode }), counts], {
+    return finding('warning', [modeLine, counts], {
       advice: text('checkConfigUnknownFix'),
       fileLines,
     });
   }
-  return finding('passed', [text('checkConfigPresent', { mode }), counts]);
+  if (mode !== EXPECTED_CONFIG_MODE) {
+    return finding('warning', [modeLine, counts], { advice: text('checkConfigModeFix') });
+  }
+  return finding('passed', [modeLine, counts]);
 }
 
 /** The installed-apps query; it answers an empty list when it fails. */

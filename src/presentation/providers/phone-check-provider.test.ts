@@ -128,7 +128,7 @@ test('the report holds every row, its advice and error text, but no line of the 
       '6. Config file: Warning',
       '   Mode 600; 644 was expected.',
       '   App lines: 4. Lines the app does not understand: 1.',
-      `   What to do: ${en.checkConfigModeFix}`,
+      `   What to do: ${en.checkConfigUnknownFix}`,
       '7. App list: Passed',
       '   Installed apps found: 40.',
       '8. About this phone: Info',
