@@ -287,6 +287,8 @@ test('Share hands the same report to the browser share sheet, where there is one
   });
   await openCheckPhone(page, 'root-refused', 'es', 'dark');
   await finished(page);
+  await page.getByTestId('check-phone-share').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENSHOTS}/check-phone-share-es-dark.png` });
   await page.getByTestId('check-phone-share').click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.length))
