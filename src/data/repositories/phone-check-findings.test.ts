@@ -68,6 +68,11 @@ const cases: [string, () => CheckFinding, string][] = [
     `failed; checkRootTimedOut; advice checkRootTimedOutFix; detail "${timedOut.message}"; root refused`,
   ],
   [
+    'root: the root shell ends during the command',
+    () => rootFinding(new Error('su ended before the command finished (exit status 1)')),
+    'failed; checkNotRun; advice checkRootRefusedFix; detail "su ended before the command finished (exit status 1)"; root refused',
+  ],
+  [
     'manager: Magisk',
     () => rootManagerFinding(ok('27.0:MAGISK:R\n')),
     'info; checkManagerFound(Magisk 27.0)',

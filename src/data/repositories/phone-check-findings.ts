@@ -23,8 +23,10 @@ const ROOT_MANAGERS: readonly [RegExp, string][] = [
   [/supersu/i, 'SuperSU'],
 ];
 
-// The native runner's words when it stops a command at its time limit.
+// The native runner's words when it stops a command at its time limit, and the platform's
+// when a program cannot be started at all.
 const TIME_LIMIT_TEXT = 'did not finish within';
+const CANNOT_START_TEXT = 'Cannot run program';
 
 /**
  * Phone output as one line of plain text: control and direction-changing characters become
@@ -67,6 +69,10 @@ function finding(
 
 function isTimeLimit(error: Error): boolean {
   return error.message.includes(TIME_LIMIT_TEXT);
+}
+
+function cannotStart(error: Error): boolean {
+  return error.message.includes(CANNOT_START_TEXT);
 }
 
 /** A command could not be started or ran past its time limit, or the check itself broke. */
@@ -112,10 +118,18 @@ export function rootFinding(outcome: CommandOutcome): CheckFinding {
         rootAccess: 'refused',
       });
     }
-    return finding('failed', [text('checkSuNotFound')], {
-      advice: text('checkSuNotFoundFix'),
+    if (cannotStart(outcome)) {
+      return finding('failed', [text('checkSuNotFound')], {
+        advice: text('checkSuNotFoundFix'),
+        detail: outcome.message,
+        rootAccess: 'missing',
+      });
+    }
+    // For example the root shell ended during the command.
+    return finding('failed', [text('checkNotRun')], {
+      advice: allow,
       detail: outcome.message,
-      rootAccess: 'missing',
+      rootAccess: 'refused',
     });
   }
   if (outcome.exitCode !== 0) {
