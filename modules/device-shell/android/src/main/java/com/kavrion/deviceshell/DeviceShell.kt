@@ -27,3 +27,9 @@ class DeviceShell(private val su: String = "su") : Closeable {
     processes.shutdown()
   }
 }
+
+/**
+ * The app process's one shell: the JavaScript module and the Quick Settings tile share its root
+ * session, so root is asked once per process. It lives as long as the process.
+ */
+val processShell: DeviceShell by lazy { DeviceShell() }

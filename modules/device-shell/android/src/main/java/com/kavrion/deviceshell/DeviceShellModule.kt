@@ -21,7 +21,7 @@ class DeviceShellModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
-  private val shell = DeviceShell()
+  private val shell = processShell
 
   // Plain async functions share one thread with every other Expo module (haptics, the browser):
   // these bodies only start work elsewhere and suspend, so calls run side by side.
@@ -41,8 +41,6 @@ class DeviceShellModule : Module() {
         }
       }
     }
-
-    OnDestroy { shell.close() }
   }
 
   /** Non-system applications with a launcher activity, one entry per package. */

@@ -1,6 +1,6 @@
 package com.kavrion.deviceshell.tile
 
-import com.kavrion.deviceshell.DeviceShell
+import com.kavrion.deviceshell.processShell
 import com.kavrion.deviceshell.RunOutcome
 
 /** Runs a program to its end with its input closed; a root command is `su -c WORDS...`. */
@@ -12,12 +12,10 @@ fun interface TileShell {
 private const val COMMAND_LIMIT_MS = 60_000L
 
 /**
- * The phone's shell for the tile: root commands through one root session, other programs as
- * processes of their own. It lives as long as the app's process, like the tile's worker.
+ * The phone's shell for the tile: the app's own, so the tile's root commands share the app's root
+ * session, and other programs run as processes of their own.
  */
 object PhoneTileShell : TileShell {
-  private val shell = DeviceShell()
-
   override fun run(program: String, args: List<String>): RunOutcome =
-    shell.run(program, args, COMMAND_LIMIT_MS).get()
+    processShell.run(program, args, COMMAND_LIMIT_MS).get()
 }
