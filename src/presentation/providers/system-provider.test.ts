@@ -336,21 +336,35 @@ describe('on the simulated phone', () => {
   const commandsOf = (phone: SimulatedPhone) =>
     phone.log.map((entry) => [entry.program, ...entry.args].join(' '));
 
-  test('without the daemon the store shows balanced and enabled, and a change ends there', async () => {
+  test('without the daemon the store is in error and changes send nothing', async () => {
     const { store, log, phone } = await onPhone('no-daemon');
-    expect(describeSystem(store.state)).toBe('data balanced/enabled');
+    expect(describeSystem(store.state)).toBe(
+      'error SystemCommandException: Kavrion daemon is not running',
+    );
     log.length = 0;
+    phone.clearLog();
 
     await store.setProfile(ProfileType.performance);
+    await store.setThermalState(ThermalState.disabled);
+
+    expect(log).toEqual([]);
+    expect(phone.log).toEqual([]);
+  });
+
+  test('with the daemon gone after the start, a change ends in its error', async () => {
+    const { store, log, phone } = await onPhone('default');
+    phone.setProp(PROFILE_PROP, '');
+    log.length = 0;
+
+    const change = store.setThermalState(ThermalState.disabled);
+    await jest.advanceTimersByTimeAsync(500);
+    await change;
 
     expect(log).toEqual([
-      'profile flag true',
-      'error SystemCommandException: Failed to set profile: sh: kavrion: not found\n',
+      'error SystemCommandException: Kavrion daemon is not running',
       'loading',
-      'data balanced/enabled',
-      'profile flag false',
+      'error SystemCommandException: Kavrion daemon is not running',
     ]);
-    expect(phone.readFile(DAEMON_CONFIG_PATH)).toBeUndefined();
   });
 
   test('a change that does not take: the flag stays up through the pause, then error, loading, the old value', async () => {
@@ -401,7 +415,7 @@ describe('on the simulated phone', () => {
 
   test.each([
     ['the app-profile store is not loaded yet', 'config-present', false],
-    ['the command fails', 'config-present,no-daemon', true],
+    ['the change does not take', 'config-present,profile-sticks', true],
   ])('the config file is left alone when %s', async (_, scenario, loadFirst) => {
     const { store, registry, phone } = await onPhone(scenario);
     if (loadFirst) {
