@@ -387,9 +387,9 @@ describe('on the simulated phone', () => {
       'profile flag false',
     ]);
     expect(commandsOf(phone)).toEqual([
+      'su -c kavrion performance',
       // Deciding on the config default created the app-profile store, which starts its load.
       `su -c test -f ${DAEMON_CONFIG_PATH} && echo "exists" || echo "not exists"`,
-      'su -c kavrion performance',
       `getprop ${PROFILE_PROP}`,
       `getprop ${PROFILE_PROP}`,
       `getprop ${THERMAL_PROP}`,

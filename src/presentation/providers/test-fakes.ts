@@ -116,8 +116,23 @@ export class FakeConfigRepository implements ConfigRepository {
   }
 }
 
-export function fakeInstalledApps(apps: InstalledApp[]): InstalledApps {
-  return { list: async () => [...apps] };
+/** The installed-apps query over a fixed list. */
+export class FakeInstalledApps implements InstalledApps {
+  /** Query n (counted from 0) waits for `gates[n]` when there is one. */
+  readonly gates: Promise<void>[] = [];
+  private _queries = 0;
+
+  constructor(private readonly apps: InstalledApp[]) {}
+
+  async list(): Promise<InstalledApp[]> {
+    const gate = this.gates[this._queries++];
+    if (gate) await gate;
+    return [...this.apps];
+  }
+}
+
+export function fakeInstalledApps(apps: InstalledApp[]): FakeInstalledApps {
+  return new FakeInstalledApps(apps);
 }
 
 export function app(name: string, packageName: string): InstalledApp {
