@@ -9,7 +9,12 @@ import {
   SimulatedPhone,
   THERMAL_PROP,
 } from '../../simulator';
-import { installedAppsProvider, rootShellProvider, tempFilesProvider } from './platform-providers';
+import {
+  appLifecycleProvider,
+  installedAppsProvider,
+  rootShellProvider,
+  tempFilesProvider,
+} from './platform-providers';
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
@@ -17,6 +22,7 @@ import {
   systemStateProvider,
 } from './system-provider';
 import {
+  FakeAppLifecycle,
   FakeConfigRepository,
   FakeSystemRepository,
   app,
@@ -33,9 +39,11 @@ import {
 async function setUp(config: FakeConfigRepository | null = new FakeConfigRepository()) {
   const log: string[] = [];
   const repository = new FakeSystemRepository(log);
+  const lifecycle = new FakeAppLifecycle();
   const registry = new StateRegistry([
     override(sharedPreferencesProvider, await freshPreferences()),
     override(systemRepositoryProvider, repository),
+    override(appLifecycleProvider, lifecycle),
     override(installedAppsProvider, fakeInstalledApps([app('Maps', 'com.maps')])),
     ...(config ? [override(configRepositoryProvider, config)] : []),
   ]);
@@ -46,7 +54,7 @@ async function setUp(config: FakeConfigRepository | null = new FakeConfigReposit
     registry.read(isChangingThermalProvider).addListener((on) => log.push(`thermal flag ${on}`));
     return store;
   };
-  return { registry, repository, log, watch };
+  return { registry, repository, lifecycle, log, watch };
 }
 
 /** The store, loaded, with the log emptied. */
@@ -304,6 +312,82 @@ test('only a failure while handling a failure reaches the caller, after the flag
   });
 
   expect(flagWhenRejected).toBe(false);
+});
+
+describe('on return to the foreground', () => {
+  test('the device is read again without a loading state; the app list is not reloaded', async () => {
+    const config = new FakeConfigRepository(configFile(ProfileType.balanced));
+    const { store, registry, repository, lifecycle, log } = await loaded(config);
+    registry.read(appProfileProvider);
+    await flush();
+    config.log.length = 0;
+    repository.profile = ProfileType.powersave;
+    repository.thermal = ThermalState.disabled;
+
+    lifecycle.returnToForeground();
+    expect(describeSystem(store.state)).toBe('data balanced/enabled');
+    await flush();
+
+    expect(log).toEqual(['read profile', 'read thermal', 'data powersave/disabled']);
+    expect(config.log).toEqual([]);
+  });
+
+  test('a failed reading shows its error, and the next return shows the device again', async () => {
+    const { store, repository, lifecycle, log } = await loaded();
+    repository.readFailure = new SystemCommandException('Kavrion daemon is not running');
+
+    lifecycle.returnToForeground();
+    await flush();
+    repository.readFailure = null;
+    lifecycle.returnToForeground();
+    await flush();
+
+    expect(log).toEqual([
+      'read profile',
+      'error SystemCommandException: Kavrion daemon is not running',
+      'read profile',
+      'read thermal',
+      'data balanced/enabled',
+    ]);
+    expect(describeSystem(store.state)).toBe('data balanced/enabled');
+  });
+
+  test('while a load runs, a return reads nothing more', async () => {
+    const { repository, lifecycle, watch, log } = await setUp();
+    const gate = deferred();
+    repository.readGate = gate.promise;
+    watch();
+    lifecycle.returnToForeground();
+    gate.resolve();
+    await flush();
+
+    expect(log).toEqual(['read profile', 'read thermal', 'data balanced/enabled']);
+  });
+
+  test('a reading overtaken by a retry is dropped', async () => {
+    const { store, repository, lifecycle, log } = await loaded();
+    const late = deferred<ProfileType>();
+    const readProfile = repository.getCurrentProfile.bind(repository);
+    repository.getCurrentProfile = jest
+      .fn()
+      .mockImplementationOnce(() => late.promise)
+      .mockImplementation(readProfile);
+
+    lifecycle.returnToForeground();
+    repository.profile = ProfileType.performance;
+    await store.initialize();
+    late.resolve(ProfileType.balanced);
+    await flush();
+
+    expect(log).toEqual([
+      'loading',
+      'read profile',
+      'read thermal',
+      'data performance/enabled',
+      'read thermal',
+    ]);
+    expect(describeSystem(store.state)).toBe('data performance/enabled');
+  });
 });
 
 describe('on the simulated phone', () => {

@@ -12,7 +12,7 @@ import {
 import type { ConfigRepository } from '../../data/repositories/config-repository';
 import type { SystemRepository } from '../../data/repositories/system-repository';
 import { PreferencesStore } from '../../platform/preferences-store';
-import type { InstalledApps } from '../../platform/types';
+import type { AppLifecycle, InstalledApps } from '../../platform/types';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -65,6 +65,19 @@ export class FakeSystemRepository implements SystemRepository {
     this.log.push(`set ${state.value}`);
     if (this.changeFailure) throw this.changeFailure;
     this.thermal = state;
+  }
+}
+
+/** The app's foreground, moved by the test. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly _listeners: (() => void)[] = [];
+
+  onReturnToForeground(listener: () => void): void {
+    this._listeners.push(listener);
+  }
+
+  returnToForeground(): void {
+    for (const listener of this._listeners) listener();
   }
 }
 
