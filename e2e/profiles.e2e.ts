@@ -125,7 +125,7 @@ test.describe('a change that does not take', () => {
         'false',
       );
       await expect(page.getByTestId('module-error-view')).toHaveCount(0);
-      expect.soft(await listOpacity(page)).toBe('1');
+      await expect.poll(() => listOpacity(page)).toBe('1');
       expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
     });
   }
