@@ -162,6 +162,7 @@ export function AppProfilesScreen() {
       duration: 300,
       easing: Curves.easeOut,
       useNativeDriver: false,
+      isInteraction: false,
     });
     scrollTopAnimation.current = animation;
     animation.start(() => position.removeAllListeners());
@@ -469,6 +470,7 @@ const EntranceRow = memo(function EntranceRow({
       duration: rowEntranceDuration,
       easing: Curves.ease,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     // A row removed before its start time never starts.
     const timer = setTimeout(() => run.start(), delay);
@@ -537,6 +539,7 @@ function PullToRefresh({
       duration: 200,
       easing: Curves.easeOut,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
 
   const onTouchStart = (event: GestureResponderEvent) => {
