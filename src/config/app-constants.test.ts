@@ -10,7 +10,7 @@ function linksBuiltWith(env: Partial<Record<(typeof _settings)[number], string>>
     }
     let links: { github: string; telegram: string | null } | undefined;
     jest.isolateModules(() => {
-      const constants = require('./app-constants') as typeof import('./app-constants');
+      const constants = jest.requireActual<typeof import('./app-constants')>('./app-constants');
       links = { github: constants.GITHUB_URL, telegram: constants.TELEGRAM_URL };
     });
     return links!;

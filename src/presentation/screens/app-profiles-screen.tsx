@@ -23,12 +23,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, FAB, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import {
-  ColorOpacity,
-  materialIconName,
-  useAppTheme,
-  type AppIconName,
-} from '../../config/theme';
+import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import {
