@@ -280,26 +280,44 @@ describe('a failed save', () => {
     expect(screen.getByTestId('failure-snackbar')).toBeTruthy();
   });
 
-  test('the list rebuilt after it returns to where it stood once it reaches that far', async () => {
+  async function failAfterScrollingTo(offset: number) {
     const { config } = await showScreen();
     await measureList(600, 3000);
-    await scrollTo(500);
+    await scrollTo(offset);
     config.writeFailure = new ConfigWriteException(failure);
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await fireEvent.press(screen.getByText('Spotify'));
     await fireEvent.press(screen.getByTestId('profile-option-1-title'));
     await settle();
     expect(screen.getByTestId('failure-snackbar')).toBeTruthy();
+    return scrollToOffset;
+  }
+  const offsets = (spy: jest.SpyInstance) =>
+    spy.mock.calls.map(([params]) => [params.offset, params.animated]);
 
-    // The new list grows as its rows are measured.
+  test('the list rebuilt after it returns to where it stood, in steps as its rows are built', async () => {
+    const scrollToOffset = await failAfterScrollingTo(500);
+    // The new list grows as its rows are built and measured.
     await measureList(600, 900);
-    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(offsets(scrollToOffset)).toEqual([[300, false]]);
+    await scrollTo(300);
     await measureList(600, 3000);
-    expect(scrollToOffset).toHaveBeenCalledTimes(1);
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 500, animated: false });
-    // Only once: a later change of size leaves the list where the user takes it.
+    expect(offsets(scrollToOffset)).toEqual([
+      [300, false],
+      [500, false],
+    ]);
+    // Once there, a later change of size leaves the list where the user takes it.
     await measureList(600, 3200);
-    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+    scrollToOffset.mockRestore();
+  });
+
+  test("the user's own scroll ends the return", async () => {
+    const scrollToOffset = await failAfterScrollingTo(1500);
+    await measureList(600, 900);
+    await scrollTo(120);
+    await measureList(600, 3000);
+    expect(offsets(scrollToOffset)).toEqual([[300, false]]);
     scrollToOffset.mockRestore();
   });
 });

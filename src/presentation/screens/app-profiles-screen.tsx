@@ -170,15 +170,16 @@ export function AppProfilesScreen() {
 
   /** The list's content or its view changed size; `maxOffset` is how far it can scroll. */
   const _handleExtent = useCallback((maxOffset: number) => {
-    const target = restoreOffset.current;
-    if (target !== null && maxOffset >= target) {
-      restoreOffset.current = null;
-      list.current?.scrollToOffset({ offset: target, animated: false });
-      return;
-    }
     // A list too short to reach the threshold has no use for the button.
     if (maxOffset < scrollTopThreshold) setShowScrollTop(false);
     scrollOffset.current = Math.min(scrollOffset.current, Math.max(0, maxOffset));
+  }, []);
+
+  /** The offset a new list is to return to, once: where the last one stood when a save failed. */
+  const _takeRestoreOffset = useCallback(() => {
+    const offset = restoreOffset.current;
+    restoreOffset.current = null;
+    return offset;
   }, []);
 
   const _scrollToTop = () => {
@@ -218,6 +219,7 @@ export function AppProfilesScreen() {
         handlerFor={_handlerFor}
         onScroll={_handleScroll}
         onExtent={_handleExtent}
+        takeRestoreOffset={_takeRestoreOffset}
         onRefresh={() => store.reloadInstalledApps()}
         scrollOffset={scrollOffset}
       />
@@ -415,6 +417,8 @@ type AppListProps = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** How far the list can scroll, whenever its content or its view changes size. */
   onExtent: (maxOffset: number) => void;
+  /** Where the list is to scroll to once it is built, if anywhere. */
+  takeRestoreOffset: () => number | null;
   onRefresh: () => Promise<void>;
   scrollOffset: React.RefObject<number>;
 };
@@ -429,6 +433,7 @@ function AppList({
   handlerFor,
   onScroll,
   onExtent,
+  takeRestoreOffset,
   onRefresh,
   scrollOffset,
 }: AppListProps) {
@@ -436,6 +441,12 @@ function AppList({
   const builtWithList = useRef(true);
   const contentHeight = useRef(0);
   const viewHeight = useRef(0);
+  const restoreTo = useRef<number | null>(null);
+  const restoreStep = useRef(0);
+  // Before the list's first layout, so that no size report comes earlier.
+  useLayoutEffect(() => {
+    restoreTo.current = takeRestoreOffset();
+  }, [takeRestoreOffset]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       builtWithList.current = false;
@@ -460,13 +471,32 @@ function AppList({
     [handlerFor, isListFrame],
   );
 
+  const _extentChanged = () => {
+    const maxOffset = contentHeight.current - viewHeight.current;
+    const target = restoreTo.current;
+    if (target !== null && viewHeight.current > 0 && maxOffset > restoreStep.current) {
+      // The rows further down are built only as the list nears them: it gets there in steps.
+      const step = Math.min(target, maxOffset);
+      if (step === target) restoreTo.current = null;
+      restoreStep.current = step;
+      listRef.current?.scrollToOffset({ offset: step, animated: false });
+    }
+    onExtent(maxOffset);
+  };
   const _onLayout = (event: LayoutChangeEvent) => {
     viewHeight.current = event.nativeEvent.layout.height;
-    onExtent(contentHeight.current - viewHeight.current);
+    _extentChanged();
   };
   const _onContentSizeChange = (_width: number, height: number) => {
     contentHeight.current = height;
-    onExtent(contentHeight.current - viewHeight.current);
+    _extentChanged();
+  };
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The user's own scroll ends the return.
+    if (Math.abs(event.nativeEvent.contentOffset.y - restoreStep.current) > 1) {
+      restoreTo.current = null;
+    }
+    onScroll(event);
   };
 
   return (
@@ -487,7 +517,7 @@ function AppList({
           initialNumToRender={6}
           windowSize={5}
           contentContainerStyle={styles.listContent}
-          onScroll={onScroll}
+          onScroll={_onScroll}
           onLayout={_onLayout}
           onContentSizeChange={_onContentSizeChange}
           refreshControl={refreshControl}
