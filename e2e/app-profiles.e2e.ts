@@ -170,6 +170,9 @@ test.describe('assigning profiles', () => {
     // The change bar gives way to the failure as soon as the write fails.
     const failure = page.getByTestId('failure-snackbar');
     await expect(failure).toContainText(/^ConfigWriteException: /, { timeout: 30_000 });
+    // The list goes while the store reloads, and its scroll-to-top button with it.
+    await expect(page.getByTestId('apps-loading')).toBeVisible();
+    await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
     await expect(snackBars(page)).toHaveCount(0);
     await expect(failure.getByRole('button')).toHaveCount(0);
     expect((await rootCommands(page, device)).some((line) => line.startsWith('cp '))).toBe(true);
@@ -356,24 +359,40 @@ test.describe('gestures', () => {
   });
 
   test('rows keep coming while a global profile change runs', async ({ page }) => {
-    await openAppProfiles(page, { device: 'config-present,slow' });
-    await expect(row(page, 'com.android.chrome')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('tab').nth(0).click();
+    await openApp(page, { device: 'config-present,slow' });
     const applying = page.getByTestId('profiles-screen').getByText('Applying...');
     await page
       .getByTestId('profiles-screen')
       .getByRole('button', { name: 'Performance profile', exact: true })
       .click();
     await expect(applying).toBeVisible();
+    // The list is built while the change runs.
+    await expect(page.getByRole('tab')).toHaveCount(3);
     await page.getByRole('tab').nth(1).click();
+    await expect(row(page, 'com.android.chrome')).toBeVisible({ timeout: 30_000 });
 
-    // zArchiver is the list's last row, far past the rows built with the list.
-    const last = await rowInView(page, 'ru.zdevs.zarchiver');
-    await expect(last).toBeInViewport();
-    expect((await rowNames(page)).length).toBeGreaterThan(13);
+    // The list goes on building the rows just below the view, past the six built with it.
+    const rowCount = () => screen(page).locator('[data-testid^="app-row-"]').count();
+    await expect.poll(rowCount).toBeGreaterThan(6);
+    const list = page.getByTestId('app-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 6; step++) {
+      await page.mouse.wheel(0, 200);
+      await expect
+        .poll(() =>
+          list.evaluate((element) => {
+            const rows = element.querySelectorAll('[data-testid^="app-row-"]');
+            const last = rows[rows.length - 1].getBoundingClientRect();
+            return last.bottom > element.getBoundingClientRect().bottom;
+          }),
+        )
+        .toBe(true);
+    }
+    await page.screenshot({ path: `${SCREENSHOTS}/rows-while-applying-light.png` });
     // All of it while the change still runs.
     await expect(applying).toHaveCount(1);
-    await page.screenshot({ path: `${SCREENSHOTS}/rows-while-applying-light.png` });
+    expect(await rowCount()).toBeGreaterThan(13);
   });
 });
 
