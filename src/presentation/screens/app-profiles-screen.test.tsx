@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Animated, FlatList, StyleSheet } from 'react-native';
 
 import { sharedPreferencesProvider } from '../../config/theme-provider';
 import { StateRegistry, override } from '../../core/state';
@@ -453,6 +453,17 @@ describe('entrance of the rows', () => {
     await fireEvent.changeText(search(), '');
     expect(rowNames()).toHaveLength(5);
     expect(opacities()).toEqual([1]);
+  });
+
+  test('the entrances do not hold back the rows built after them', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await showScreen();
+    await advance(1000);
+    // The toolkit's own fields animate too; the rows' entrances are the screen's.
+    const entrances = timing.mock.calls.filter(([, config]) => config.duration === 375);
+    expect(entrances).toHaveLength(5);
+    for (const [, config] of entrances) expect(config.isInteraction).toBe(false);
+    timing.mockRestore();
   });
 
   test('a list that replaces the empty state is built anew and animates again', async () => {
