@@ -122,6 +122,7 @@ export function DimmedWhileChanging({
       duration: dimmingDuration,
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     fade.start();
     return () => fade.stop();
