@@ -14,6 +14,7 @@ import { deviceLocaleName } from './platform/device-locale';
 import { loadAppFonts } from './platform/fonts';
 import { ThemeFade } from './presentation/animations/theme-fade';
 import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
+import { CheckPhoneScreen } from './presentation/screens/check-phone-screen';
 import { SettingsScreen } from './presentation/screens/settings-screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -67,6 +68,7 @@ export function MyApp() {
               >
                 <Stack.Screen name="Shell" component={AppNavigator} />
                 <Stack.Screen name="Settings" component={SettingsScreen} />
+                <Stack.Screen name="CheckPhone" component={CheckPhoneScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </ThemeFade>

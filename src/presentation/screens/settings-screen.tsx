@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
 import { ThemeMode, themeModeProvider } from '../../config/theme-provider';
@@ -10,8 +10,10 @@ import { localization, useStrings, type StringKey, type Strings } from '../../co
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { haptics } from '../../platform/haptics';
 import { EntryAnimation } from '../animations';
+import type { RootStackParams } from '../navigator/app-navigator';
 import { CustomAboutDialog } from '../widgets/about-dialog';
 import { AppBar } from '../widgets/app-bar';
+import { BackButton } from '../widgets/back-button';
 import { IconContainer } from '../widgets/icon-container';
 import { LanguageSelectionSheet } from '../widgets/language-selection-sheet';
 import { SectionHeader } from '../widgets/section-header';
@@ -31,10 +33,9 @@ export function SettingsScreen() {
   const strings = useStrings();
   const { t } = strings;
   const registry = useRegistry();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const mode = useWatch(themeModeProvider);
   const [overlay, setOverlay] = useState<_Overlay>(null);
-  const { appBar } = theme.app;
   const muted = ColorOpacity.subtle(theme.colors.onSurface);
   const currentLanguageCode = strings.languageCode ?? 'en';
 
@@ -157,6 +158,19 @@ export function SettingsScreen() {
     );
   }
 
+  function _buildCheckPhoneTile() {
+    return _buildTile(
+      'settings-check-phone',
+      'fact_check',
+      t('checkPhone'),
+      t('checkPhoneSubtitle'),
+      () => {
+        haptics.light();
+        navigation.navigate('CheckPhone');
+      },
+    );
+  }
+
   function _buildAboutTile() {
     return _buildTile('settings-about', 'info_rounded', t('about'), 'Kavrion Manager', _showAbout);
   }
@@ -166,20 +180,7 @@ export function SettingsScreen() {
       <AppBar
         title={t('settings')}
         testID="settings-top-bar"
-        start={
-          <Tooltip title="Back">
-            <IconButton
-              icon="arrow_back"
-              iconColor={appBar.foreground}
-              accessibilityLabel="Back"
-              testID="settings-back"
-              onPress={() => {
-                haptics.light();
-                navigation.goBack();
-              }}
-            />
-          </Tooltip>
-        }
+        start={<BackButton testID="settings-back" />}
       />
       <ScrollView
         style={styles.fill}
@@ -198,6 +199,10 @@ export function SettingsScreen() {
           <SectionHeader title={t('language')} icon="language_outlined" />
           <View style={styles.gap12} />
           {_buildSettingsCard(_buildLanguageSelector(strings))}
+          <View style={styles.gap24} />
+          <SectionHeader title={t('troubleshooting')} icon="build" />
+          <View style={styles.gap12} />
+          {_buildSettingsCard(_buildCheckPhoneTile())}
           <View style={styles.gap24} />
           <SectionHeader title={t('about')} icon="info_outline" />
           <View style={styles.gap12} />

@@ -14,12 +14,13 @@ import {
   systemStateProvider,
   type ChangeFailure,
 } from '../providers/system-provider';
+import { CheckPhoneButton } from './check-phone-button';
 import { RetryButton } from './retry-button';
 
 /**
  * The module error view, its snack bars and the module download link, shared by both device
- * screens. Each failed change of `change` shows its failure in a snack bar, once, if the
- * screen is on display then.
+ * screens. Each failed change that the screen started shows its failure in a snack bar,
+ * once, if the screen is on display then.
  */
 export interface ModuleErrorHandling {
   /** The view for the store's error state. */
@@ -36,7 +37,8 @@ export interface ModuleErrorHandling {
 type _SnackBarText = { textKey: StringKey } | { error: unknown };
 type _SnackBarShown = { key: number; text: _SnackBarText; withAction: boolean } | null;
 
-export function useModuleErrorHandling(change: ChangeFailure['change']): ModuleErrorHandling {
+/** `change`: the device change whose failures this screen shows, if it starts any. */
+export function useModuleErrorHandling(change?: ChangeFailure['change']): ModuleErrorHandling {
   const registry = useRegistry();
   const [shown, setShown] = useState<_SnackBarShown>(null);
   const onDisplay = usePageOnDisplay();
@@ -63,7 +65,7 @@ export function useModuleErrorHandling(change: ChangeFailure['change']): ModuleE
   useEffect(
     () =>
       registry.read(lastChangeFailureProvider).addListener((failed) => {
-        if (failed?.change === change) show({ error: failed.error }, true);
+        if (change !== undefined && failed?.change === change) show({ error: failed.error }, true);
       }),
     [registry, change, show],
   );
@@ -145,6 +147,7 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
           {t('snackBarLabel')}
         </Button>
       </View>
+      <CheckPhoneButton />
     </View>
   );
 }

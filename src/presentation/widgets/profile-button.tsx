@@ -86,6 +86,7 @@ export const ProfileButton = memo(function ProfileButton({
         duration: profileButtonDuration * Math.abs(target - value),
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }).start();
     });
   }

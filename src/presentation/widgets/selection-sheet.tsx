@@ -56,6 +56,7 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
       duration: visible ? sheetEnterDuration : sheetExitDuration,
       easing: _sheetCurve,
       useNativeDriver: false,
+      isInteraction: false,
     });
     run.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
@@ -163,6 +164,7 @@ class _SheetMotion {
           duration: sheetExitDuration,
           easing: _sheetCurve,
           useNativeDriver: false,
+          isInteraction: false,
         }).start();
       }
     },
