@@ -42,8 +42,10 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   await expect(cardValue(page)).toHaveText('Balanced');
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-applying-light.png` });
 
-  // A second tap while the change runs is swallowed.
+  // A second tap while the change runs is swallowed, and so is a key.
   await profileButton(page, 'Performance').click({ force: true });
+  await profileButton(page, 'Performance').focus();
+  await page.keyboard.press('Enter');
 
   await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-selected', 'true', {
     timeout: 20_000,
