@@ -1,10 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  Hct,
-  SchemeTonalSpot,
-  type DynamicScheme,
-  hexFromArgb,
-} from '@material/material-color-utilities';
 import { createElement } from 'react';
 import type { ViewStyle } from 'react-native';
 import {
@@ -18,6 +12,7 @@ import {
 
 import { appFontFamily } from '../platform/fonts';
 import { BrandColors, MaterialColors, MaterialPalette } from './app-constants';
+import { generatedScheme } from './generated-scheme';
 
 // ---------------------------------------------------------------------------
 // Colours and opacity levels
@@ -434,13 +429,8 @@ export type AppThemeType = Omit<MD3Theme, 'colors'> & {
   app: AppThemeSettings;
 };
 
-export const seedColor = 0xff056fd9;
-export const secondaryColor = 0xff5bd96e;
-
-/** The generated tonal-spot scheme for one brightness. */
-export function generatedScheme(isDark: boolean): DynamicScheme {
-  return new SchemeTonalSpot(Hct.fromInt(seedColor), isDark, 0);
-}
+/** Secondary is the brand green instead of the scheme's own. */
+const _secondaryColor = '#5bd96e';
 
 const _fonts = configureFonts({
   config: appFontFamily ? { fontFamily: appFontFamily } : undefined,
@@ -455,8 +445,7 @@ function _textStyle(
 }
 
 function _schemeColors(isDark: boolean): AppColors {
-  const scheme = generatedScheme(isDark);
-  const hex = (argb: number) => hexFromArgb(argb);
+  const { neutralVariant20, ...scheme } = generatedScheme[isDark ? 'dark' : 'light'];
   const white = MaterialColors.white;
 
   const surfaceOverrides = isDark
@@ -469,45 +458,11 @@ function _schemeColors(isDark: boolean): AppColors {
         surfaceContainerHigh: '#E9EBF0',
         surfaceContainerHighest: '#E3E5EA',
       };
-
-  const generated = {
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hexFromArgb(secondaryColor),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    surfaceDim: hex(scheme.surfaceDim),
-    surfaceBright: hex(scheme.surfaceBright),
-    surfaceContainerLowest: hex(scheme.surfaceContainerLowest),
-    surfaceContainerLow: hex(scheme.surfaceContainerLow),
-    surfaceContainer: hex(scheme.surfaceContainer),
-    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
-    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
-    surfaceTint: hex(scheme.surfaceTint),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
+  const roles: Record<keyof typeof scheme | 'secondary', string> = {
+    ...scheme,
+    secondary: _secondaryColor,
+    ...surfaceOverrides,
   };
-  const roles = { ...generated, ...surfaceOverrides };
 
   const pageBackground = isDark ? '#121212' : '#F8F9FD';
   // Paper's elevated surfaces are the surface tinted with primary, as in its own themes.
@@ -520,7 +475,7 @@ function _schemeColors(isDark: boolean): AppColors {
     onBackground: roles.onSurface,
     surfaceDisabled: withOpacity(roles.onSurface, 0.12),
     onSurfaceDisabled: withOpacity(roles.onSurface, 0.38),
-    backdrop: withOpacity(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+    backdrop: withOpacity(neutralVariant20, 0.4),
     elevation: {
       level0: 'transparent',
       level1: tint(0.05),
