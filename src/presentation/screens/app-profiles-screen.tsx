@@ -515,7 +515,7 @@ function AppList({
           renderItem={renderItem}
           ListFooterComponent={BlankEnd}
           initialNumToRender={6}
-          windowSize={5}
+          windowSize={3}
           contentContainerStyle={styles.listContent}
           onScroll={_onScroll}
           onLayout={_onLayout}
@@ -574,7 +574,7 @@ const EntranceRow = memo(function EntranceRow({
     };
   }, [entrance, delay]);
 
-  if (!entrance) return <View>{children}</View>;
+  if (!entrance) return children;
   return (
     <Animated.View
       testID="row-entrance"

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { profilePresentation } from '../../config/profile-presentation';
 import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme';
@@ -69,13 +68,19 @@ export const AppProfileItem = memo(function AppProfileItem({
       >
         <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
         <View style={styles.texts}>
-          <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
+          <Text
+            numberOfLines={1}
+            style={[theme.fonts.titleMedium, { color: theme.colors.onSurface }, styles.name]}
+          >
             {app.name}
           </Text>
           <Text
-            variant="bodySmall"
             numberOfLines={1}
-            style={[styles.packageName, { color: ColorOpacity.subtle(theme.colors.onSurface) }]}
+            style={[
+              theme.fonts.bodySmall,
+              styles.packageName,
+              { color: ColorOpacity.subtle(theme.colors.onSurface) },
+            ]}
           >
             {app.packageName}
           </Text>
@@ -90,7 +95,7 @@ export const AppProfileItem = memo(function AppProfileItem({
             ]}
           >
             <MaterialIcons name={materialIconName(info.icon)} size={14} color={info.color} />
-            <Text variant="bodySmall" style={[styles.chipLabel, { color: info.color }]}>
+            <Text style={[theme.fonts.bodySmall, styles.chipLabel, { color: info.color }]}>
               {t(info.label)}
             </Text>
           </View>
@@ -143,9 +148,8 @@ function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedC
           style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}
         >
           <Text
-            variant="bodySmall"
             numberOfLines={1}
-            style={{ color: theme.colors.inverseOnSurface }}
+            style={[theme.fonts.bodySmall, { color: theme.colors.inverseOnSurface }]}
           >
             {label}
           </Text>
