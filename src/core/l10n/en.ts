@@ -76,6 +76,8 @@ export const en = {
   balancedDesc: 'Balance between performance and battery life',
   powersaveDesc: 'Reduced performance for better battery life',
   powersavePlusDesc: 'Maximum battery savings with minimal performance',
+  dismiss: 'Close',
+  scrollToTop: 'Scroll to top',
 } as const;
 
 export type StringKey = keyof typeof en;

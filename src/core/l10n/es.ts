@@ -79,4 +79,6 @@ export const es: Record<StringKey, string> = {
   balancedDesc: 'Equilibrio entre rendimiento y duración de batería',
   powersaveDesc: 'Rendimiento reducido para mejor duración de batería',
   powersavePlusDesc: 'Máximo ahorro de batería con rendimiento mínimo',
+  dismiss: 'Cerrar',
+  scrollToTop: 'Volver arriba',
 };

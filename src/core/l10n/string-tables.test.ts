@@ -134,12 +134,14 @@ const rows: readonly (readonly [string, string, string])[] = [
     'Maximum battery savings with minimal performance',
     'Máximo ahorro de batería con rendimiento mínimo',
   ],
+  ['dismiss', 'Close', 'Cerrar'],
+  ['scrollToTop', 'Scroll to top', 'Volver arriba'],
 ];
 
 describe('string tables', () => {
-  it('hold the same 75 keys in the same order', () => {
+  it('hold the same 77 keys in the same order', () => {
     const keys = rows.map(([key]) => key);
-    expect(keys).toHaveLength(75);
+    expect(keys).toHaveLength(77);
     expect(Object.keys(en)).toEqual(keys);
     expect(Object.keys(es)).toEqual(keys);
   });

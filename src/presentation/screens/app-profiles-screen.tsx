@@ -195,7 +195,7 @@ export function AppProfilesScreen() {
     <ProfileSheetHost>
       <View style={styles.fill} testID="app-profiles-screen">
         <View style={styles.top}>
-          <Text variant="titleLarge" style={styles.bold}>
+          <Text variant="titleLarge" role="heading" style={styles.bold}>
             {t('titleAppProfiles')}
           </Text>
           <Text

@@ -52,7 +52,7 @@ export function ProfilesScreen() {
     return (
       <View style={styles.fill}>
         <View style={styles.header}>
-          <Text variant="titleLarge" style={styles.title}>
+          <Text variant="titleLarge" role="heading" style={styles.title}>
             {t('titleProfiles')}
           </Text>
           <CurrentStateCard
@@ -63,10 +63,16 @@ export function ProfilesScreen() {
             descriptionKey={_cardDescriptionKeys[current.value]}
             isChanging={isChanging}
           />
-          <Text variant="titleLarge">{t('subtitleProfiles')}</Text>
+          <Text variant="titleLarge" role="heading">
+            {t('subtitleProfiles')}
+          </Text>
         </View>
         <DimmedWhileChanging testID="profile-list" style={styles.fill} isChanging={isChanging}>
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView
+            contentContainerStyle={styles.list}
+            role="radiogroup"
+            aria-label={t('subtitleProfiles')}
+          >
             {ProfileType.values.map((profile) => {
               const { icon, color } = profilePresentation(profile);
               return (

@@ -7,7 +7,10 @@ import { useAppTheme } from '../../config/theme';
 
 const _barHeight = 64;
 
-/** A page's top bar: the centred title, with an optional button at either end. */
+/**
+ * A page's top bar: the centred title, a heading of its own, with an optional button at
+ * either end, so a screen reader reads the title apart from the buttons.
+ */
 export function AppBar({
   title,
   start,
@@ -23,7 +26,7 @@ export function AppBar({
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="header"
+      role="banner"
       testID={testID}
       style={[
         styles.bar,
@@ -36,7 +39,7 @@ export function AppBar({
         },
       ]}
     >
-      <Text style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
+      <Text role="heading" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
         {title}
       </Text>
       {start !== undefined && <View style={[styles.end, styles.start]}>{start}</View>}
