@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, type OpenOptions } from './phone';
@@ -18,8 +18,7 @@ const FIXED_COLOUR_CONTRAST: readonly { why: string; fg: string; bg: string }[] 
 
 function _isFixedColourContrast(node: Node): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string }
-    | undefined;
+    { fgColor?: string; bgColor?: string } | undefined;
   if (!data) return false;
   return FIXED_COLOUR_CONTRAST.some(
     (entry) =>

@@ -12,7 +12,7 @@ function profilesScreen(page: Page) {
 }
 
 function profileButton(page: Page, name: string) {
-  return profilesScreen(page).getByRole('button', { name: `${name} profile`, exact: true });
+  return profilesScreen(page).getByRole('radio', { name: `${name} profile`, exact: true });
 }
 
 function cardValue(page: Page) {
@@ -32,7 +32,7 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   const device = 'slow';
   await openApp(page, { device });
   await expect(cardValue(page)).toHaveText('Balanced');
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
 
   await profileButton(page, 'Ultra Power Saver').click();
 
@@ -45,21 +45,21 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   // A second tap while the change runs is swallowed.
   await profileButton(page, 'Performance').click({ force: true });
 
-  await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-selected', 'true', {
+  await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-checked', 'true', {
     timeout: 20_000,
   });
   await expect(cardValue(page)).toHaveText('Ultra Power Saver');
   await expect(profilesScreen(page).getByText('Maximizes battery life.')).toBeVisible();
   await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
   await expect.poll(() => listOpacity(page)).toBe('1');
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'false');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'false');
   expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-idle-light.png` });
 });
 
 test('a tap on the selected profile sends nothing', async ({ page }) => {
   await openApp(page);
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
   await profileButton(page, 'Balanced').click({ force: true });
   await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
   expect(await profileCommands(page, '')).toEqual([]);
@@ -68,7 +68,7 @@ test('a tap on the selected profile sends nothing', async ({ page }) => {
 test('keyboard focus shows on the border; keys do not press the button', async ({ page }) => {
   await openApp(page);
   const performance = profileButton(page, 'Performance');
-  await expect(performance).toHaveAttribute('aria-selected', 'false');
+  await expect(performance).toHaveAttribute('aria-checked', 'false');
   const border = () => performance.evaluate((element) => getComputedStyle(element).borderTopColor);
   const resting = await border();
 
@@ -78,13 +78,13 @@ test('keyboard focus shows on the border; keys do not press the button', async (
   await page.keyboard.press('Space');
   await page.waitForTimeout(300);
   expect(await profileCommands(page, '')).toEqual([]);
-  await expect(performance).toHaveAttribute('aria-selected', 'false');
+  await expect(performance).toHaveAttribute('aria-checked', 'false');
 
   await performance.blur();
   await expect.poll(border).toBe(resting);
   // A tap moves focus too, but that is not keyboard focus.
   await profileButton(page, 'Power Saver').click();
-  await expect(profileButton(page, 'Power Saver')).toHaveAttribute('aria-selected', 'true');
+  await expect(profileButton(page, 'Power Saver')).toHaveAttribute('aria-checked', 'true');
   expect(await profileCommands(page, '')).toEqual(['kavrion powersave']);
 });
 
@@ -119,9 +119,9 @@ test.describe('a change that does not take', () => {
       });
 
       await expect(cardValue(page)).toHaveText('Balanced', { timeout: 20_000 });
-      await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+      await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
       await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute(
-        'aria-selected',
+        'aria-checked',
         'false',
       );
       await expect(page.getByTestId('module-error-view')).toHaveCount(0);
@@ -136,7 +136,7 @@ test('without the daemon the phone reads as balanced and enabled, without error'
 }) => {
   await openApp(page, { device: 'no-daemon' });
   await expect(cardValue(page)).toHaveText('Balanced');
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('module-error-view')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Thermal' }).click();
@@ -154,7 +154,7 @@ test('four buttons in declaration order; in Spanish every text is Spanish', asyn
   await expect(screen.getByText('Buen rendimiento.')).toBeVisible();
   await expect(screen.getByText('Perfiles globales')).toBeVisible();
   const labels = await screen
-    .getByRole('button')
+    .getByRole('radio')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   expect(labels).toEqual([
     'Alto rendimiento profile',

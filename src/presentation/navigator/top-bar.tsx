@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 import { useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { AppBar } from '../widgets/app-bar';
+import { iconButtonTarget } from '../widgets/touch-target';
 
 /** The shell's app bar: the app's name (never translated) and the Settings button. */
 export function TopBar({ onSettings }: { onSettings: () => void }) {
@@ -15,6 +16,7 @@ export function TopBar({ onSettings }: { onSettings: () => void }) {
         <IconButton
           icon="settings_outlined"
           iconColor={appBar.foreground}
+          style={iconButtonTarget}
           accessibilityLabel={t('settings')}
           onPress={onSettings}
           testID="open-settings"

@@ -2,19 +2,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
 import { ThemeMode, themeModeProvider } from '../../config/theme-provider';
 import { localization, useStrings, type StringKey, type Strings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { haptics } from '../../platform/haptics';
+import { BackPrecedence } from '../../platform/system-back';
 import { EntryAnimation } from '../animations';
+import { useSystemBack } from '../navigator/use-system-back';
 import { CustomAboutDialog } from '../widgets/about-dialog';
+import { contentMaxWidth } from '../widgets/content-column';
 import { AppBar } from '../widgets/app-bar';
 import { IconContainer } from '../widgets/icon-container';
 import { LanguageSelectionSheet } from '../widgets/language-selection-sheet';
 import { SectionHeader } from '../widgets/section-header';
+import { Tooltip } from '../widgets/tooltip';
+import { iconButtonTarget } from '../widgets/touch-target';
 import { ThemeSelectionSheet } from '../widgets/theme-selection-sheet';
 
 const _themeLook: Readonly<Record<ThemeMode, { icon: AppIconName; subtitle: StringKey }>> = {
@@ -39,6 +44,8 @@ export function SettingsScreen() {
   const currentLanguageCode = strings.languageCode ?? 'en';
 
   const _close = () => setOverlay(null);
+  // The system back leaves the page once no sheet or dialog is open over it.
+  useSystemBack(true, BackPrecedence.page, () => navigation.goBack());
 
   function _getThemeModeText(themeMode: ThemeMode): string {
     return t(_themeLook[themeMode].subtitle);
@@ -171,6 +178,7 @@ export function SettingsScreen() {
             <IconButton
               icon="arrow_back"
               iconColor={appBar.foreground}
+              style={iconButtonTarget}
               accessibilityLabel="Back"
               testID="settings-back"
               onPress={() => {
@@ -226,8 +234,12 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
+  // On a wide window the sections keep to the content column.
   body: {
     paddingHorizontal: 16,
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
   },
   gap12: { height: 12 },
   gap24: { height: 24 },

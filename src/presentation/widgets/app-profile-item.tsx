@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
 import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme';
@@ -10,6 +10,8 @@ import type { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { ApplicationIcon } from './profile-selection-sheet';
 import { useProfileSheet } from './profile-sheet-host';
+import { Tooltip } from './tooltip';
+import { iconButtonTarget } from './touch-target';
 
 export type AppProfileItemProps = {
   app: InstalledApp;
@@ -97,6 +99,7 @@ export const AppProfileItem = memo(function AppProfileItem({
             <IconButton
               icon="tune"
               accessibilityLabel={t('changeProfile')}
+              style={iconButtonTarget}
               iconColor={theme.colors.onSurfaceVariant}
               onPress={_showProfileSelectionBottomSheet}
             />
