@@ -76,7 +76,7 @@ for (const variant of VARIANTS) {
     await expect(page.getByTestId('profile-list')).toBeVisible();
     found.push(...(await scan(page, 'profiles')));
 
-    await page.getByRole('tab').nth(1).click();
+    await page.getByTestId('nav-appProfiles').click();
     await expect(page.getByTestId('app-list')).toBeVisible();
     found.push(...(await scan(page, 'app profiles')));
     await page.getByTestId('app-list').getByRole('button').first().click();
@@ -85,7 +85,7 @@ for (const variant of VARIANTS) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
 
-    await page.getByRole('tab').nth(2).click();
+    await page.getByTestId('nav-thermal').click();
     await expect(page.getByTestId('thermal-screen')).toBeVisible();
     found.push(...(await scan(page, 'thermal')));
 

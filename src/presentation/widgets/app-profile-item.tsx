@@ -90,7 +90,11 @@ export const AppProfileItem = memo(function AppProfileItem({
               ]}
             >
               <MaterialIcons name={materialIconName(info.icon)} size={14} color={info.color} />
-              <Text variant="bodySmall" style={[styles.chipLabel, { color: info.color }]}>
+              <Text
+                variant="bodySmall"
+                numberOfLines={1}
+                style={[styles.chipLabel, { color: info.color }]}
+              >
                 {t(info.label)}
               </Text>
             </View>
@@ -139,6 +143,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 8,
@@ -148,6 +153,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipLabel: {
+    flexShrink: 1,
     marginLeft: 4,
     fontWeight: '500',
   },
