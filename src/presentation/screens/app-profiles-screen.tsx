@@ -227,7 +227,7 @@ export function AppProfilesScreen() {
               <TextInput.Icon
                 icon="search"
                 color={theme.colors.onSurfaceVariant}
-                focusable={false}
+                tabIndex={-1}
                 aria-hidden
                 importantForAccessibility="no-hide-descendants"
               />

@@ -80,8 +80,8 @@ export function UpdateDialog({
         ))}
       </ScrollView>
       <View style={styles.actions}>
-        {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater)}
-        {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload)}
+        {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater, 'update-later')}
+        {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload, 'update-download')}
       </View>
     </DialogFrame>
   );
@@ -91,9 +91,11 @@ function _buildTextButton(
   textButton: AppThemeType['app']['textButton'],
   label: string,
   onPress: () => void,
+  testID: string,
 ) {
   return (
     <TouchableRipple
+      testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       borderless
