@@ -258,7 +258,14 @@ test('focus goes into a sheet or dialog and back to its opener; every tab stop i
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/focus-chip.png` });
 
+  // An icon button draws its ring inside itself, where the button does not clip it.
   await page.getByTestId('open-settings').focus();
+  expect(
+    await page
+      .getByTestId('open-settings')
+      .evaluate((button) => getComputedStyle(button).outlineOffset),
+  ).toBe('-2px');
+  await page.screenshot({ path: `${SCREENSHOTS}/focus-settings-button.png` });
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('settings-body')).toBeVisible();
   for (const [tile, layer] of [

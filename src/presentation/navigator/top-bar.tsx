@@ -16,7 +16,8 @@ export function TopBar({ onSettings }: { onSettings: () => void }) {
         <IconButton
           icon="settings_outlined"
           iconColor={appBar.foreground}
-          style={iconButtonTarget}
+          style={iconButtonTarget.style}
+          contentStyle={iconButtonTarget.contentStyle}
           accessibilityLabel={t('settings')}
           onPress={onSettings}
           testID="open-settings"

@@ -238,7 +238,8 @@ export function AppProfilesScreen() {
                   icon="clear"
                   testID="app-search-clear"
                   accessibilityLabel={t('clearSearch')}
-                  style={iconButtonTarget}
+                  style={iconButtonTarget.style}
+                  contentStyle={iconButtonTarget.contentStyle}
                   color={theme.colors.onSurfaceVariant}
                   onPress={() => {
                     setSearchText('');

@@ -178,7 +178,8 @@ export function SettingsScreen() {
             <IconButton
               icon="arrow_back"
               iconColor={appBar.foreground}
-              style={iconButtonTarget}
+              style={iconButtonTarget.style}
+              contentStyle={iconButtonTarget.contentStyle}
               accessibilityLabel="Back"
               testID="settings-back"
               onPress={() => {

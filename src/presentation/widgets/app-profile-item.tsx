@@ -103,7 +103,8 @@ export const AppProfileItem = memo(function AppProfileItem({
             <IconButton
               icon="tune"
               accessibilityLabel={t('changeProfile')}
-              style={iconButtonTarget}
+              style={iconButtonTarget.style}
+              contentStyle={iconButtonTarget.contentStyle}
               iconColor={theme.colors.onSurfaceVariant}
               onPress={_showProfileSelectionBottomSheet}
             />
