@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
 import { ThemeMode, themeModeProvider } from '../../config/theme-provider';
@@ -14,12 +14,11 @@ import { EntryAnimation } from '../animations';
 import { useSystemBack } from '../navigator/use-system-back';
 import { CustomAboutDialog } from '../widgets/about-dialog';
 import { contentMaxWidth } from '../widgets/content-column';
-import { AppBar } from '../widgets/app-bar';
+import { AppBar, AppBarButton } from '../widgets/app-bar';
 import { IconContainer } from '../widgets/icon-container';
 import { LanguageSelectionSheet } from '../widgets/language-selection-sheet';
 import { SectionHeader } from '../widgets/section-header';
 import { Tooltip } from '../widgets/tooltip';
-import { iconButtonTarget } from '../widgets/touch-target';
 import { ThemeSelectionSheet } from '../widgets/theme-selection-sheet';
 
 const _themeLook: Readonly<Record<ThemeMode, { icon: AppIconName; subtitle: StringKey }>> = {
@@ -39,7 +38,6 @@ export function SettingsScreen() {
   const navigation = useNavigation();
   const mode = useWatch(themeModeProvider);
   const [overlay, setOverlay] = useState<_Overlay>(null);
-  const { appBar } = theme.app;
   const muted = ColorOpacity.subtle(theme.colors.onSurface);
   const currentLanguageCode = strings.languageCode ?? 'en';
 
@@ -175,12 +173,9 @@ export function SettingsScreen() {
         testID="settings-top-bar"
         start={
           <Tooltip title="Back">
-            <IconButton
+            <AppBarButton
               icon="arrow_back"
-              iconColor={appBar.foreground}
-              style={iconButtonTarget.style}
-              contentStyle={iconButtonTarget.contentStyle}
-              accessibilityLabel="Back"
+              label="Back"
               testID="settings-back"
               onPress={() => {
                 haptics.light();
