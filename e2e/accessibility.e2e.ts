@@ -155,6 +155,31 @@ for (const variant of VARIANTS) {
 
     expect(found).toEqual([]);
   });
+
+  test(`no critical or serious findings on the error and empty views (${variant.name})`, async ({
+    page,
+  }) => {
+    await openApp(page, {
+      device: 'props-unreadable,apps-fail',
+      preferences: { ...variant.preferences, show_app_profiles_tab: 'true' },
+    });
+    const found: string[] = [];
+    const scanAt = async (where: string) => {
+      found.push(...(await scan(page, `${variant.name} ${where}`)));
+    };
+    await expect(page.getByTestId('module-error-view')).toBeVisible();
+    await scanAt('module error');
+    await page.getByTestId('nav-appProfiles').click();
+    await expect(page.getByTestId('apps-error')).toBeVisible();
+    await scanAt('apps error');
+
+    await openApp(page, { device: 'config-present', preferences: variant.preferences });
+    await page.getByTestId('nav-appProfiles').click();
+    await page.getByTestId('app-profiles-screen').getByRole('textbox').fill('zzzz');
+    await expect(page.getByTestId('apps-empty')).toBeVisible();
+    await scanAt('apps empty');
+    expect(found).toEqual([]);
+  });
 }
 
 async function settled(page: Page) {
@@ -339,6 +364,11 @@ test('every control offers at least 48 x 48 to touch', async ({ page }) => {
   await page.getByTestId('open-settings').click();
   const back = await touchArea(page, page.getByTestId('settings-back'));
   expect(Math.min(back.width, back.height)).toBeGreaterThanOrEqual(48);
+  await page.getByTestId('settings-about').click();
+  for (const link of await page.getByTestId('about-dialog').getByRole('link').all()) {
+    const { width, height } = await touchArea(page, link);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+  }
 });
 
 test('at 320 wide in Spanish the chips scroll and every label stays on one line', async ({

@@ -685,7 +685,7 @@ const styles = StyleSheet.create({
   },
   chipTarget: {
     paddingVertical: _chipTouchExtra,
-    borderRadius: 20,
+    borderRadius: 24,
   },
   chip: {
     flexDirection: 'row',

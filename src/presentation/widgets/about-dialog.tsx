@@ -262,7 +262,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 24,
   },
+  // At least 48 high to touch; the padding alone gives 46.
   socialButton: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 12,
     borderWidth: 1,
     paddingHorizontal: 20,
