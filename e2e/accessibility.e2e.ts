@@ -11,7 +11,7 @@ type Violation = Result['violations'][number];
 type Node = Violation['nodes'][number];
 
 // The Material palette's primary shades that mark profiles and thermal states, and the
-// brand blue of the text buttons.
+// brand blue of the text and outlined buttons.
 const ORANGE = '#ff9800';
 const BLUE = '#2196f3';
 const GREEN = '#4caf50';
@@ -48,6 +48,11 @@ const FIXED_COLOUR_CONTRAST: readonly {
     within: '[data-testid="update-later"], [data-testid="update-download"]',
     colours: [BRAND_BLUE],
     why: 'text buttons are brand blue in both themes, also on the dark dialog',
+  },
+  {
+    within: '[data-testid="module-download"]',
+    colours: [BRAND_BLUE],
+    why: "outlined buttons' text is brand blue in both themes, also on the dark page",
   },
 ];
 
@@ -160,14 +165,14 @@ for (const variant of VARIANTS) {
     page,
   }) => {
     await openApp(page, {
-      device: 'props-unreadable,apps-fail',
+      device: 'props-unreadable,config-unreadable',
       preferences: { ...variant.preferences, show_app_profiles_tab: 'true' },
     });
     const found: string[] = [];
     const scanAt = async (where: string) => {
       found.push(...(await scan(page, `${variant.name} ${where}`)));
     };
-    await expect(page.getByTestId('module-error-view')).toBeVisible();
+    await expect(page.getByTestId('page-profiles').getByTestId('module-error-view')).toBeVisible();
     await scanAt('module error');
     await page.getByTestId('nav-appProfiles').click();
     await expect(page.getByTestId('apps-error')).toBeVisible();
