@@ -14,8 +14,9 @@ export interface ShellResult {
 
 /**
  * Starts `program` from the executable search path with exactly `args` (no shell in between),
- * with its input closed. Rejects with the platform's text when it cannot be started, and when
- * it runs past the time limit.
+ * with its input closed. Root commands (`su -c WORDS...`) go through the one root shell of the
+ * native side instead, with the same result. Rejects with the platform's text when it cannot
+ * be started, when it runs past the time limit, and when the root shell ends during it.
  */
 export async function run(program: string, args: readonly string[]): Promise<ShellResult> {
   const outcome = await deviceShellNativeModule().run(program, [...args], COMMAND_TIME_LIMIT_MS);

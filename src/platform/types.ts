@@ -7,7 +7,10 @@ export interface CommandResult {
   readonly stderr: string;
 }
 
-/** Starts a program by name with exactly these arguments; rejects only when it cannot start. */
+/**
+ * Starts a program by name with exactly these arguments. Rejects when it cannot start, when it
+ * runs past the time limit, and when the root shell running a root command ends during it.
+ */
 export interface RootShell {
   run(program: string, args: readonly string[]): Promise<CommandResult>;
 }

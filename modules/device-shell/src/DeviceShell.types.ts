@@ -6,9 +6,9 @@ export type NativeRunOutcome =
       readonly stdout: string;
       readonly stderr: string;
     }
-  /** The program could not be started (or its output could not be read): the platform's text. */
+  /** It could not be started, its output could not be read, or the root shell running it ended. */
   | { readonly kind: 'error'; readonly message: string }
-  /** The program ran past the time limit and was destroyed. */
+  /** The time limit passed first: the process was told to stop and its streams were closed. */
   | { readonly kind: 'timedOut' };
 
 /** One launchable, non-system application. */

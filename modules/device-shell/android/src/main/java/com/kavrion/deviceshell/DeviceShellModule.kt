@@ -9,103 +9,64 @@ import android.graphics.Canvas
 import android.graphics.drawable.Drawable
 import android.util.Base64
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.ByteArrayOutputStream
-import java.io.InputStream
-import java.util.concurrent.TimeUnit
-import kotlin.concurrent.thread
-
-private const val ICON_SIZE_PX = 96
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.future.await
+import kotlinx.coroutines.withContext
 
 class DeviceShellModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
-  // Async functions run on the module's background queue, never on the JS or UI thread.
+  private val shell = processShell
+
+  // Plain async functions share one thread with every other Expo module (haptics, the browser):
+  // these bodies only start work elsewhere and suspend, so calls run side by side.
   override fun definition() = ModuleDefinition {
     Name("DeviceShell")
 
-    AsyncFunction("run") { program: String, args: List<String>, timeoutMillis: Long ->
-      runProgram(program, args, timeoutMillis)
+    AsyncFunction("run") Coroutine { program: String, args: List<String>, timeoutMillis: Long ->
+      shell.run(program, args, timeoutMillis).await().toRecord()
     }
 
-    AsyncFunction("listInstalledApps") {
-      try {
-        launchableUserApps()
-      } catch (e: Exception) {
-        emptyList<Map<String, Any?>>()
+    AsyncFunction("listInstalledApps") Coroutine { ->
+      withContext(Dispatchers.IO) {
+        try {
+          launchableUserApps()
+        } catch (e: Exception) {
+          emptyList<Map<String, Any?>>()
+        }
       }
-    }
-  }
-
-  /** Starts the program itself (no shell in between) with exactly these arguments. */
-  private fun runProgram(program: String, args: List<String>, timeoutMillis: Long): Map<String, Any?> {
-    val process = try {
-      ProcessBuilder(listOf(program) + args).start()
-    } catch (e: Exception) {
-      return mapOf("kind" to "error", "message" to (e.message ?: e.toString()))
-    }
-    process.outputStream.close()
-    // Both pipes are drained at once, so a full one can never stall the program.
-    val stdout = Drain(process.inputStream)
-    val stderr = Drain(process.errorStream)
-    if (!process.waitFor(timeoutMillis, TimeUnit.MILLISECONDS)) {
-      process.destroyForcibly()
-      return mapOf("kind" to "timedOut")
-    }
-    return try {
-      mapOf(
-        "kind" to "exited",
-        "exitCode" to process.exitValue(),
-        "stdout" to stdout.text(),
-        "stderr" to stderr.text(),
-      )
-    } catch (e: Exception) {
-      mapOf("kind" to "error", "message" to (e.message ?: e.toString()))
-    }
-  }
-
-  private class Drain(stream: InputStream) {
-    private val bytes = ByteArrayOutputStream()
-    private var failure: Exception? = null
-    private val reader = thread(isDaemon = true) {
-      try {
-        stream.use { it.copyTo(bytes) }
-      } catch (e: Exception) {
-        failure = e
-      }
-    }
-
-    fun text(): String {
-      reader.join()
-      failure?.let { throw it }
-      return bytes.toString(Charsets.UTF_8.name())
     }
   }
 
   /** Non-system applications with a launcher activity, one entry per package. */
   private fun launchableUserApps(): List<Map<String, Any?>> {
     val pm = context.packageManager
+    val iconSize = appIconSizePx(context.resources.displayMetrics.density)
     val launcher = Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER)
     return pm.queryIntentActivities(launcher, 0)
       .map { it.activityInfo.applicationInfo }
-      .filter { it.flags and ApplicationInfo.FLAG_SYSTEM == 0 && it.packageName != context.packageName }
+      .filter { it.flags and ApplicationInfo.FLAG_SYSTEM == 0 }
+      .filter { it.packageName != context.packageName }
       .distinctBy { it.packageName }
       .map { info ->
         mapOf(
           "label" to pm.getApplicationLabel(info).toString(),
           "packageName" to info.packageName,
-          "icon" to iconPng(pm, info),
+          "icon" to iconPng(pm, info, iconSize),
         )
       }
   }
 
-  /** The icon drawn at 96 x 96 (adaptive icons included) as base64 PNG; null if it cannot be drawn. */
-  private fun iconPng(pm: PackageManager, info: ApplicationInfo): String? = try {
+  /** The icon drawn at [size] x [size] px (adaptive icons too) as base64 PNG; null on failure. */
+  private fun iconPng(pm: PackageManager, info: ApplicationInfo, size: Int): String? = try {
     val drawable: Drawable = pm.getApplicationIcon(info)
-    val bitmap = Bitmap.createBitmap(ICON_SIZE_PX, ICON_SIZE_PX, Bitmap.Config.ARGB_8888)
-    drawable.setBounds(0, 0, ICON_SIZE_PX, ICON_SIZE_PX)
+    val bitmap = Bitmap.createBitmap(size, size, Bitmap.Config.ARGB_8888)
+    drawable.setBounds(0, 0, size, size)
     drawable.draw(Canvas(bitmap))
     val png = ByteArrayOutputStream()
     bitmap.compress(Bitmap.CompressFormat.PNG, 100, png)

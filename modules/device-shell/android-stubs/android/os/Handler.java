@@ -1,0 +1,12 @@
+// Stand-in for the Android SDK class when type-checking: only the members the module uses.
+package android.os;
+
+public class Handler {
+  public Handler(Looper looper) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final boolean post(Runnable r) {
+    throw new RuntimeException("Stub!");
+  }
+}

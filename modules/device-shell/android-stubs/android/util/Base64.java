@@ -1,0 +1,10 @@
+// Stand-in for the Android SDK class when type-checking: only the members the module uses.
+package android.util;
+
+public class Base64 {
+  public static final int NO_WRAP = 2;
+
+  public static String encodeToString(byte[] input, int flags) {
+    throw new RuntimeException("Stub!");
+  }
+}

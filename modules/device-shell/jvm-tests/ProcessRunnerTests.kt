@@ -1,0 +1,72 @@
+package com.kavrion.deviceshell
+
+private const val LIMIT_MS = 10_000L
+private const val SHORT_LIMIT_MS = 500L
+
+fun processRunnerTests(tests: Tests) {
+  tests.test("runner: exit status and exact output of both streams") {
+    val cases = listOf(
+      "exit 0" to exited(0, ""),
+      "exit 3" to exited(3, ""),
+      "exit 255" to exited(255, ""),
+      "kill -9 \$\$" to exited(137, ""),
+      "printf 'no line end'" to exited(0, "no line end"),
+      "printf 'a\\n\\nb\\n\\n'; printf ' e\\r\\n' >&2; exit 1" to exited(1, "a\n\nb\n\n", " e\r\n"),
+      "printf 'ñandú ✓ 😀'; printf 'ß€' >&2" to exited(0, "ñandú ✓ 😀", "ß€"),
+    )
+    for ((script, expected) in cases) {
+      expectEqual(expected, describe(runProcess(sh(script), LIMIT_MS)), script)
+    }
+  }
+
+  tests.test("runner: large outputs on both pipes at once arrive whole") {
+    val size = 3_000_000
+    val outcome = runProcess(
+      sh("yes out | head -c $size & yes err | head -c $size >&2; wait"),
+      LIMIT_MS,
+    )
+    expect(outcome is RunOutcome.Exited, "exited, got ${describe(outcome)}")
+    outcome as RunOutcome.Exited
+    expect(outcome.stdout.contentEquals("out\n".repeat(size / 4).toByteArray()), "stdout whole")
+    expect(outcome.stderr.contentEquals("err\n".repeat(size / 4).toByteArray()), "stderr whole")
+  }
+
+  tests.test("runner: a program that cannot start fails with the platform's text") {
+    val outcome = describe(runProcess(listOf("kavrion-no-such-program"), LIMIT_MS))
+    expect(
+      outcome.startsWith("failed: Cannot run program \"kavrion-no-such-program\""),
+      "platform text, got $outcome",
+    )
+  }
+
+  tests.test("runner: a program reading its input gets end of file at once") {
+    val outcome = runProcess(sh("cat; echo \"cat ended with \$?\""), LIMIT_MS)
+    expectEqual(exited(0, "cat ended with 0\n"), describe(outcome), "outcome")
+  }
+
+  tests.test("runner: the limit bounds the whole call, to within a second") {
+    val cases = listOf(
+      // The program has exited, but its background child keeps the output pipe open.
+      "sleep 5 & echo started",
+      "sleep 30",
+    )
+    for (script in cases) {
+      val (outcome, millis) = timed { runProcess(sh(script), SHORT_LIMIT_MS) }
+      expectEqual("timed out", describe(outcome), script)
+      expect(millis < SHORT_LIMIT_MS + 1_000, "$script: returned after $millis ms")
+    }
+  }
+}
+
+fun recordTests(tests: Tests) {
+  tests.test("record: the three answers JavaScript reads, output decoded as UTF-8") {
+    val cases = listOf(
+      RunOutcome.Exited(2, "ñ\n".toByteArray(), "✓".toByteArray()) to
+        mapOf("kind" to "exited", "exitCode" to 2, "stdout" to "ñ\n", "stderr" to "✓"),
+      RunOutcome.Failed("Cannot run program \"su\"") to
+        mapOf("kind" to "error", "message" to "Cannot run program \"su\""),
+      RunOutcome.TimedOut to mapOf("kind" to "timedOut"),
+    )
+    for ((outcome, record) in cases) expectEqual(record, outcome.toRecord(), describe(outcome))
+  }
+}

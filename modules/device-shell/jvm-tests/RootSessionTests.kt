@@ -1,0 +1,135 @@
+package com.kavrion.deviceshell
+
+import java.io.File
+import java.util.concurrent.TimeUnit.SECONDS
+
+private const val LIMIT_MS = 10_000L
+private const val SHORT_LIMIT_MS = 500L
+
+private fun RootSession.runNow(commandLine: String, limitMillis: Long = LIMIT_MS): String =
+  describe(submit(commandLine, limitMillis).get(30, SECONDS))
+
+/** What `su -c` itself gives for the command line: the session must give the same. */
+private fun FakeSu.dashC(commandLine: String): String =
+  describe(runProcess(listOf(path, "-c", commandLine), LIMIT_MS))
+
+fun rootSessionTests(tests: Tests, fakeSuScript: File) {
+  fun session(body: (FakeSu, RootSession) -> Unit) {
+    val su = FakeSu(fakeSuScript)
+    RootSession(su.path).use { body(su, it) }
+  }
+
+  tests.test("session: every command gets exactly what su -c gives, through one su start") {
+    session { su, root ->
+      val cases = listOf(
+        "echo balanced",
+        "printf 'no line end'",
+        "printf 'out'; printf 'err' >&2; exit 3",
+        "test -f /nonexistent && echo \"exists\" || echo \"not exists\"",
+        "printf 'ñandú ✓ 😀\\n'; printf 'ß€' >&2",
+        "echo ':kavrion-end-0123456789abcdef0123456789abcdef:0'; echo ':kavrion-end-:1' >&2",
+        "printf ':kavrion-end-'",
+        "echo 'single '\\''quoted'\\'' words'; echo \"\$((6 * 7))\"",
+        "echo one\necho 'two\nlines'",
+        "exit 255",
+        "kavrion-no-such-command",
+        "echo \"unclosed",
+        "exit 7; echo never",
+        "cd /; export X=1; umask 077",
+        "pwd; echo \"X=\$X\"",
+      )
+      for (command in cases) expectEqual(su.dashC(command), root.runNow(command), command)
+      expectEqual(listOf("shell"), su.starts.filter { it == "shell" }, "session starts")
+    }
+  }
+
+  tests.test("session: large outputs on both streams arrive whole") {
+    session { su, root ->
+      val command = "yes out | head -c 3000000 & yes err | head -c 2000000 >&2; wait"
+      expectEqual(su.dashC(command), root.runNow(command), "outcome")
+      expectEqual(exited(0, "after\n"), root.runNow("echo after"), "the next command")
+    }
+  }
+
+  tests.test("session: a command reading its input gets end of file, not the next command") {
+    session { _, root ->
+      val reading = root.submit("cat; echo \"cat ended with \$?\"", LIMIT_MS)
+      val next = root.submit("echo next", LIMIT_MS)
+      expectEqual(exited(0, "cat ended with 0\n"), describe(reading.get(30, SECONDS)), "reader")
+      expectEqual(exited(0, "next\n"), describe(next.get(30, SECONDS)), "next")
+    }
+  }
+
+  tests.test("session: a command past the limit ends the session; the next one starts anew") {
+    session { su, root ->
+      expectEqual(exited(0, "first\n"), root.runNow("echo first"), "before")
+      val (outcome, millis) = timed { root.runNow("echo begun; sleep 30", SHORT_LIMIT_MS) }
+      expectEqual("timed out", outcome, "overrun")
+      expect(millis < SHORT_LIMIT_MS + 1_000, "returned after $millis ms")
+      expectEqual(exited(0, "again\n"), root.runNow("echo again"), "after")
+      expectEqual(listOf("shell", "shell"), su.starts, "starts")
+    }
+  }
+
+  tests.test("session: a root prompt nobody answers times out; the next command asks again") {
+    session { su, root ->
+      su.mode("hang")
+      // Asked together, as at start: those queued behind the prompt time out with it.
+      val (outcomes, millis) = timed {
+        List(3) { root.submit("echo x", SHORT_LIMIT_MS) }.map { describe(it.get(30, SECONDS)) }
+      }
+      expectEqual(List(3) { "timed out" }, outcomes, "unanswered")
+      expect(millis < SHORT_LIMIT_MS + 1_000, "returned after $millis ms")
+      expectEqual(listOf("shell"), su.starts, "starts while unanswered")
+      su.mode(null)
+      expectEqual(exited(0, "x\n"), root.runNow("echo x"), "answered")
+      expectEqual(listOf("shell", "shell"), su.starts, "starts")
+    }
+  }
+
+  tests.test("session: a shell that ends during a command fails it; the next one starts anew") {
+    session { su, root ->
+      val ended = "failed: su ended before the command finished (exit status 137)"
+      expectEqual(ended, root.runNow("echo partial; kill -9 \$PPID"), "shell killed by the command")
+      su.mode("die")
+      expectEqual(ended, root.runNow("echo never"), "su died")
+      su.mode(null)
+      expectEqual(exited(0, "alive\n"), root.runNow("echo alive"), "renewed")
+      expectEqual(listOf("shell", "shell", "shell"), su.starts, "starts")
+    }
+  }
+
+  tests.test("session: refused root gives what su -c gives, and is asked again next time") {
+    session { su, root ->
+      su.mode("refuse")
+      val refused = su.dashC("kavrion balanced")
+      expectEqual(exited(1, "", "Permission denied\n"), refused, "su -c refused")
+      expectEqual(refused, root.runNow("kavrion balanced"), "session refused")
+      su.mode(null)
+      expectEqual(exited(0, "granted\n"), root.runNow("echo granted"), "granted later")
+      expectEqual(listOf("-c", "shell", "shell"), su.starts, "starts")
+    }
+  }
+
+  tests.test("session: a su that keeps no shell open falls back to one su -c per command") {
+    session { su, root ->
+      su.mode("no-shell")
+      expectEqual(exited(0, "one\n"), root.runNow("echo one"), "first")
+      expectEqual(exited(4, "two\n"), root.runNow("echo two; exit 4"), "second")
+      expectEqual(listOf("shell", "-c", "-c"), su.starts, "starts")
+    }
+  }
+
+  tests.test("session: many commands asked at once all complete, in the order asked") {
+    session { su, root ->
+      val log = File(su.folder, "order")
+      val pending = (1..40).map { root.submit("echo $it >>'${log.path}'; echo $it", LIMIT_MS) }
+      pending.forEachIndexed { index, future ->
+        val number = index + 1
+        expectEqual(exited(0, "$number\n"), describe(future.get(30, SECONDS)), "command $number")
+      }
+      expectEqual((1..40).map { "$it" }, log.readLines(), "order of running")
+      expectEqual(listOf("shell"), su.starts, "starts")
+    }
+  }
+}
