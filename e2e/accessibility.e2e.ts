@@ -229,6 +229,19 @@ test('the browser Back closes the open sheet or dialog, then leaves Settings, th
   await expect(page).toHaveURL('about:blank');
 });
 
+test('after a reload with a sheet open, Back leaves the app at once', async ({ page }) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  await page.getByTestId('open-settings').click();
+  await page.getByTestId('settings-theme').click();
+  await expect(page.getByTestId('theme-sheet')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('open-settings')).toBeVisible();
+  await settled(page);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('Escape and the back arrow remove their entries too', async ({ page }) => {
   await page.goto('about:blank');
   await openApp(page);
