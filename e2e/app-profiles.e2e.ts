@@ -121,7 +121,9 @@ test.describe('assigning profiles', () => {
 
     await choose(page, MAPS, 'Default profile');
     await expect(snackBars(page)).toHaveText(['Default profile restored for Maps']);
-    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile');
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile', {
+      timeout: 30_000,
+    });
     await expect
       .poll(async () => (await configFile(page, device))?.content)
       .toBe(HEADER + SAMPLE_ENTRIES.join('\n') + '\n');
@@ -150,22 +152,55 @@ test.describe('assigning profiles', () => {
     await expect(snackBars(page)).toHaveCount(0, { timeout: 6000 });
   });
 
-  test('a failed save ends showing what the file holds', async ({ page }) => {
-    const device = 'config-readonly';
+  test('a failed save shows its failure, and the list rebuilt after it stays where it stood', async ({
+    page,
+  }) => {
+    // Slow commands keep the change bar up until the write fails.
+    const device = 'config-readonly,slow';
     await openAppProfiles(page, { device });
     const before = (await configFile(page, device))?.content;
+    const list = page.getByTestId('app-list');
+    await expect(row(page, 'com.android.chrome')).toBeVisible({ timeout: 30_000 });
+    await rowInView(page, MAPS);
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
     await choose(page, MAPS, 'Performance');
-    await expect
-      .poll(async () => (await rootCommands(page, device)).some((line) => line.startsWith('cp ')))
-      .toBe(true);
     await expect(snackBars(page)).toHaveText(['Profile for Maps set to Performance']);
-    // The store reloads after the failed write, building the list anew: the rows fall back to
-    // the file's words.
+
+    // The change bar gives way to the failure as soon as the write fails.
+    const failure = page.getByTestId('failure-snackbar');
+    await expect(failure).toContainText(/^ConfigWriteException: /, { timeout: 30_000 });
+    // The list goes while the store reloads, and its scroll-to-top button with it.
+    await expect(page.getByTestId('apps-loading')).toBeVisible();
+    await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
+    await expect(snackBars(page)).toHaveCount(0);
+    await expect(failure.getByRole('button')).toHaveCount(0);
+    expect((await rootCommands(page, device)).some((line) => line.startsWith('cp '))).toBe(true);
+    // The store reloads after the failed write, building the list anew at the same place: the
+    // rows fall back to the file's words.
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile', {
+      timeout: 30_000,
+    });
+    await expect
+      .poll(() => list.evaluate((element) => element.scrollTop))
+      .toBeCloseTo(scrolled, -1);
+    await expect(row(page, MAPS)).toBeInViewport();
+    await page.screenshot({ path: `${SCREENSHOTS}/save-failed-light.png` });
     const chipText = async (packageName: string) =>
       (await rowInView(page, packageName)).getByTestId('profile-chip').textContent();
-    await expect.poll(() => chipText(MAPS)).toContain('Default profile');
     await expect.poll(() => chipText('com.whatsapp')).toContain('Ultra Power Saver');
     expect((await configFile(page, device))?.content).toBe(before);
+  });
+
+  test('a save that succeeds keeps the change bar', async ({ page }) => {
+    await openAppProfiles(page, { device: 'config-present' });
+    await choose(page, MAPS, 'Power Saver');
+    await expect(snackBars(page)).toHaveText(['Profile for Maps set to Power Saver']);
+    await expect
+      .poll(async () => (await configFile(page, 'config-present'))?.content)
+      .toContain(`${MAPS}=powersave`);
+    await expect(snackBars(page)).toHaveText(['Profile for Maps set to Power Saver']);
+    await expect(page.getByTestId('failure-snackbar')).toHaveCount(0);
   });
 });
 
@@ -247,7 +282,9 @@ test.describe('gestures', () => {
     await expect(sheet).toBeHidden();
 
     await expect(snackBars(page)).toHaveCount(0);
-    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile');
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile', {
+      timeout: 30_000,
+    });
     expect((await configFile(page, device))?.content).toBe(before);
   });
 
@@ -286,6 +323,76 @@ test.describe('gestures', () => {
     await page.getByTestId('scroll-to-top').click();
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
     await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
+  });
+
+  test('the scroll-to-top button goes with its list: no match, a short filter', async ({
+    page,
+  }) => {
+    await openAppProfiles(page, { device: 'config-present,apps-many' });
+    const list = page.getByTestId('app-list');
+    const button = page.getByTestId('scroll-to-top');
+    await expect(row(page, 'com.antutu.ABenchMark')).toBeVisible({ timeout: 30_000 });
+    // A list built anew reaches that far once its first rows have been measured.
+    const scrollDown = () =>
+      expect(async () => {
+        await list.evaluate((element) => {
+          element.scrollTop = 1200;
+        });
+        await expect(button).toBeVisible({ timeout: 500 });
+      }).toPass();
+
+    await scrollDown();
+    await search(page, 'no such app anywhere');
+    await expect(screen(page).getByText('No apps found for your search')).toBeVisible();
+    await expect(button).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/scroll-top-no-match-light.png` });
+    await search(page, '');
+    await expect(list).toBeVisible();
+    await expect(button).toHaveCount(0);
+
+    // Four configured apps make a list too short to scroll 300 down.
+    await scrollDown();
+    await chip(page, 'Configured').click();
+    await expect.poll(() => rowNames(page)).toHaveLength(4);
+    await expect(button).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/scroll-top-short-filter-light.png` });
+  });
+
+  test('rows keep coming while a global profile change runs', async ({ page }) => {
+    await openApp(page, { device: 'config-present,slow' });
+    const applying = page.getByTestId('profiles-screen').getByText('Applying...');
+    await page
+      .getByTestId('profiles-screen')
+      .getByRole('radio', { name: 'Performance profile', exact: true })
+      .click();
+    await expect(applying).toBeVisible();
+    // The list is built while the change runs.
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    await page.getByRole('tab').nth(1).click();
+    await expect(row(page, 'com.android.chrome')).toBeVisible({ timeout: 30_000 });
+
+    // The list goes on building the rows just below the view, past the six built with it.
+    const rowCount = () => screen(page).locator('[data-testid^="app-row-"]').count();
+    await expect.poll(rowCount).toBeGreaterThan(6);
+    const list = page.getByTestId('app-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 6; step++) {
+      await page.mouse.wheel(0, 200);
+      await expect
+        .poll(() =>
+          list.evaluate((element) => {
+            const rows = element.querySelectorAll('[data-testid^="app-row-"]');
+            const last = rows[rows.length - 1].getBoundingClientRect();
+            return last.bottom > element.getBoundingClientRect().bottom;
+          }),
+        )
+        .toBe(true);
+    }
+    await page.screenshot({ path: `${SCREENSHOTS}/rows-while-applying-light.png` });
+    // All of it while the change still runs.
+    await expect(applying).toHaveCount(1);
+    expect(await rowCount()).toBeGreaterThan(13);
   });
 });
 

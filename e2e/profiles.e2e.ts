@@ -125,24 +125,32 @@ test.describe('a change that does not take', () => {
         'false',
       );
       await expect(page.getByTestId('module-error-view')).toHaveCount(0);
-      expect.soft(await listOpacity(page)).toBe('1');
+      await expect.poll(() => listOpacity(page)).toBe('1');
       expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
     });
   }
 });
 
-test('without the daemon the phone reads as balanced and enabled, without error', async ({
-  page,
-}) => {
+test('without the daemon both device screens show the module error view', async ({ page }) => {
   await openApp(page, { device: 'no-daemon' });
-  await expect(cardValue(page)).toHaveText('Balanced');
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByTestId('module-error-view')).toHaveCount(0);
-
-  await page.getByRole('tab', { name: 'Thermal' }).click();
-  await expect(
-    page.getByTestId('thermal-screen').getByTestId('current-state-card-value'),
-  ).toHaveText('Enabled');
+  for (const [tab, screen] of [
+    ['Profiles', profilesScreen(page)],
+    ['Thermal', page.getByTestId('thermal-screen')],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    const view = screen.getByTestId('module-error-view');
+    await expect(view.getByText('Install the latest version of the module.')).toBeVisible();
+    await expect(
+      view.getByText('SystemCommandException: Kavrion daemon is not running'),
+    ).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Download' })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(screen.getByTestId('current-state-card-value')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/no-daemon-${tab.toLowerCase()}.png` });
+  }
+  expect(await rootCommands(page, 'no-daemon')).not.toContainEqual(
+    expect.stringMatching(/^(kavrion|thermal_limit) /),
+  );
 });
 
 test('four buttons in declaration order; in Spanish every text is Spanish', async ({ page }) => {

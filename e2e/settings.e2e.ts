@@ -168,6 +168,15 @@ test('a link button opens its page and leaves About open; a tap outside closes i
   const dialog = page.getByTestId('about-dialog');
   await expect(dialog).toBeVisible();
 
+  // Built without a Telegram address: the GitHub button stands alone, centred.
+  await expect(dialog.getByRole('link')).toHaveCount(1);
+  await expect(dialog.getByText('Telegram')).toHaveCount(0);
+  const github = (await dialog.getByRole('link', { name: 'GitHub' }).boundingBox())!;
+  const frame = (await dialog.getByTestId('about-links').boundingBox())!;
+  expect(Math.abs(github.x + github.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(1);
+  await settled(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/about-links-light.png` });
+
   const popup = page.waitForEvent('popup');
   await dialog.getByRole('link', { name: 'GitHub' }).click();
   expect((await popup).url()).toBe('https://github.com/QUELMARO/Kavrion-Manager');

@@ -46,7 +46,11 @@ export const MODULE_RELEASES_URL = 'https://github.com/QUELMARO/Kavrion-Module/r
 
 /** The app's source-repository page, opened from the About dialog; a build setting. */
 export const GITHUB_URL =
-  process.env.EXPO_PUBLIC_GITHUB_URL ?? 'https://github.com/QUELMARO/Kavrion-Manager';
+  process.env.EXPO_PUBLIC_GITHUB_URL || 'https://github.com/QUELMARO/Kavrion-Manager';
 
-/** The project's Telegram channel, opened from the About dialog; a build setting. */
-export const TELEGRAM_URL = process.env.EXPO_PUBLIC_TELEGRAM_URL ?? 'https://t.me/KavrionManager';
+/**
+ * The project's Telegram channel, opened from the About dialog; a build setting with no
+ * default, since no address is known to be the project's. Without it the dialog has no
+ * Telegram button.
+ */
+export const TELEGRAM_URL: string | null = process.env.EXPO_PUBLIC_TELEGRAM_URL || null;

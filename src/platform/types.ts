@@ -26,3 +26,9 @@ export interface TempFiles {
 export interface InstalledApps {
   list(): Promise<InstalledApp[]>;
 }
+
+/** The app's passage between background and foreground. */
+export interface AppLifecycle {
+  /** Calls `listener` each time the app comes back to the foreground, for the whole process. */
+  onReturnToForeground(listener: () => void): void;
+}

@@ -247,6 +247,20 @@ describe('persistence', () => {
     expect(other.getProp('sys.kavrion.current_profile')).toBe('balanced');
   });
 
+  test('a change another page makes to the stored phone is seen by the next command', async () => {
+    const storage = memoryStorage();
+    const phone = new SimulatedPhone({ storage });
+    const outside = new SimulatedPhone({ storage });
+    outside.setProp('sys.kavrion.current_profile', 'powersave');
+
+    expect((await phone.run('getprop', ['sys.kavrion.current_profile'])).stdout).toBe(
+      'powersave\n',
+    );
+    await phone.run('su', ['-c', 'kavrion', 'performance']);
+    expect(outside.getProp('sys.kavrion.current_profile')).toBe('performance');
+    expect(outside.log).toHaveLength(2);
+  });
+
   test('a damaged record gives a fresh phone; reset returns to the first state', async () => {
     const storage = memoryStorage();
     storage.setItem('kavrion-sim:default', '{"props": 1');

@@ -217,12 +217,15 @@ export class SimulatedPhone implements RootShell {
   // ---- RootShell ----
 
   async run(program: string, args: readonly string[]): Promise<CommandResult> {
+    this._reload();
     this._state.log.push({ program, args: [...args] });
     if (this._state.log.length > LOG_LIMIT) {
       this._state.log.splice(0, this._state.log.length - LOG_LIMIT);
     }
+    this._persist();
     try {
       await delay(this._commandDelayMs);
+      this._reload();
       switch (program) {
         case 'getprop':
           return this._getprop([...args]);
@@ -240,6 +243,7 @@ export class SimulatedPhone implements RootShell {
 
   /** A deep copy of the current state. */
   get state(): PhoneState {
+    this._reload();
     return JSON.parse(JSON.stringify(this._state)) as PhoneState;
   }
 
@@ -248,25 +252,30 @@ export class SimulatedPhone implements RootShell {
   }
 
   clearLog(): void {
+    this._reload();
     this._state.log = [];
     this._persist();
   }
 
   getProp(name: string): string | undefined {
+    this._reload();
     return own(this._state.props, name);
   }
 
   setProp(name: string, value: string): void {
+    this._reload();
     this._state.props[name] = value;
     this._persist();
   }
 
   readFile(path: string): SimFile | undefined {
+    this._reload();
     const file = this._state.files[normalizePath(path)];
     return file && { ...file };
   }
 
   putFile(path: string, content: string, mode = '644'): void {
+    this._reload();
     this._state.files[normalizePath(path)] = { content, mode };
     this._persist();
   }
@@ -290,18 +299,30 @@ export class SimulatedPhone implements RootShell {
   // ---- persistence ----
 
   private _restore(): PhoneState {
-    const stored = this._storage.getItem(this.storageKey);
-    if (stored !== null) {
-      try {
-        const value: unknown = JSON.parse(stored);
-        if (isPhoneState(value)) return value;
-      } catch {
-        // A damaged record is replaced by a fresh phone below.
-      }
-    }
+    const stored = this._stored();
+    if (stored) return stored;
+    // A missing or damaged record is replaced by a fresh phone.
     const fresh = initialPhoneState(this.scenario);
     this._storage.setItem(this.storageKey, JSON.stringify(fresh));
     return fresh;
+  }
+
+  /**
+   * The stored state is the phone's: what another page (or a test standing in for another
+   * app on the phone) changed there is seen by the next operation, as on a real device.
+   */
+  private _reload(): void {
+    this._state = this._stored() ?? this._state;
+  }
+
+  private _stored(): PhoneState | null {
+    try {
+      const stored = this._storage.getItem(this.storageKey);
+      const value: unknown = stored === null ? null : JSON.parse(stored);
+      return isPhoneState(value) ? value : null;
+    } catch {
+      return null;
+    }
   }
 
   private _persist(): void {
@@ -511,6 +532,7 @@ export class SimulatedPhone implements RootShell {
   }
 
   private _appWrite(path: string, text: string): void {
+    this._reload();
     const resolved = this._appPath(path);
     if (!this._isDirectory(parentOf(resolved))) {
       throw new Error(`ENOENT: no such file or directory, open '${path}'`);
@@ -523,6 +545,7 @@ export class SimulatedPhone implements RootShell {
   }
 
   private _appRemove(path: string): void {
+    this._reload();
     const resolved = this._appPath(path);
     if (!(resolved in this._state.files)) {
       throw new Error(`ENOENT: no such file or directory, unlink '${path}'`);

@@ -54,9 +54,13 @@ describe('system repository on the phone', () => {
     ]);
   });
 
-  test('without the daemon: reads give the defaults, changes fail with the shell output', async () => {
+  test('without the daemon: the profile read fails, thermal reads enabled, changes fail with the shell output', async () => {
     const { system } = device('no-daemon');
-    await expect(system.getCurrentProfile()).resolves.toBe(ProfileType.balanced);
+    await expectFailure(
+      system.getCurrentProfile(),
+      SystemCommandException,
+      'Kavrion daemon is not running',
+    );
     await expect(system.getCurrentThermal()).resolves.toBe(ThermalState.enabled);
     await expectFailure(
       system.setProfile(ProfileType.performance),

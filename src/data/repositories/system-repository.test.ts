@@ -13,7 +13,6 @@ describe('reading', () => {
     ['performance\n', ProfileType.performance],
     ['  powersave+ \r\n', ProfileType.powersavePlus],
     ['powersave', ProfileType.powersave],
-    ['\n', ProfileType.balanced],
     ['Performance\n', ProfileType.balanced],
   ])('profile output %j reads as %s', async (stdout, expected) => {
     const shell = new ScriptedShell([result(0, stdout)]);
@@ -33,6 +32,8 @@ describe('reading', () => {
   });
 
   test.each([
+    ['getCurrentProfile', result(0, '\n'), 'Kavrion daemon is not running'],
+    ['getCurrentProfile', result(0, ' \r\n'), 'Kavrion daemon is not running'],
     [
       'getCurrentProfile',
       result(1, 'x', 'no such property\n'),
@@ -162,5 +163,11 @@ describe('changing', () => {
       expect((error as SystemCommandException).message).toBe(message(c));
       expect(shell.calls).toHaveLength(calls);
     });
+  });
+
+  test('an empty profile read-back fails the change with the missing daemon', async () => {
+    const { error } = await change('profile', [result(0), result(0, '\n')]);
+    expect(error).toBeInstanceOf(SystemCommandException);
+    expect((error as SystemCommandException).message).toBe('Kavrion daemon is not running');
   });
 });

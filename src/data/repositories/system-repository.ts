@@ -4,6 +4,8 @@ import type { RootShell } from '../../platform/types';
 export const PROFILE_PROPERTY = 'sys.kavrion.current_profile';
 export const THERMAL_PROPERTY = 'sys.kavrion.thermal_state';
 
+const DAEMON_NOT_RUNNING = 'Kavrion daemon is not running';
+
 /** The daemon publishes the new value within this pause after its command exits. */
 export const READ_BACK_DELAY_MS = 500;
 
@@ -39,7 +41,10 @@ export class SystemRepositoryImpl implements SystemRepository {
       if (result.exitCode !== 0) {
         throw new SystemCommandException('Failed to get profile: ' + result.stderr);
       }
-      return ProfileType.fromString(result.stdout.trim());
+      const text = result.stdout.trim();
+      // getprop prints an empty line for a property nobody has set: no daemon published one.
+      if (text === '') throw new SystemCommandException(DAEMON_NOT_RUNNING);
+      return ProfileType.fromString(text);
     });
   }
 

@@ -42,6 +42,7 @@ export function AnimatedListItem({
       duration: listItemDuration,
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     // Even index 0 starts only after the first drawing, from a timer.
     const timer = setTimeout(() => run.start(), delay);

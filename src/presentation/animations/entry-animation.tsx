@@ -64,6 +64,7 @@ export function useEntryAnimation(): EntryAnimationState {
       duration: entryAnimationDuration,
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();

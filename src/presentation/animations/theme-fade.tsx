@@ -23,6 +23,7 @@ export function ThemeFade({ background, children }: { background: string; childr
       toValue: 0,
       duration: THEME_FADE_MS,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     fade.start(({ finished }) => finished && setVeil(null));
     return () => fade.stop();

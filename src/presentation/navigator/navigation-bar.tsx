@@ -76,6 +76,7 @@ function NavigationItem({
       duration: INDICATOR_MS,
       easing: Easing.bezier(0.42, 0, 0.58, 1),
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();

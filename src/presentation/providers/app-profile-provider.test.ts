@@ -8,7 +8,11 @@ import {
 } from '../../data/models';
 import { PreferencesStore } from '../../platform/preferences-store';
 import type { InstalledApps } from '../../platform/types';
-import { appProfileProvider, configRepositoryProvider } from './app-profile-provider';
+import {
+  AppProfileNotifier,
+  appProfileProvider,
+  configRepositoryProvider,
+} from './app-profile-provider';
 import {
   AppProfileVisibilityNotifier,
   appProfileVisibilityProvider,
@@ -171,25 +175,34 @@ describe('assignments', () => {
     expect(visibility.state).toBe(true);
   });
 
-  test('none removes the assignment; an unlisted package leaves the list but is written all the same', async () => {
-    const file = configFile(powersave, { 'com.maps': performance, 'com.gone': balanced });
+  test('only listed packages change; unlisted file entries are kept after them, in file order', async () => {
+    const file = configFile(powersave, {
+      'com.system.browser': powersave,
+      'com.maps': performance,
+      'com.gone': balanced,
+    });
     const { store, config } = await setUp(file);
     const before = store.state;
 
+    await store.setAppProfile('com.gone', null);
     await store.setAppProfile('com.unknown', performance);
     const after = store.state;
     if (before.kind !== 'data' || after.kind !== 'data') throw new Error('expected data');
     expect(after.value.appProfiles).toEqual(before.value.appProfiles);
     expect(after.value.appProfiles[0]).toBe(before.value.appProfiles[0]);
 
+    await store.setAppProfile('com.chrome', powersavePlus);
     await store.setAppProfile('com.maps', null);
 
+    const unlisted = 'com.system.browser=powersave com.gone=balanced';
     expect(config.log.filter((entry) => entry.startsWith('save'))).toEqual([
-      'save powersave [com.maps=performance]',
-      'save powersave []',
+      `save powersave [com.maps=performance ${unlisted}]`,
+      `save powersave [com.maps=performance ${unlisted}]`,
+      `save powersave [com.chrome=powersave+ com.maps=performance ${unlisted}]`,
+      `save powersave [com.chrome=powersave+ ${unlisted}]`,
     ]);
     expect(describeAppProfiles(store.state)).toBe(
-      'data powersave file=true [com.chrome=- com.maps=- com.spotify=-]',
+      'data powersave file=true [com.chrome=powersave+ com.maps=- com.spotify=-]',
     );
   });
 
@@ -270,6 +283,80 @@ describe('assignments', () => {
     expect(config.log.filter((entry) => entry.startsWith('save'))).toEqual([]);
     gate.resolve();
   });
+});
+
+describe('a load that read the file before a change', () => {
+  type Change = (store: AppProfileNotifier) => Promise<void>;
+  const assignChrome: Change = (store) => store.setAppProfile('com.chrome', performance);
+  const newDefault: Change = (store) => store.setDefaultProfile(powersavePlus);
+
+  test.each([
+    [
+      'the second load at start',
+      assignChrome,
+      'data balanced file=true [com.chrome=performance com.maps=powersave com.spotify=-]',
+      'save balanced [com.chrome=performance com.maps=powersave com.spotify=powersave]',
+    ],
+    [
+      'a pull to refresh',
+      assignChrome,
+      'data balanced file=true [com.chrome=performance com.maps=powersave com.spotify=-]',
+      'save balanced [com.chrome=performance com.maps=powersave com.spotify=powersave]',
+    ],
+    [
+      'a pull to refresh',
+      newDefault,
+      'data powersave+ file=true [com.chrome=- com.maps=powersave com.spotify=-]',
+      'save powersave+ [com.maps=powersave com.spotify=powersave]',
+    ],
+  ])('%s does not undo it, nor does the next save', async (situation, change, shown, saved) => {
+    const config = new FakeConfigRepository(configFile(balanced, { 'com.maps': powersave }));
+    const installed = fakeInstalledApps(apps);
+    const lateQuery = deferred();
+    installed.gates[1] = lateQuery.promise;
+    const registry = new StateRegistry([
+      override(sharedPreferencesProvider, await freshPreferences()),
+      override(configRepositoryProvider, config),
+      override(installedAppsProvider, installed),
+    ]);
+    const store = registry.read(appProfileProvider);
+    let stale: Promise<void>;
+    if (situation === 'the second load at start') {
+      stale = store.initialize();
+      await flush();
+    } else {
+      await flush();
+      stale = store.reloadInstalledApps();
+      await flush();
+    }
+    // The late load has read the file and waits for its app query.
+    expect(config.log.filter((entry) => entry === 'loadAppProfiles')).toHaveLength(2);
+    expect(store.state.kind).toBe('data');
+
+    await change(store);
+    lateQuery.resolve();
+    await stale;
+
+    expect(describeAppProfiles(store.state)).toBe(shown);
+    await store.setAppProfile('com.spotify', powersave);
+    expect(config.log.at(-1)).toBe(saved);
+  });
+});
+
+test('a load started while a change is being saved reads the file after the save', async () => {
+  const { store, config } = await setUp(configFile(balanced, { 'com.maps': powersave }));
+  const gate = deferred();
+  config.saveGate = gate.promise;
+
+  const change = store.setAppProfile('com.chrome', performance);
+  const refresh = store.reloadInstalledApps();
+  await flush();
+  gate.resolve();
+  await Promise.all([change, refresh]);
+
+  expect(describeAppProfiles(store.state)).toBe(
+    'data balanced file=true [com.chrome=performance com.maps=powersave com.spotify=-]',
+  );
 });
 
 describe('visibility', () => {
@@ -362,17 +449,39 @@ describe('on the simulated phone', () => {
     ]);
   });
 
-  test('entries of apps that are not listed are dropped at the next save', async () => {
+  test('entries of apps that are not listed survive a save unchanged, after the listed ones', async () => {
+    const header = SAMPLE_CONFIG.slice(0, SAMPLE_CONFIG.indexOf('com.'));
     const { phone, store } = await onPhone('config-present', (device) => {
-      device.putFile(DAEMON_CONFIG_PATH, SAMPLE_CONFIG + 'com.uninstalled.game=performance\n');
+      device.putFile(
+        DAEMON_CONFIG_PATH,
+        header +
+          'com.sec.android.app.sbrowser=powersave\n' +
+          'com.whatsapp=powersave+\n' +
+          'com.uninstalled.game=performance\n' +
+          'com.spotify.music=powersave\n',
+      );
     });
 
     await store.setAppProfile('com.whatsapp', null);
 
-    const content = phone.readFile(DAEMON_CONFIG_PATH)?.content ?? '';
-    expect(content).not.toContain('com.uninstalled.game');
-    expect(content).not.toContain('com.whatsapp');
-    expect(content.endsWith('com.spotify.music=powersave\n')).toBe(true);
+    expect(phone.readFile(DAEMON_CONFIG_PATH)?.content).toBe(
+      header +
+        'com.spotify.music=powersave\n' +
+        'com.sec.android.app.sbrowser=powersave\n' +
+        'com.uninstalled.game=performance\n',
+    );
+  });
+
+  test('after a failed app query a new default keeps every entry of the file', async () => {
+    const { phone, store } = await onPhone('config-present,apps-fail');
+    expect(describeAppProfiles(store.state)).toBe('data balanced file=true []');
+
+    await store.setDefaultProfile(performance);
+
+    expect(phone.readFile(DAEMON_CONFIG_PATH)).toEqual({
+      content: SAMPLE_CONFIG.replace('DEFAULT_PROFILE=balanced', 'DEFAULT_PROFILE=performance'),
+      mode: '644',
+    });
   });
 
   test('a save the phone refuses ends in what the file holds', async () => {

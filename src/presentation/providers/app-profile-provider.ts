@@ -19,18 +19,26 @@ function byName(a: AppProfile, b: AppProfile): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-/** The file is rebuilt from the list alone, so entries of unlisted packages drop out. */
-function assignmentsOf(appProfiles: readonly AppProfile[]): Map<string, ProfileType> {
+/** The listed apps' assignments in list order, then the unlisted file entries in file order. */
+function assignmentsOf(state: AppProfileState): Map<string, ProfileType> {
   const assignments = new Map<string, ProfileType>();
-  for (const entry of appProfiles) {
+  for (const entry of state.appProfiles) {
     if (entry.assignedProfile !== null) {
       assignments.set(entry.installedApp.packageName, entry.assignedProfile);
     }
+  }
+  for (const [packageName, profile] of state.unlistedAssignments) {
+    assignments.set(packageName, profile);
   }
   return assignments;
 }
 
 export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
+  /** Counts assignments and default changes; a load that saw an older count is dropped. */
+  private _changes = 0;
+  /** Settles when every save started so far has ended; loads read the file only after it. */
+  private _saving: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly configRepository: ConfigRepository,
     private readonly visibilityNotifier: AppProfileVisibilityNotifier,
@@ -43,7 +51,11 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   /** A refresh keeps the current list on screen until the new one is ready. */
   async initialize(isRefresh = false): Promise<void> {
     if (!isRefresh) this.state = LOADING;
+    const changesAtStart = this._changes;
+    // What it read predates a change that is already shown and being saved.
+    const isStale = () => this._changes !== changesAtStart;
     try {
+      await this._saving;
       const hasConfigFile = await this.configRepository.configExists();
       if (hasConfigFile) await this.visibilityNotifier.show();
       const defaultProfile = hasConfigFile
@@ -56,8 +68,12 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       const appProfiles = apps
         .map((app) => new AppProfile(app, assignments.get(app.packageName) ?? null))
         .sort(byName);
-      this.state = data(new AppProfileState(appProfiles, defaultProfile, hasConfigFile));
+      const unlisted = new Map(assignments);
+      for (const app of apps) unlisted.delete(app.packageName);
+      if (isStale()) return;
+      this.state = data(new AppProfileState(appProfiles, defaultProfile, hasConfigFile, unlisted));
     } catch (error) {
+      if (isStale()) return;
       this.state = failure(error);
     }
   }
@@ -70,6 +86,7 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   async setAppProfile(packageName: string, profile: ProfileType | null): Promise<void> {
     const current = this.state;
     if (current.kind !== 'data') return;
+    this._changes++;
     try {
       const appProfiles = current.value.appProfiles.map((entry) => {
         if (entry.installedApp.packageName !== packageName) return entry;
@@ -79,7 +96,7 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       });
       const next = current.value.copyWith({ appProfiles });
       this.state = data(next);
-      await this.configRepository.saveAppProfiles(assignmentsOf(appProfiles), next.defaultProfile);
+      await this._save(next);
       await this.visibilityNotifier.show();
     } catch (error) {
       this.state = failure(error);
@@ -90,14 +107,25 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   async setDefaultProfile(profile: ProfileType): Promise<void> {
     const current = this.state;
     if (current.kind !== 'data') return;
+    this._changes++;
     try {
       const next = current.value.copyWith({ defaultProfile: profile });
       this.state = data(next);
-      await this.configRepository.saveAppProfiles(assignmentsOf(next.appProfiles), profile);
+      await this._save(next);
     } catch (error) {
       this.state = failure(error);
       await this.initialize();
     }
+  }
+
+  private _save(state: AppProfileState): Promise<void> {
+    const save = this.configRepository.saveAppProfiles(assignmentsOf(state), state.defaultProfile);
+    const settled = save.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._saving = this._saving.then(() => settled);
+    return save;
   }
 }
 

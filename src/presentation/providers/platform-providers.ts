@@ -1,9 +1,10 @@
 import { slot } from '../../core/state';
+import { appLifecycle } from '../../platform/app-lifecycle';
 import { installedApps } from '../../platform/installed-apps';
 import { rootShell } from '../../platform/root-shell';
 import { systemBars } from '../../platform/system-bars';
 import { tempFiles } from '../../platform/temp-files';
-import type { InstalledApps, RootShell, TempFiles } from '../../platform/types';
+import type { AppLifecycle, InstalledApps, RootShell, TempFiles } from '../../platform/types';
 import type { SystemBars } from '../../platform/system-bars';
 
 // Device facilities as slots, so that tests can hand the stores fakes.
@@ -18,3 +19,5 @@ export const installedAppsProvider = slot<InstalledApps>(
 );
 
 export const systemBarsProvider = slot<SystemBars>('systemBarsProvider', () => systemBars);
+
+export const appLifecycleProvider = slot<AppLifecycle>('appLifecycleProvider', () => appLifecycle);

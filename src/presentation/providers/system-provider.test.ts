@@ -9,7 +9,12 @@ import {
   SimulatedPhone,
   THERMAL_PROP,
 } from '../../simulator';
-import { installedAppsProvider, rootShellProvider, tempFilesProvider } from './platform-providers';
+import {
+  appLifecycleProvider,
+  installedAppsProvider,
+  rootShellProvider,
+  tempFilesProvider,
+} from './platform-providers';
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
@@ -17,6 +22,7 @@ import {
   systemStateProvider,
 } from './system-provider';
 import {
+  FakeAppLifecycle,
   FakeConfigRepository,
   FakeSystemRepository,
   app,
@@ -33,9 +39,11 @@ import {
 async function setUp(config: FakeConfigRepository | null = new FakeConfigRepository()) {
   const log: string[] = [];
   const repository = new FakeSystemRepository(log);
+  const lifecycle = new FakeAppLifecycle();
   const registry = new StateRegistry([
     override(sharedPreferencesProvider, await freshPreferences()),
     override(systemRepositoryProvider, repository),
+    override(appLifecycleProvider, lifecycle),
     override(installedAppsProvider, fakeInstalledApps([app('Maps', 'com.maps')])),
     ...(config ? [override(configRepositoryProvider, config)] : []),
   ]);
@@ -46,7 +54,7 @@ async function setUp(config: FakeConfigRepository | null = new FakeConfigReposit
     registry.read(isChangingThermalProvider).addListener((on) => log.push(`thermal flag ${on}`));
     return store;
   };
-  return { registry, repository, log, watch };
+  return { registry, repository, lifecycle, log, watch };
 }
 
 /** The store, loaded, with the log emptied. */
@@ -306,6 +314,82 @@ test('only a failure while handling a failure reaches the caller, after the flag
   expect(flagWhenRejected).toBe(false);
 });
 
+describe('on return to the foreground', () => {
+  test('the device is read again without a loading state; the app list is not reloaded', async () => {
+    const config = new FakeConfigRepository(configFile(ProfileType.balanced));
+    const { store, registry, repository, lifecycle, log } = await loaded(config);
+    registry.read(appProfileProvider);
+    await flush();
+    config.log.length = 0;
+    repository.profile = ProfileType.powersave;
+    repository.thermal = ThermalState.disabled;
+
+    lifecycle.returnToForeground();
+    expect(describeSystem(store.state)).toBe('data balanced/enabled');
+    await flush();
+
+    expect(log).toEqual(['read profile', 'read thermal', 'data powersave/disabled']);
+    expect(config.log).toEqual([]);
+  });
+
+  test('a failed reading shows its error, and the next return shows the device again', async () => {
+    const { store, repository, lifecycle, log } = await loaded();
+    repository.readFailure = new SystemCommandException('Kavrion daemon is not running');
+
+    lifecycle.returnToForeground();
+    await flush();
+    repository.readFailure = null;
+    lifecycle.returnToForeground();
+    await flush();
+
+    expect(log).toEqual([
+      'read profile',
+      'error SystemCommandException: Kavrion daemon is not running',
+      'read profile',
+      'read thermal',
+      'data balanced/enabled',
+    ]);
+    expect(describeSystem(store.state)).toBe('data balanced/enabled');
+  });
+
+  test('while a load runs, a return reads nothing more', async () => {
+    const { repository, lifecycle, watch, log } = await setUp();
+    const gate = deferred();
+    repository.readGate = gate.promise;
+    watch();
+    lifecycle.returnToForeground();
+    gate.resolve();
+    await flush();
+
+    expect(log).toEqual(['read profile', 'read thermal', 'data balanced/enabled']);
+  });
+
+  test('a reading overtaken by a retry is dropped', async () => {
+    const { store, repository, lifecycle, log } = await loaded();
+    const late = deferred<ProfileType>();
+    const readProfile = repository.getCurrentProfile.bind(repository);
+    repository.getCurrentProfile = jest
+      .fn()
+      .mockImplementationOnce(() => late.promise)
+      .mockImplementation(readProfile);
+
+    lifecycle.returnToForeground();
+    repository.profile = ProfileType.performance;
+    await store.initialize();
+    late.resolve(ProfileType.balanced);
+    await flush();
+
+    expect(log).toEqual([
+      'loading',
+      'read profile',
+      'read thermal',
+      'data performance/enabled',
+      'read thermal',
+    ]);
+    expect(describeSystem(store.state)).toBe('data performance/enabled');
+  });
+});
+
 describe('on the simulated phone', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -336,21 +420,35 @@ describe('on the simulated phone', () => {
   const commandsOf = (phone: SimulatedPhone) =>
     phone.log.map((entry) => [entry.program, ...entry.args].join(' '));
 
-  test('without the daemon the store shows balanced and enabled, and a change ends there', async () => {
+  test('without the daemon the store is in error and changes send nothing', async () => {
     const { store, log, phone } = await onPhone('no-daemon');
-    expect(describeSystem(store.state)).toBe('data balanced/enabled');
+    expect(describeSystem(store.state)).toBe(
+      'error SystemCommandException: Kavrion daemon is not running',
+    );
     log.length = 0;
+    phone.clearLog();
 
     await store.setProfile(ProfileType.performance);
+    await store.setThermalState(ThermalState.disabled);
+
+    expect(log).toEqual([]);
+    expect(phone.log).toEqual([]);
+  });
+
+  test('with the daemon gone after the start, a change ends in its error', async () => {
+    const { store, log, phone } = await onPhone('default');
+    phone.setProp(PROFILE_PROP, '');
+    log.length = 0;
+
+    const change = store.setThermalState(ThermalState.disabled);
+    await jest.advanceTimersByTimeAsync(500);
+    await change;
 
     expect(log).toEqual([
-      'profile flag true',
-      'error SystemCommandException: Failed to set profile: sh: kavrion: not found\n',
+      'error SystemCommandException: Kavrion daemon is not running',
       'loading',
-      'data balanced/enabled',
-      'profile flag false',
+      'error SystemCommandException: Kavrion daemon is not running',
     ]);
-    expect(phone.readFile(DAEMON_CONFIG_PATH)).toBeUndefined();
   });
 
   test('a change that does not take: the flag stays up through the pause, then error, loading, the old value', async () => {
@@ -373,9 +471,9 @@ describe('on the simulated phone', () => {
       'profile flag false',
     ]);
     expect(commandsOf(phone)).toEqual([
+      'su -c kavrion performance',
       // Deciding on the config default created the app-profile store, which starts its load.
       `su -c test -f ${DAEMON_CONFIG_PATH} && echo "exists" || echo "not exists"`,
-      'su -c kavrion performance',
       `getprop ${PROFILE_PROP}`,
       `getprop ${PROFILE_PROP}`,
       `getprop ${THERMAL_PROP}`,
@@ -401,7 +499,7 @@ describe('on the simulated phone', () => {
 
   test.each([
     ['the app-profile store is not loaded yet', 'config-present', false],
-    ['the command fails', 'config-present,no-daemon', true],
+    ['the change does not take', 'config-present,profile-sticks', true],
   ])('the config file is left alone when %s', async (_, scenario, loadFirst) => {
     const { store, registry, phone } = await onPhone(scenario);
     if (loadFirst) {

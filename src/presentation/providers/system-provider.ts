@@ -12,8 +12,9 @@ import {
   SystemRepositoryImpl,
   type SystemRepository,
 } from '../../data/repositories/system-repository';
+import type { AppLifecycle } from '../../platform/types';
 import { appProfileProvider } from './app-profile-provider';
-import { rootShellProvider } from './platform-providers';
+import { appLifecycleProvider, rootShellProvider } from './platform-providers';
 
 /** True exactly while a change of the global profile runs, its reload after a failure included. */
 export const isChangingProfileProvider = slot(
@@ -32,8 +33,11 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
   constructor(
     private readonly repository: SystemRepository,
     private readonly registry: StateRegistry,
+    appLifecycle: AppLifecycle,
   ) {
     super(LOADING);
+    // The device may have changed while the app was away (another app, the daemon itself).
+    appLifecycle.onReturnToForeground(() => void this._readAgainQuietly());
     void this.initialize();
   }
 
@@ -89,6 +93,26 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
     return new SystemState(profile, thermal);
   }
 
+  /** The screen keeps what it shows until the new reading arrives; no loading state. */
+  private async _readAgainQuietly(): Promise<void> {
+    const shown = this.state;
+    // A reading is on its way already.
+    if (shown.kind === 'loading') return;
+    let reading: Loadable<SystemState>;
+    try {
+      reading = data(await this._readSystemState());
+    } catch (error) {
+      reading = failure(error);
+    }
+    // A change or a retry assigned something newer meanwhile.
+    if (this.state !== shown) return;
+    try {
+      this.state = reading;
+    } catch (error) {
+      this.state = failure(error);
+    }
+  }
+
   /** The error shows for a moment; the reload then shows what the device really reports. */
   private async _recoverFrom(error: unknown): Promise<void> {
     this.state = failure(error);
@@ -103,5 +127,10 @@ export const systemRepositoryProvider = slot<SystemRepository>(
 
 export const systemStateProvider = slot(
   'systemStateProvider',
-  (registry) => new SystemStateNotifier(registry.read(systemRepositoryProvider), registry),
+  (registry) =>
+    new SystemStateNotifier(
+      registry.read(systemRepositoryProvider),
+      registry,
+      registry.read(appLifecycleProvider),
+    ),
 );

@@ -12,7 +12,7 @@ import {
 import type { ConfigRepository } from '../../data/repositories/config-repository';
 import type { SystemRepository } from '../../data/repositories/system-repository';
 import { PreferencesStore } from '../../platform/preferences-store';
-import type { InstalledApps } from '../../platform/types';
+import type { AppLifecycle, InstalledApps } from '../../platform/types';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -68,6 +68,19 @@ export class FakeSystemRepository implements SystemRepository {
   }
 }
 
+/** The app's foreground, moved by the test. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly _listeners: (() => void)[] = [];
+
+  onReturnToForeground(listener: () => void): void {
+    this._listeners.push(listener);
+  }
+
+  returnToForeground(): void {
+    for (const listener of this._listeners) listener();
+  }
+}
+
 export interface FakeConfigFile {
   defaultProfile: ProfileType;
   entries: Map<string, ProfileType>;
@@ -116,8 +129,23 @@ export class FakeConfigRepository implements ConfigRepository {
   }
 }
 
-export function fakeInstalledApps(apps: InstalledApp[]): InstalledApps {
-  return { list: async () => [...apps] };
+/** The installed-apps query over a fixed list. */
+export class FakeInstalledApps implements InstalledApps {
+  /** Query n (counted from 0) waits for `gates[n]` when there is one. */
+  readonly gates: Promise<void>[] = [];
+  private _queries = 0;
+
+  constructor(private readonly apps: InstalledApp[]) {}
+
+  async list(): Promise<InstalledApp[]> {
+    const gate = this.gates[this._queries++];
+    if (gate) await gate;
+    return [...this.apps];
+  }
+}
+
+export function fakeInstalledApps(apps: InstalledApp[]): FakeInstalledApps {
+  return new FakeInstalledApps(apps);
 }
 
 export function app(name: string, packageName: string): InstalledApp {

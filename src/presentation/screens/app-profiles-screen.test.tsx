@@ -1,11 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated, FlatList, StyleSheet } from 'react-native';
 
 import { sharedPreferencesProvider } from '../../config/theme-provider';
 import { StateRegistry, override } from '../../core/state';
-import { ConfigReadException, ProfileType } from '../../data/models';
+import { ConfigReadException, ConfigWriteException, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
-import { appProfileProvider, configRepositoryProvider } from '../providers/app-profile-provider';
+import {
+  appProfileProvider,
+  configRepositoryProvider,
+  type AppProfileNotifier,
+} from '../providers/app-profile-provider';
 import { installedAppsProvider } from '../providers/platform-providers';
 import {
   FakeConfigRepository,
@@ -22,6 +26,10 @@ import { AppProfilesScreen, rowEntranceStagger } from './app-profiles-screen';
 jest.mock('../../platform/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
 }));
+// The browser's pull gesture, driven here with touch events; the phone's control has its own test.
+jest.mock('../../platform/pull-to-refresh', () =>
+  jest.requireActual('../../platform/pull-to-refresh.web'),
+);
 
 const apps = [
   app('Chrome', 'com.android.chrome'),
@@ -59,6 +67,24 @@ async function showScreen(
   await renderApp(<AppProfilesScreen />, { registry });
   await settle();
   return { store, config };
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('app-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+
+/** The list's view and content sizes, as the platform reports them after a layout. */
+async function measureList(viewHeight: number, contentHeight: number) {
+  const list = screen.getByTestId('app-list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewHeight } },
+  });
+  await fireEvent(list, 'contentSizeChange', 400, contentHeight);
 }
 
 const rowNames = () =>
@@ -219,6 +245,7 @@ describe('a profile choice', () => {
       jest.advanceTimersByTime(2500);
     });
     expect(screen.getByText('Profile for WhatsApp set to Balanced')).toBeTruthy();
+    expect(screen.queryByTestId('failure-snackbar')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -226,16 +253,76 @@ describe('a profile choice', () => {
   });
 });
 
-describe('scrolling', () => {
-  const scrollTo = (y: number) =>
-    fireEvent.scroll(screen.getByTestId('app-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 3000 },
-        layoutMeasurement: { width: 400, height: 600 },
-      },
-    });
+describe('a failed save', () => {
+  const failure = 'Failed to save app profiles: cp: /data/local/app_profiles.conf: Read-only';
 
+  test('replaces the bar at once with the failure, without an action', async () => {
+    const { config } = await showScreen();
+    const save = deferred();
+    config.saveGate = save.promise;
+    config.writeFailure = new ConfigWriteException(failure);
+    await fireEvent.press(screen.getByText('Spotify'));
+    await fireEvent.press(screen.getByTestId('profile-option-4-title'));
+    expect(screen.getByText('Profile for Spotify set to Ultra Power Saver')).toBeTruthy();
+
+    await act(async () => save.resolve());
+    expect(screen.queryByTestId('change-snackbar')).toBeNull();
+    const bar = screen.getByTestId('failure-snackbar');
+    expect(bar).toHaveTextContent(`ConfigWriteException: ${failure}`);
+    expect(within(bar).queryByRole('button')).toBeNull();
+    await settle();
+    // The rows show what the file holds.
+    expect(screen.getByTestId('app-row-com.spotify.music')).toHaveTextContent(/Default profile/);
+    // It stays longer than a change bar, to be read in full.
+    await act(async () => {
+      jest.advanceTimersByTime(3500);
+    });
+    expect(screen.getByTestId('failure-snackbar')).toBeTruthy();
+  });
+
+  async function failAfterScrollingTo(offset: number) {
+    const { config } = await showScreen();
+    await measureList(600, 3000);
+    await scrollTo(offset);
+    config.writeFailure = new ConfigWriteException(failure);
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await fireEvent.press(screen.getByText('Spotify'));
+    await fireEvent.press(screen.getByTestId('profile-option-1-title'));
+    await settle();
+    expect(screen.getByTestId('failure-snackbar')).toBeTruthy();
+    return scrollToOffset;
+  }
+  const offsets = (spy: jest.SpyInstance) =>
+    spy.mock.calls.map(([params]) => [params.offset, params.animated]);
+
+  test('the list rebuilt after it returns to where it stood, in steps as its rows are built', async () => {
+    const scrollToOffset = await failAfterScrollingTo(500);
+    // The new list grows as its rows are built and measured.
+    await measureList(600, 900);
+    expect(offsets(scrollToOffset)).toEqual([[300, false]]);
+    await scrollTo(300);
+    await measureList(600, 3000);
+    expect(offsets(scrollToOffset)).toEqual([
+      [300, false],
+      [500, false],
+    ]);
+    // Once there, a later change of size leaves the list where the user takes it.
+    await measureList(600, 3200);
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+    scrollToOffset.mockRestore();
+  });
+
+  test("the user's own scroll ends the return", async () => {
+    const scrollToOffset = await failAfterScrollingTo(1500);
+    await measureList(600, 900);
+    await scrollTo(120);
+    await measureList(600, 3000);
+    expect(offsets(scrollToOffset)).toEqual([[300, false]]);
+    scrollToOffset.mockRestore();
+  });
+});
+
+describe('scrolling', () => {
   test('the scroll-to-top button is shown from 300 on and gone below', async () => {
     await showScreen();
     await scrollTo(299);
@@ -247,6 +334,47 @@ describe('scrolling', () => {
     await scrollTo(800);
     await fireEvent.press(screen.getByTestId('scroll-to-top'));
     expect(haptics.light).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'a search without a match',
+      async () => {
+        await fireEvent.changeText(search(), 'zzz');
+        expect(screen.queryByTestId('scroll-to-top')).toBeNull();
+        await fireEvent.changeText(search(), '');
+      },
+    ],
+    [
+      'a filter that leaves a list too short to scroll that far',
+      async () => {
+        await fireEvent.press(chip('Configured'));
+        await measureList(600, 700);
+      },
+    ],
+    [
+      'a rebuild of the list',
+      async (store: AppProfileNotifier, config: FakeConfigRepository) => {
+        const gate = deferred();
+        config.existsGate = gate.promise;
+        await act(async () => {
+          void store.initialize();
+        });
+        expect(screen.getByTestId('apps-loading')).toBeTruthy();
+        await act(async () => gate.resolve());
+        await settle();
+      },
+    ],
+  ])('the scroll-to-top button goes with %s', async (_name, change) => {
+    const { store, config } = await showScreen(
+      configFile(ProfileType.balanced, { 'com.whatsapp': ProfileType.powersave }),
+    );
+    await measureList(600, 3000);
+    await scrollTo(800);
+    expect(screen.getByTestId('scroll-to-top')).toBeTruthy();
+    await change(store, config);
+    expect(rowNames().length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('scroll-to-top')).toBeNull();
   });
 
   test('pull to refresh reloads; the indicator stays until the reload ends and the rows stay', async () => {
@@ -325,6 +453,17 @@ describe('entrance of the rows', () => {
     await fireEvent.changeText(search(), '');
     expect(rowNames()).toHaveLength(5);
     expect(opacities()).toEqual([1]);
+  });
+
+  test('the entrances do not hold back the rows built after them', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await showScreen();
+    await advance(1000);
+    // The toolkit's own fields animate too; the rows' entrances are the screen's.
+    const entrances = timing.mock.calls.filter(([, config]) => config.duration === 375);
+    expect(entrances).toHaveLength(5);
+    for (const [, config] of entrances) expect(config.isInteraction).toBe(false);
+    timing.mockRestore();
   });
 
   test('a list that replaces the empty state is built anew and animates again', async () => {

@@ -16,20 +16,14 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type GestureResponderEvent,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ActivityIndicator, FAB, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import {
-  ColorOpacity,
-  elevationShadow,
-  materialIconName,
-  useAppTheme,
-  type AppIconName,
-} from '../../config/theme';
+import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import {
@@ -40,6 +34,7 @@ import {
 } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
+import { PullToRefresh } from '../../platform/pull-to-refresh';
 import { Curves } from '../animations';
 import { appProfileProvider } from '../providers/app-profile-provider';
 import { AppProfileItem } from '../widgets/app-profile-item';
@@ -54,6 +49,8 @@ export const rowEntranceDuration = 375;
 export const rowEntranceStagger = Math.floor(rowEntranceDuration / 6);
 export const rowEntranceOffset = 50;
 export const snackBarDuration = 3000;
+/** A failure stays as long as the toolkit keeps a snack bar by default, to be read in full. */
+export const failureSnackBarDuration = Snackbar.DURATION_MEDIUM;
 /** Name of the performance measure taken around each filtering. */
 export const filterMeasureName = 'app-filter';
 
@@ -65,7 +62,7 @@ const _filters: readonly { filter: AppFilterType; label: StringKey; icon: AppIco
 
 const _chipTouchExtra = 5;
 
-type ChangeSnack = { readonly id: number; readonly text: string };
+type _Snack = { readonly id: number; readonly text: string; readonly failure: boolean };
 
 /** Search and filter of the store's rows, measured so that a benchmark can read its cost. */
 function _filterMeasured(
@@ -90,10 +87,12 @@ export function AppProfilesScreen() {
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState(AppFilterType.all);
   const [showScrollTop, setShowScrollTop] = useState(false);
-  const [snack, setSnack] = useState<ChangeSnack | null>(null);
+  const [snack, setSnack] = useState<_Snack | null>(null);
   const snackCount = useRef(0);
   const list = useRef<FlatList<AppProfile>>(null);
   const scrollOffset = useRef(0);
+  // Where the list stood when a save failed; the list rebuilt after it returns there.
+  const restoreOffset = useRef<number | null>(null);
   const scrollTopAnimation = useRef<Animated.CompositeAnimation | null>(null);
 
   const store = registry.read(appProfileProvider);
@@ -104,11 +103,19 @@ export function AppProfilesScreen() {
   );
 
   const listShown = rows !== null && rows.length > 0;
+  // The button belongs to the list: it goes with it, before the next list has scrolled.
+  if (!listShown && showScrollTop) setShowScrollTop(false);
   useEffect(() => () => scrollTopAnimation.current?.stop(), []);
   // The next list is built anew at its top, whatever this one had scrolled to.
   useEffect(() => {
     if (!listShown) scrollOffset.current = 0;
   }, [listShown]);
+
+  // A new id replaces the shown bar at once instead of queueing behind it.
+  const _showSnack = useCallback((text: string, failure: boolean) => {
+    snackCount.current += 1;
+    setSnack({ id: snackCount.current, text, failure });
+  }, []);
 
   const _showProfileChangedSnackbar = useCallback(
     (appName: string, profile: ProfileType | null) => {
@@ -116,19 +123,30 @@ export function AppProfilesScreen() {
         profile === null
           ? fillPlaceholders(t('profileReset'), appName)
           : fillPlaceholders(t('profileSet'), appName, _getProfileName(t, profile));
-      // A new id replaces the shown bar at once instead of queueing behind it.
-      snackCount.current += 1;
-      setSnack({ id: snackCount.current, text });
+      _showSnack(text, false);
     },
-    [t],
+    [t, _showSnack],
   );
 
   const _onProfileChosen = useCallback(
     (app: InstalledApp, profile: ProfileType | null) => {
-      void store.setAppProfile(app.packageName, profile);
+      // The store publishes a failed save as its error state, then reloads.
+      let failed = false;
+      const stopWatching = store.addListener((next) => {
+        if (next.kind !== 'error') return;
+        if (failed) {
+          // The reload failed too: no list comes back to return to.
+          restoreOffset.current = null;
+          return;
+        }
+        failed = true;
+        restoreOffset.current = scrollOffset.current;
+        _showSnack(String(next.error), true);
+      });
+      void store.setAppProfile(app.packageName, profile).finally(stopWatching);
       _showProfileChangedSnackbar(app.name, profile);
     },
-    [store, _showProfileChangedSnackbar],
+    [store, _showSnack, _showProfileChangedSnackbar],
   );
 
   // One stable handler per application, so rows that did not change are not redrawn.
@@ -153,6 +171,20 @@ export function AppProfilesScreen() {
     setShowScrollTop(offset >= scrollTopThreshold);
   }, []);
 
+  /** The list's content or its view changed size; `maxOffset` is how far it can scroll. */
+  const _handleExtent = useCallback((maxOffset: number) => {
+    // A list too short to reach the threshold has no use for the button.
+    if (maxOffset < scrollTopThreshold) setShowScrollTop(false);
+    scrollOffset.current = Math.min(scrollOffset.current, Math.max(0, maxOffset));
+  }, []);
+
+  /** The offset a new list is to return to, once: where the last one stood when a save failed. */
+  const _takeRestoreOffset = useCallback(() => {
+    const offset = restoreOffset.current;
+    restoreOffset.current = null;
+    return offset;
+  }, []);
+
   const _scrollToTop = () => {
     haptics.light();
     scrollTopAnimation.current?.stop();
@@ -165,6 +197,7 @@ export function AppProfilesScreen() {
       duration: 300,
       easing: Curves.easeOut,
       useNativeDriver: false,
+      isInteraction: false,
     });
     scrollTopAnimation.current = animation;
     animation.start(() => position.removeAllListeners());
@@ -188,6 +221,8 @@ export function AppProfilesScreen() {
         rows={rows}
         handlerFor={_handlerFor}
         onScroll={_handleScroll}
+        onExtent={_handleExtent}
+        takeRestoreOffset={_takeRestoreOffset}
         onRefresh={() => store.reloadInstalledApps()}
         scrollOffset={scrollOffset}
       />
@@ -287,9 +322,9 @@ export function AppProfilesScreen() {
         {snack && (
           <Snackbar
             key={snack.id}
-            testID="change-snackbar"
+            testID={snack.failure ? 'failure-snackbar' : 'change-snackbar'}
             visible
-            duration={snackBarDuration}
+            duration={snack.failure ? failureSnackBarDuration : snackBarDuration}
             onDismiss={() => setSnack((shown) => (shown?.id === snack.id ? null : shown))}
             wrapperStyle={showScrollTop ? styles.snackAboveFab : undefined}
             style={{
@@ -402,6 +437,10 @@ type AppListProps = {
   rows: readonly AppProfile[];
   handlerFor: (app: InstalledApp) => (profile: ProfileType | null) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** How far the list can scroll, whenever its content or its view changes size. */
+  onExtent: (maxOffset: number) => void;
+  /** Where the list is to scroll to once it is built, if anywhere. */
+  takeRestoreOffset: () => number | null;
   onRefresh: () => Promise<void>;
   scrollOffset: React.RefObject<number>;
 };
@@ -410,8 +449,26 @@ type AppListProps = {
  * The application list. A new one is built whenever it replaces another view, and only
  * the rows built with it play the entrance.
  */
-function AppList({ listRef, rows, handlerFor, onScroll, onRefresh, scrollOffset }: AppListProps) {
+function AppList({
+  listRef,
+  rows,
+  handlerFor,
+  onScroll,
+  onExtent,
+  takeRestoreOffset,
+  onRefresh,
+  scrollOffset,
+}: AppListProps) {
+  const { colors, app } = useAppTheme();
   const builtWithList = useRef(true);
+  const contentHeight = useRef(0);
+  const viewHeight = useRef(0);
+  const restoreTo = useRef<number | null>(null);
+  const restoreStep = useRef(0);
+  // Before the list's first layout, so that no size report comes earlier.
+  useLayoutEffect(() => {
+    restoreTo.current = takeRestoreOffset();
+  }, [takeRestoreOffset]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       builtWithList.current = false;
@@ -436,25 +493,63 @@ function AppList({ listRef, rows, handlerFor, onScroll, onRefresh, scrollOffset 
     [handlerFor, isListFrame],
   );
 
+  const _extentChanged = () => {
+    const maxOffset = contentHeight.current - viewHeight.current;
+    const target = restoreTo.current;
+    if (target !== null && viewHeight.current > 0 && maxOffset > restoreStep.current) {
+      // The rows further down are built only as the list nears them: it gets there in steps.
+      const step = Math.min(target, maxOffset);
+      if (step === target) restoreTo.current = null;
+      restoreStep.current = step;
+      listRef.current?.scrollToOffset({ offset: step, animated: false });
+    }
+    onExtent(maxOffset);
+  };
+  const _onLayout = (event: LayoutChangeEvent) => {
+    viewHeight.current = event.nativeEvent.layout.height;
+    _extentChanged();
+  };
+  const _onContentSizeChange = (_width: number, height: number) => {
+    contentHeight.current = height;
+    _extentChanged();
+  };
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The user's own scroll ends the return.
+    if (Math.abs(event.nativeEvent.contentOffset.y - restoreStep.current) > 1) {
+      restoreTo.current = null;
+    }
+    onScroll(event);
+  };
+
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollOffset={scrollOffset}>
-      <FlatList
-        ref={listRef}
-        testID="app-list"
-        data={rows}
-        keyExtractor={_keyOf}
-        renderItem={renderItem}
-        ListFooterComponent={BlankEnd}
-        initialNumToRender={6}
-        windowSize={5}
-        contentContainerStyle={styles.listContent}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-      />
+    <PullToRefresh
+      onRefresh={onRefresh}
+      color={colors.primary}
+      background={app.card.color}
+      scrollOffset={scrollOffset}
+    >
+      {(refreshControl) => (
+        <FlatList
+          ref={listRef}
+          testID="app-list"
+          data={rows}
+          keyExtractor={_keyOf}
+          renderItem={renderItem}
+          ListFooterComponent={BlankEnd}
+          initialNumToRender={6}
+          windowSize={5}
+          contentContainerStyle={styles.listContent}
+          onScroll={_onScroll}
+          onLayout={_onLayout}
+          onContentSizeChange={_onContentSizeChange}
+          refreshControl={refreshControl}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+        />
+      )}
     </PullToRefresh>
   );
 }
@@ -491,6 +586,7 @@ const EntranceRow = memo(function EntranceRow({
       duration: rowEntranceDuration,
       easing: Curves.ease,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     // A row removed before its start time never starts.
     const timer = setTimeout(() => run.start(), delay);
@@ -520,136 +616,6 @@ const EntranceRow = memo(function EntranceRow({
     </Animated.View>
   );
 });
-
-// How far the finger must pull the list down from its top to start a refresh.
-const _pullTrigger = 100;
-const _pullMax = 140;
-const _indicatorSize = 40;
-const _indicatorRest = 24;
-
-/**
- * Pull to refresh over any platform's list: dragging down from the top shows the
- * indicator, and a long enough pull starts `onRefresh`; the indicator stays until it ends.
- */
-function PullToRefresh({
-  onRefresh,
-  scrollOffset,
-  children,
-}: {
-  onRefresh: () => Promise<void>;
-  scrollOffset: React.RefObject<number>;
-  children: ReactNode;
-}) {
-  const { colors, app } = useAppTheme();
-  const [pull] = useState(() => new Animated.Value(0));
-  const [refreshing, setRefreshing] = useState(false);
-  const start = useRef<number | null>(null);
-  const distance = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const _settle = (toValue: number) =>
-    Animated.timing(pull, {
-      toValue,
-      duration: 200,
-      easing: Curves.easeOut,
-      useNativeDriver: false,
-    }).start();
-
-  const onTouchStart = (event: GestureResponderEvent) => {
-    const y = _touchY(event);
-    if (refreshing || y === null || (scrollOffset.current ?? 0) > 0) return;
-    start.current = y;
-    distance.current = 0;
-  };
-  const onTouchMove = (event: GestureResponderEvent) => {
-    const y = _touchY(event);
-    if (start.current === null || y === null) return;
-    if ((scrollOffset.current ?? 0) > 0) {
-      start.current = null;
-      pull.setValue(0);
-      return;
-    }
-    distance.current = Math.max(0, y - start.current);
-    pull.setValue(Math.min(distance.current, _pullMax) / _pullTrigger);
-  };
-  const onTouchEnd = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (distance.current < _pullTrigger) {
-      _settle(0);
-      return;
-    }
-    setRefreshing(true);
-    _settle(1);
-    onRefresh().finally(() => {
-      if (!mounted.current) return;
-      setRefreshing(false);
-      _settle(0);
-    });
-  };
-
-  const translateY = pull.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-_indicatorSize, _indicatorRest],
-    extrapolateRight: 'extend',
-  });
-  const rotate = pull.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '270deg'] });
-
-  return (
-    <View
-      style={styles.fill}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      {children}
-      <Animated.View
-        pointerEvents="none"
-        testID={refreshing ? 'refresh-indicator-running' : 'refresh-indicator'}
-        style={[
-          styles.indicator,
-          {
-            backgroundColor: app.card.color,
-            opacity: pull.interpolate({
-              inputRange: [0, 0.2],
-              outputRange: [0, 1],
-              extrapolate: 'clamp',
-            }),
-            transform: [{ translateY }],
-          },
-          elevationShadow(3, ColorOpacity.border('#000000')),
-        ]}
-      >
-        {refreshing ? (
-          // Paper draws the ring a tenth of its size wide: 25 gives a 2.5 stroke.
-          <ActivityIndicator size={25} color={colors.primary} />
-        ) : (
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <MaterialIcons name="refresh" size={24} color={colors.primary} />
-          </Animated.View>
-        )}
-      </Animated.View>
-    </View>
-  );
-}
-
-/** The first finger's page position: the platform's touch event, or the browser's. */
-function _touchY(event: GestureResponderEvent): number | null {
-  const native = event.nativeEvent as {
-    pageY?: number;
-    touches?: ArrayLike<{ pageY: number }>;
-    changedTouches?: ArrayLike<{ pageY: number }>;
-  };
-  const y = native.touches?.[0]?.pageY ?? native.changedTouches?.[0]?.pageY ?? native.pageY;
-  return typeof y === 'number' && Number.isFinite(y) ? y : null;
-}
 
 const styles = StyleSheet.create({
   fill: {
@@ -726,15 +692,5 @@ const styles = StyleSheet.create({
   },
   snackAboveFab: {
     bottom: 56,
-  },
-  indicator: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: _indicatorSize,
-    height: _indicatorSize,
-    borderRadius: _indicatorSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

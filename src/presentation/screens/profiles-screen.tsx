@@ -128,6 +128,7 @@ export function DimmedWhileChanging({
       duration: dimmingDuration,
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     fade.start();
     return () => fade.stop();

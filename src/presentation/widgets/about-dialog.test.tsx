@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GITHUB_URL, TELEGRAM_URL } from '../../config/app-constants';
+import { StyleSheet } from 'react-native';
+
+import * as appConstants from '../../config/app-constants';
+import { GITHUB_URL } from '../../config/app-constants';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher';
@@ -13,11 +16,14 @@ jest.mock('../../platform/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
 }));
 jest.mock('../../platform/url-launcher', () => ({ urlLauncher: { open: jest.fn() } }));
+// The Telegram address is a build setting without a default; most tests build with one.
+const TELEGRAM_URL = 'https://t.me/example_channel';
 
 const version = appInfo.version as jest.Mock;
 const open = urlLauncher.open as jest.Mock;
 
 beforeEach(() => {
+  jest.replaceProperty(appConstants, 'TELEGRAM_URL', TELEGRAM_URL);
   jest.useFakeTimers();
   jest.clearAllMocks();
   open.mockResolvedValue(true);
@@ -27,6 +33,7 @@ afterEach(async () => {
   // Let the entrance finish inside act before the next test.
   await act(async () => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function showDialog(language: 'en' | 'es' = 'en') {
@@ -85,4 +92,19 @@ test('a tap outside and the system back both ask to close', async () => {
   expect(onDismiss).toHaveBeenCalledTimes(1);
   await fireEvent(screen.getByTestId('about-dialog-modal'), 'requestClose');
   expect(onDismiss).toHaveBeenCalledTimes(2);
+});
+
+test('without the Telegram setting only the GitHub button shows, centred', async () => {
+  jest.replaceProperty(appConstants, 'TELEGRAM_URL', null);
+  await showDialog();
+  expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+    'GitHub',
+  ]);
+  expect(screen.queryByText('Telegram')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('about-links').props.style)).toMatchObject({
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  });
+  await fireEvent.press(screen.getByRole('link', { name: 'GitHub' }));
+  expect(open).toHaveBeenCalledWith(GITHUB_URL);
 });

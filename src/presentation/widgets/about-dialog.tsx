@@ -38,6 +38,7 @@ export function CustomAboutDialog({ onDismiss }: CustomAboutDialogProps) {
   const { t } = useStrings();
   const [version, setVersion] = useState('');
   const { dialog } = theme.app;
+  const telegram = TELEGRAM_URL;
 
   useEffect(() => {
     let shown = true;
@@ -174,9 +175,10 @@ export function CustomAboutDialog({ onDismiss }: CustomAboutDialogProps) {
               backgroundColor: theme.app.divider.color,
             }}
           />
-          <View style={styles.links}>
+          {/* Spread evenly, a single button stands centred. */}
+          <View style={styles.links} testID="about-links">
             {_buildSocialButton('GitHub', 'code', () => _open(GITHUB_URL))}
-            {_buildSocialButton('Telegram', 'telegram', () => _open(TELEGRAM_URL))}
+            {telegram !== null && _buildSocialButton('Telegram', 'telegram', () => _open(telegram))}
           </View>
         </ScrollView>
       </View>

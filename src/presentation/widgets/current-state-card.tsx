@@ -151,6 +151,9 @@ function ApplyingSpinner({ color }: { color: string }) {
         duration: _spinnerTurnMs,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        // As an interaction the endless loop would hold back deferred work, such as the app
+        // list's rows, for as long as a change runs.
+        isInteraction: false,
       }),
     );
     spin.start();

@@ -82,6 +82,7 @@ export function ProfileButton({
         duration: profileButtonDuration * Math.abs(target - value),
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }).start();
     });
   }

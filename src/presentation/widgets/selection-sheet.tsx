@@ -65,6 +65,7 @@ export function SelectionSheet({
       duration: visible ? sheetEnterDuration : sheetExitDuration,
       easing: _sheetCurve,
       useNativeDriver: false,
+      isInteraction: false,
     });
     run.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
@@ -170,6 +171,7 @@ class _SheetMotion {
           duration: sheetExitDuration,
           easing: _sheetCurve,
           useNativeDriver: false,
+          isInteraction: false,
         }).start();
       }
     },
