@@ -157,6 +157,12 @@ for (const variant of VARIANTS) {
     await page.getByTestId('settings-about').click();
     await expect(page.getByTestId('about-dialog')).toBeVisible();
     await scanAt('about dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('about-dialog')).toHaveCount(0);
+
+    await page.getByTestId('settings-check-phone').click();
+    await expect(page.getByTestId('check-phone-run-again')).toBeVisible();
+    await scanAt('check my phone');
 
     expect(found).toEqual([]);
   });
@@ -221,6 +227,13 @@ test('the browser Back closes the open sheet or dialog, then leaves Settings, th
   await page.getByTestId('settings-language').click();
   await page.getByTestId('language-option-en').click();
   await expect(page.getByTestId('language-sheet')).toHaveCount(0);
+  // A page over Settings is left first.
+  await page.getByTestId('settings-check-phone').click();
+  await expect(page.getByTestId('check-phone-body')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('check-phone-body')).toHaveCount(0);
+  await expect(page.getByTestId('settings-body')).toBeVisible();
+
   await page.goBack();
   await expect(page.getByTestId('settings-body')).toHaveCount(0);
   await expect(page.getByTestId('app-list')).toBeVisible();

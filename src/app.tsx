@@ -15,6 +15,7 @@ import { useAppFonts } from './platform/fonts';
 import { pageAccessibility } from './platform/page-accessibility';
 import { ThemeFade } from './presentation/animations/theme-fade';
 import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
+import { CheckPhoneScreen } from './presentation/screens/check-phone-screen';
 import { SettingsScreen } from './presentation/screens/settings-screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -74,6 +75,7 @@ export function MyApp() {
               >
                 <Stack.Screen name="Shell" component={AppNavigator} />
                 <Stack.Screen name="Settings" component={SettingsScreen} />
+                <Stack.Screen name="CheckPhone" component={CheckPhoneScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </ThemeFade>

@@ -206,6 +206,14 @@ describe('icons', () => {
     'code',
     'light_mode_rounded',
     'dark_mode_rounded',
+    'fact_check',
+    'build',
+    'content_copy',
+    'share',
+    'warning',
+    'error',
+    'remove_circle_outline',
+    'info',
   ];
 
   test.each(namedIcons)('%s is a glyph of the icon font', (name) => {

@@ -10,6 +10,7 @@ export const SCENARIO_NAMES = [
   'config-readonly',
   'apps-many',
   'apps-fail',
+  'not-mediatek',
 ] as const;
 
 export type ScenarioName = (typeof SCENARIO_NAMES)[number];
@@ -28,6 +29,8 @@ export interface Scenario {
   readonly slow: boolean;
   readonly config: ConfigScenario;
   readonly apps: AppsScenario;
+  /** A Snapdragon phone instead of a MediaTek one. */
+  readonly notMediatek: boolean;
   /** Names that are not scenarios; they change nothing. */
   readonly unknown: readonly string[];
 }
@@ -68,6 +71,7 @@ export function parseScenario(text: string | null | undefined): Scenario {
     slow: names.has('slow'),
     config,
     apps,
+    notMediatek: names.has('not-mediatek'),
     unknown,
   };
 }

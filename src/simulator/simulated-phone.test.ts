@@ -2,6 +2,7 @@ import {
   APP_TEMP_DIR,
   DAEMON_CONFIG_PATH,
   memoryStorage,
+  PROFILE_PROP,
   SAMPLE_CONFIG,
   SimulatedPhone,
 } from './simulated-phone';
@@ -37,6 +38,12 @@ describe('the root shell', () => {
     ['echo "open', 2, '', 'sh: syntax error: Unterminated quoted string\n'],
     ['&& echo x', 2, '', "sh: syntax error: unexpected '&&'\n"],
     ['echo x ||', 2, '', 'sh: syntax error: unexpected end of file\n'],
+    ['id -u', 0, '0\n', ''],
+    ['command -v kavrion && command -v echo', 0, '/system/bin/kavrion\necho\n', ''],
+    ['command -v frobnicate', 1, '', ''],
+    ['stat -c %a /data/local/tmp/f', 0, '644\n', ''],
+    ['stat -c %a /nope', 1, '', "stat: '/nope': No such file or directory\n"],
+    ['test -r /data/local/tmp/f && test -w /data/local/tmp/f && echo rw', 0, 'rw\n', ''],
   ])('%s', async (line, exitCode, stdout, stderr) => {
     const phone = new SimulatedPhone();
     phone.putFile('/data/local/tmp/f', 'hello\n');
@@ -110,6 +117,36 @@ describe('the root shell', () => {
 });
 
 describe('scenarios', () => {
+  test.each([
+    ['config-unreadable', 'unreadable writable'],
+    ['config-readonly', 'readable readonly'],
+  ])('%s: test -r and -w tell', async (scenario, expected) => {
+    const phone = new SimulatedPhone({ scenario });
+    const path = DAEMON_CONFIG_PATH;
+    const { stdout } = await su(
+      phone,
+      `test -r ${path} && echo readable || echo unreadable && test -w ${path} && echo writable || echo readonly`,
+    );
+    expect(stdout.split('\n').join(' ').trim()).toBe(expected);
+  });
+
+  test('su -v names the root manager even when root is refused', async () => {
+    const phone = new SimulatedPhone({ scenario: 'root-refused' });
+    expect(await phone.run('su', ['-v'])).toEqual({
+      exitCode: 0,
+      stdout: '27.0:MAGISK:R\n',
+      stderr: '',
+    });
+    expect((await su(phone, 'id -u')).exitCode).toBe(1);
+  });
+
+  test('not-mediatek: a Snapdragon phone', async () => {
+    const phone = new SimulatedPhone({ scenario: 'not-mediatek' });
+    expect(phone.getProp('ro.board.platform')).toBe('kalama');
+    expect(phone.getProp('ro.hardware')).toBe('qcom');
+    expect(phone.getProp(PROFILE_PROP)).toBe('balanced');
+  });
+
   test.each([
     ['', 'default'],
     ['default', 'default'],

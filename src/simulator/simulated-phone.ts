@@ -74,6 +74,19 @@ const DEVICE_PROPS: Record<string, string> = {
   'ro.build.version.sdk': '34',
 };
 
+const SNAPDRAGON_PROPS: Record<string, string> = {
+  'ro.product.manufacturer': 'samsung',
+  'ro.product.model': 'SM-S911B',
+  'ro.board.platform': 'kalama',
+  'ro.hardware': 'qcom',
+};
+
+/** What `su -v` prints: the root manager's version and name. */
+export const ROOT_MANAGER_VERSION = '27.0:MAGISK:R';
+
+/** Where the daemon's module puts its commands. */
+const DAEMON_BIN_DIR = '/system/bin';
+
 const BASE_DIRS = new Set([
   '/',
   '/data',
@@ -89,7 +102,7 @@ const BASE_DIRS = new Set([
 ]);
 
 export function initialPhoneState(scenario: Scenario): PhoneState {
-  const props = { ...DEVICE_PROPS };
+  const props = { ...DEVICE_PROPS, ...(scenario.notMediatek ? SNAPDRAGON_PROPS : {}) };
   if (scenario.daemonPresent) {
     props[PROFILE_PROP] = 'balanced';
     props[THERMAL_PROP] = 'enabled';
@@ -197,6 +210,9 @@ export class SimulatedPhone implements RootShell {
       chmod: (args) => this._chmod(args),
       rm: (args) => this._rm(args),
       getprop: (args) => this._getprop(args),
+      id: (args) => this._id(args),
+      command: (args) => this._commandV(args),
+      stat: (args) => this._stat(args),
       true: () => ok(),
       false: () => fail(''),
     };
@@ -337,6 +353,8 @@ export class SimulatedPhone implements RootShell {
   // ---- su and its shell ----
 
   private _su(args: string[]): Outcome {
+    // The version answers without asking for root, as the common root managers do.
+    if (args.length === 1 && args[0] === '-v') return ok(ROOT_MANAGER_VERSION + '\n');
     if (this.scenario.rootRefused) return fail('Permission denied\n');
     if (args.length === 0) return ok(); // an interactive shell whose input is already closed
     if (args[0] !== '-c') return fail(`su: invalid option: ${args[0]}\n`);
@@ -407,6 +425,33 @@ export class SimulatedPhone implements RootShell {
     return ok(`Thermal throttling ${state}\n`);
   }
 
+  private _id(args: string[]): Outcome {
+    if (args.length === 0) return ok('uid=0(root) gid=0(root) groups=0(root) context=u:r:su:s0\n');
+    if (args.length === 1 && (args[0] === '-u' || args[0] === '-g')) return ok('0\n');
+    return fail(`id: unknown option: ${args.join(' ')}\n`);
+  }
+
+  /** `command -v NAME`: the daemon's commands by their path, shell built-ins by name. */
+  private _commandV(args: string[]): Outcome {
+    if (args.length !== 2 || args[0] !== '-v') return fail('usage: command -v NAME\n', 2);
+    const name = args[1];
+    if (!own(this._builtins, name)) return fail('');
+    const isDaemon = name === 'kavrion' || name === 'thermal_limit';
+    return ok((isDaemon ? `${DAEMON_BIN_DIR}/${name}` : name) + '\n');
+  }
+
+  /** Only `stat -c %a PATH`, the mode in octal. */
+  private _stat(args: string[]): Outcome {
+    if (args.length !== 3 || args[0] !== '-c' || args[1] !== '%a') {
+      return fail('usage: stat -c %a FILE\n');
+    }
+    const path = normalizePath(args[2]);
+    const file = this._state.files[path];
+    if (file) return ok(file.mode + '\n');
+    if (this._isDirectory(path)) return ok('755\n');
+    return fail(`stat: '${args[2]}': No such file or directory\n`);
+  }
+
   private _isDirectory(path: string): boolean {
     if (BASE_DIRS.has(path)) return true;
     const prefix = path === '/' ? '/' : path + '/';
@@ -434,6 +479,10 @@ export class SimulatedPhone implements RootShell {
         return this._isDirectory(path) ? ok() : fail('');
       case '-e':
         return isFile || this._isDirectory(path) ? ok() : fail('');
+      case '-r':
+        return (isFile || this._isDirectory(path)) && !this._unreadable(path) ? ok() : fail('');
+      case '-w':
+        return (isFile || this._isDirectory(path)) && !this._readOnly(path) ? ok() : fail('');
       default:
         return fail(`test: unknown operator ${args[0]}\n`, 2);
     }

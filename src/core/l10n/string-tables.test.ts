@@ -134,22 +134,244 @@ const rows: readonly (readonly [string, string, string])[] = [
     'Maximum battery savings with minimal performance',
     'Máximo ahorro de batería con rendimiento mínimo',
   ],
+];
+
+// The "Check my phone" page, appended after the table.
+const checkPhoneRows: readonly (readonly [string, string, string])[] = [
+  ['checkPhone', 'Check my phone', 'Revisar mi teléfono'],
+  [
+    'checkPhoneSubtitle',
+    'Root, daemon, config file and app list',
+    'Root, daemon, archivo de configuración y lista de apps',
+  ],
+  ['troubleshooting', 'Troubleshooting', 'Solución de problemas'],
+  ['checkRunAgain', 'Run again', 'Revisar de nuevo'],
+  ['checkCopyReport', 'Copy report', 'Copiar informe'],
+  ['checkShare', 'Share', 'Compartir'],
+  ['checkReportCopied', 'Report copied to the clipboard', 'Informe copiado al portapapeles'],
+  ['checkCopyFailed', 'Could not copy the report.', 'No se pudo copiar el informe.'],
+  ['checkShareFailed', 'Could not share the report.', 'No se pudo compartir el informe.'],
+  ['checkWhatToDo', 'What to do', 'Qué hacer'],
+  ['checkPassed', 'Passed', 'Correcto'],
+  ['checkWarning', 'Warning', 'Advertencia'],
+  ['checkFailed', 'Failed', 'Falló'],
+  ['checkSkipped', 'Skipped', 'Omitido'],
+  ['checkInfo', 'Info', 'Información'],
+  ['checkRunning', 'Checking...', 'Revisando...'],
+  ['checkWaiting', 'Waiting', 'En espera'],
+  ['checkRootTitle', 'Root', 'Root'],
+  ['checkRootManagerTitle', 'Root manager', 'Gestor de root'],
+  ['checkProcessorTitle', 'Processor', 'Procesador'],
+  ['checkDaemonInstalledTitle', 'Daemon installed', 'Daemon instalado'],
+  ['checkDaemonRunningTitle', 'Daemon running', 'Daemon en ejecución'],
+  ['checkConfigFileTitle', 'Config file', 'Archivo de configuración'],
+  ['checkAppListTitle', 'App list', 'Lista de apps'],
+  ['checkAboutPhoneTitle', 'About this phone', 'Acerca de este teléfono'],
+  ['checkNotRun', 'The check could not run.', 'No se pudo realizar la revisión.'],
+  [
+    'checkTimedOut',
+    'The command did not finish within the time limit.',
+    'El comando no terminó dentro del tiempo límite.',
+  ],
+  ['checkSkippedRoot', 'Needs root, which failed above.', 'Necesita root, que falló arriba.'],
+  [
+    'checkSkippedSu',
+    'Needs su, which was not found above.',
+    'Necesita su, que no se encontró arriba.',
+  ],
+  [
+    'checkRootGranted',
+    'Root works: commands run as user 0.',
+    'El root funciona: los comandos se ejecutan como usuario 0.',
+  ],
+  ['checkRootRefused', 'Root was refused.', 'Se denegó el root.'],
+  [
+    'checkRootRefusedFix',
+    'When your root manager (Magisk, KernelSU, APatch) shows its prompt for Kavrion Manager, allow it, permanently. If you denied it before, allow Kavrion Manager in the root manager’s superuser list.',
+    'Cuando tu gestor de root (Magisk, KernelSU, APatch) muestre su aviso para Kavrion Manager, permítelo de forma permanente. Si lo denegaste antes, permite Kavrion Manager en la lista de superusuario del gestor de root.',
+  ],
+  [
+    'checkRootNotUid0',
+    'su ran the command as user “{uid}”, not as root.',
+    'su ejecutó el comando como usuario “{uid}”, no como root.',
+  ],
+  [
+    'checkSuNotFound',
+    'The superuser tool su was not found.',
+    'No se encontró la herramienta de superusuario su.',
+  ],
+  [
+    'checkSuNotFoundFix',
+    'The phone is not rooted, or its root manager is missing. Root it with Magisk, KernelSU or APatch, then run the checks again.',
+    'El teléfono no está rooteado o falta su gestor de root. Rootéalo con Magisk, KernelSU o APatch y vuelve a revisar.',
+  ],
+  [
+    'checkRootTimedOut',
+    'su did not answer within the time limit.',
+    'su no respondió dentro del tiempo límite.',
+  ],
+  [
+    'checkRootTimedOutFix',
+    'A root prompt was probably left unanswered. Run the checks again and, when the root manager asks, allow Kavrion Manager, permanently.',
+    'Probablemente quedó sin responder un aviso de root. Vuelve a revisar y, cuando el gestor de root pregunte, permite Kavrion Manager de forma permanente.',
+  ],
+  ['checkManagerFound', 'su reports {manager}.', 'su indica {manager}.'],
+  ['checkManagerUnknown', 'Root manager: unknown.', 'Gestor de root: desconocido.'],
+  [
+    'checkProcessorMediatek',
+    'MediaTek processor ({platform}).',
+    'Procesador MediaTek ({platform}).',
+  ],
+  [
+    'checkProcessorOther',
+    'Not a MediaTek processor ({platform}).',
+    'No es un procesador MediaTek ({platform}).',
+  ],
+  [
+    'checkProcessorUnknown',
+    'The processor could not be identified.',
+    'No se pudo identificar el procesador.',
+  ],
+  [
+    'checkProcessorFix',
+    'The daemon supports MediaTek processors only; on this phone its profiles may do nothing.',
+    'El daemon solo es compatible con procesadores MediaTek; en este teléfono sus perfiles pueden no tener efecto.',
+  ],
+  [
+    'checkProcessorUnknownFix',
+    'The daemon supports MediaTek processors only; check in the phone’s specifications that it has one.',
+    'El daemon solo es compatible con procesadores MediaTek; comprueba en las especificaciones del teléfono que tenga uno.',
+  ],
+  [
+    'checkDaemonFound',
+    'kavrion is at {kavrion} and thermal_limit at {thermalLimit}.',
+    'kavrion está en {kavrion} y thermal_limit en {thermalLimit}.',
+  ],
+  ['checkDaemonMissing', 'Not found: {commands}.', 'No encontrado: {commands}.'],
+  [
+    'checkDaemonMissingFix',
+    'Install the latest Kavrion module from its download page with your root manager, then restart the phone.',
+    'Instala el último módulo de Kavrion desde su página de descarga con tu gestor de root y reinicia el teléfono.',
+  ],
+  [
+    'checkDaemonRunning',
+    'Profile “{profile}”, thermal state “{thermal}”.',
+    'Perfil “{profile}”, estado térmico “{thermal}”.',
+  ],
+  [
+    'checkPropertyEmpty',
+    '{property} is empty: the daemon is not running.',
+    '{property} está vacía: el daemon no está en ejecución.',
+  ],
+  [
+    'checkDaemonStoppedFix',
+    'Make sure the Kavrion module is installed and enabled in your root manager, then restart the phone.',
+    'Comprueba que el módulo de Kavrion esté instalado y activado en tu gestor de root y reinicia el teléfono.',
+  ],
+  ['checkPropertyUnreadable', '{property} could not be read.', 'No se pudo leer {property}.'],
+  [
+    'checkPropertyUnreadableFix',
+    'The phone does not let apps read the daemon’s properties. Restart the phone; if that does not help, reinstall the Kavrion module.',
+    'El teléfono no permite a las apps leer las propiedades del daemon. Reinicia el teléfono; si no sirve, reinstala el módulo de Kavrion.',
+  ],
+  [
+    'checkPropertyUnknown',
+    '{property} reports a value the app does not know: “{value}”.',
+    '{property} indica un valor que la app no conoce: “{value}”.',
+  ],
+  [
+    'checkPropertyUnknownFix',
+    'The app and the module may not match. Install the latest versions of both.',
+    'Puede que la app y el módulo no coincidan. Instala las últimas versiones de ambos.',
+  ],
+  [
+    'checkConfigAbsent',
+    'No config file yet; it is made when you first assign a profile to an app.',
+    'Aún no hay archivo de configuración; se crea al asignar por primera vez un perfil a una app.',
+  ],
+  [
+    'checkConfigPresent',
+    'Readable and writable by root, mode {mode}.',
+    'Root puede leerlo y escribirlo, modo {mode}.',
+  ],
+  [
+    'checkConfigCounts',
+    'App lines: {apps}. Lines the app does not understand: {unknown}.',
+    'Líneas de apps: {apps}. Líneas que la app no entiende: {unknown}.',
+  ],
+  [
+    'checkConfigUnreadable',
+    'The file exists, but root cannot read it (mode {mode}).',
+    'El archivo existe, pero root no puede leerlo (modo {mode}).',
+  ],
+  [
+    'checkConfigReadOnly',
+    'Root cannot write the file (mode {mode}): assignments cannot be saved.',
+    'Root no puede escribir el archivo (modo {mode}): no se pueden guardar las asignaciones.',
+  ],
+  [
+    'checkConfigAccessFix',
+    'Give root read and write access to {path} again (mode 644), for example with a root file manager, then run the checks again.',
+    'Devuelve a root el acceso de lectura y escritura a {path} (modo 644), por ejemplo con un gestor de archivos root, y vuelve a revisar.',
+  ],
+  ['checkConfigMode', 'Mode {mode}; 644 was expected.', 'Modo {mode}; se esperaba 644.'],
+  [
+    'checkConfigModeFix',
+    'Assign a profile to any app: saving writes the file again with mode 644.',
+    'Asigna un perfil a cualquier app: al guardar, el archivo se escribe de nuevo con modo 644.',
+  ],
+  [
+    'checkConfigUnknownFix',
+    'The next save drops lines the app does not understand. Check them if you edited the file by hand.',
+    'El próximo guardado descarta las líneas que la app no entiende. Revísalas si editaste el archivo a mano.',
+  ],
+  ['checkAppsFound', 'Installed apps found: {count}.', 'Apps instaladas encontradas: {count}.'],
+  [
+    'checkAppsNone',
+    'No installed apps were returned: the app list could not be read.',
+    'No se devolvió ninguna app instalada: no se pudo leer la lista de apps.',
+  ],
+  [
+    'checkAppsNoneFix',
+    'Let Kavrion Manager see the installed apps (some phones ask for a permission for the app list), then run the checks again.',
+    'Permite que Kavrion Manager vea las apps instaladas (algunos teléfonos piden un permiso para la lista de apps) y vuelve a revisar.',
+  ],
+  ['checkAboutApp', 'App version: {value}', 'Versión de la app: {value}'],
+  ['checkAboutAppUnknown', 'App version: unknown', 'Versión de la app: desconocida'],
+  ['checkAboutAndroid', 'Android version: {value}', 'Versión de Android: {value}'],
+  ['checkAboutAndroidUnknown', 'Android version: unknown', 'Versión de Android: desconocida'],
+  ['checkAboutModel', 'Model: {value}', 'Modelo: {value}'],
+  ['checkAboutModelUnknown', 'Model: unknown', 'Modelo: desconocido'],
+];
+
+// The barrier's and the scroll-to-top button's names, appended after those.
+const accessibilityRows: readonly (readonly [string, string, string])[] = [
   ['dismiss', 'Close', 'Cerrar'],
   ['scrollToTop', 'Scroll to top', 'Volver arriba'],
 ];
 
+const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows];
+
 describe('string tables', () => {
-  it('hold the same 77 keys in the same order', () => {
-    const keys = rows.map(([key]) => key);
-    expect(keys).toHaveLength(77);
+  it('hold the same keys in the same order: the 75 of the table first, then the added ones', () => {
+    const keys = allRows.map(([key]) => key);
+    expect(rows).toHaveLength(75);
     expect(Object.keys(en)).toEqual(keys);
     expect(Object.keys(es)).toEqual(keys);
   });
 
-  it.each(rows)('%s has the exact English and Spanish text', (key, english, spanish) => {
+  it.each(allRows)('%s has the exact English and Spanish text', (key, english, spanish) => {
     expect((en as Record<string, string>)[key]).toBe(english);
     expect((es as Record<string, string>)[key]).toBe(spanish);
   });
+
+  it.each(checkPhoneRows)(
+    '%s has the same placeholders in both languages',
+    (_key, english, spanish) => {
+      const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+      expect(placeholders(spanish)).toEqual(placeholders(english));
+    },
+  );
 
   it('keeps the quotation marks and full stops each language uses', () => {
     expect(en.profileApplied).toBe('\u201C{profile}\u201D profile applied globally');

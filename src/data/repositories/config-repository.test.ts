@@ -160,10 +160,12 @@ describe('getDefaultProfile', () => {
   test.each([
     [result(1, 'DEFAULT_PROFILE=performance\n', 'denied\n')],
     [new Error('spawn su ENOENT')],
-  ])('falls back to balanced on %j', async (answer) => {
+  ])('falls back to balanced on %j, where readDefaultProfile fails', async (answer) => {
     await expect(setUp([answer]).repository.getDefaultProfile()).resolves.toBe(
       ProfileType.balanced,
     );
+    const read = await settle(setUp([answer]).repository.readDefaultProfile());
+    expect(read.error).toBeInstanceOf(ConfigReadException);
   });
 });
 

@@ -11,6 +11,8 @@ export interface ConfigRepository {
   configExists(): Promise<boolean>;
   /** Never fails; `balanced` on any failure. */
   getDefaultProfile(): Promise<ProfileType>;
+  /** The same reading, but fails with a ConfigReadException instead of guessing `balanced`. */
+  readDefaultProfile(): Promise<ProfileType>;
   /** Package name to profile, in file order. Fails only with a ConfigReadException. */
   loadAppProfiles(): Promise<Map<string, ProfileType>>;
   /** Replaces the whole file. Fails only with a ConfigWriteException. */
@@ -99,18 +101,19 @@ export class ConfigRepositoryImpl implements ConfigRepository {
     }
   }
 
-  async getDefaultProfile(): Promise<ProfileType> {
-    if (!isSafePath(this.configPath)) return ProfileType.balanced;
-    try {
-      const result = await this.shell.run('su', ['-c', 'cat ' + this.configPath]);
-      if (result.exitCode !== 0) return ProfileType.balanced;
-      return parseDefaultProfile(result.stdout);
-    } catch {
-      return ProfileType.balanced;
-    }
+  getDefaultProfile(): Promise<ProfileType> {
+    return this.readDefaultProfile().catch(() => ProfileType.balanced);
+  }
+
+  async readDefaultProfile(): Promise<ProfileType> {
+    return parseDefaultProfile(await this._readConfig());
   }
 
   async loadAppProfiles(): Promise<Map<string, ProfileType>> {
+    return parseAppProfiles(await this._readConfig());
+  }
+
+  private async _readConfig(): Promise<string> {
     try {
       if (!isSafePath(this.configPath)) {
         throw new ConfigReadException(unsafePathMessage(this.configPath));
@@ -119,7 +122,7 @@ export class ConfigRepositoryImpl implements ConfigRepository {
       if (result.exitCode !== 0) {
         throw new ConfigReadException('Failed to read config: ' + result.stderr);
       }
-      return parseAppProfiles(result.stdout);
+      return result.stdout;
     } catch (failure) {
       if (failure instanceof ConfigReadException) throw failure;
       throw new ConfigReadException('Unexpected error reading config: ' + String(failure));

@@ -25,7 +25,7 @@ import { NavigationBar, type NavigationDestination } from './navigation-bar';
 import { useOverlayPlace, type OverlayPlace } from './overlay-place';
 import { TopBar } from './top-bar';
 
-export type RootStackParams = { Shell: undefined; Settings: undefined };
+export type RootStackParams = { Shell: undefined; Settings: undefined; CheckPhone: undefined };
 
 const DESTINATIONS: readonly NavigationDestination[] = [
   { screen: NavScreens.profiles, icon: 'tune', labelKey: 'profiles' },

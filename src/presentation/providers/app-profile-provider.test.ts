@@ -18,13 +18,19 @@ import {
   appProfileVisibilityProvider,
 } from './app-profile-visibility-provider';
 import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
-import { installedAppsProvider, rootShellProvider, tempFilesProvider } from './platform-providers';
+import {
+  appLifecycleProvider,
+  installedAppsProvider,
+  rootShellProvider,
+  tempFilesProvider,
+} from './platform-providers';
 import {
   FakeConfigRepository,
   app,
   configFile,
   deferred,
   describeAppProfiles,
+  FakeAppLifecycle,
   fakeInstalledApps,
   flush,
   freshPreferences,
@@ -357,6 +363,74 @@ test('a load started while a change is being saved reads the file after the save
   expect(describeAppProfiles(store.state)).toBe(
     'data balanced file=true [com.chrome=performance com.maps=powersave com.spotify=-]',
   );
+});
+
+describe('on return to the foreground', () => {
+  async function returned(file: FakeConfigFile | null) {
+    const config = new FakeConfigRepository(file);
+    const installed = fakeInstalledApps(apps);
+    const lifecycle = new FakeAppLifecycle();
+    const registry = new StateRegistry([
+      override(sharedPreferencesProvider, await freshPreferences()),
+      override(configRepositoryProvider, config),
+      override(installedAppsProvider, installed),
+      override(appLifecycleProvider, lifecycle),
+    ]);
+    const store = registry.read(appProfileProvider);
+    await flush();
+    config.log.length = 0;
+    return { store, config, lifecycle };
+  }
+
+  test('a default line changed outside the app is shown and kept by the next save', async () => {
+    const { store, config, lifecycle } = await returned(
+      configFile(balanced, { 'com.maps': powersave }),
+    );
+    // The Quick Settings tile rewrote the default line while the app was away.
+    config.file = configFile(performance, { 'com.maps': powersave });
+
+    lifecycle.returnToForeground();
+    await flush();
+    expect(describeAppProfiles(store.state)).toBe(
+      'data performance file=true [com.chrome=- com.maps=powersave com.spotify=-]',
+    );
+    await store.setAppProfile('com.spotify', powersave);
+
+    expect(config.log).toEqual([
+      'readDefaultProfile',
+      'save performance [com.maps=powersave com.spotify=powersave]',
+    ]);
+  });
+
+  test.each([
+    ['an unreadable file keeps what is shown', true],
+    ['without a file nothing is read', false],
+  ])('%s', async (_name, hasFile) => {
+    const { store, config, lifecycle } = await returned(
+      hasFile ? configFile(powersave, { 'com.maps': powersave }) : null,
+    );
+    config.readFailure = new ConfigReadException('Failed to read config: busy');
+    const before = store.state;
+
+    lifecycle.returnToForeground();
+    await flush();
+
+    expect(store.state).toBe(before);
+    expect(config.log).toEqual(hasFile ? ['readDefaultProfile'] : []);
+  });
+
+  test('a change made meanwhile wins over the default read before it', async () => {
+    const { store, config, lifecycle } = await returned(configFile(balanced));
+    config.file = configFile(performance);
+
+    lifecycle.returnToForeground();
+    await store.setDefaultProfile(powersavePlus);
+    await flush();
+
+    expect(describeAppProfiles(store.state)).toBe(
+      'data powersave+ file=true [com.chrome=- com.maps=- com.spotify=-]',
+    );
+  });
 });
 
 describe('visibility', () => {

@@ -5,12 +5,17 @@ import {
   type ConfigRepository,
 } from '../../data/repositories/config-repository';
 import { AppProfile, AppProfileState, ProfileType } from '../../data/models';
-import type { InstalledApps } from '../../platform/types';
+import type { AppLifecycle, InstalledApps } from '../../platform/types';
 import {
   AppProfileVisibilityNotifier,
   appProfileVisibilityProvider,
 } from './app-profile-visibility-provider';
-import { installedAppsProvider, rootShellProvider, tempFilesProvider } from './platform-providers';
+import {
+  appLifecycleProvider,
+  installedAppsProvider,
+  rootShellProvider,
+  tempFilesProvider,
+} from './platform-providers';
 
 /** UTF-16 code unit order, so capitals sort before small letters whatever the locale. */
 function byName(a: AppProfile, b: AppProfile): number {
@@ -43,8 +48,12 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     private readonly configRepository: ConfigRepository,
     private readonly visibilityNotifier: AppProfileVisibilityNotifier,
     private readonly installedApps: InstalledApps,
+    appLifecycle: AppLifecycle,
   ) {
     super(LOADING);
+    // The Quick Settings tile sets the file's default line while the app is away; a later save
+    // from here must not write the old default back.
+    appLifecycle.onReturnToForeground(() => void this._readDefaultAgain());
     void this.initialize();
   }
 
@@ -118,6 +127,24 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     }
   }
 
+  /** Quietly, and only the default line: the list and its assignments stay as they are. */
+  private async _readDefaultAgain(): Promise<void> {
+    const changesAtStart = this._changes;
+    await this._saving;
+    const current = this.state;
+    if (current.kind !== 'data' || !current.value.hasConfigFile) return;
+    let defaultProfile: ProfileType;
+    try {
+      defaultProfile = await this.configRepository.readDefaultProfile();
+    } catch {
+      // Unreadable just now: keep what is shown rather than guess; the next load reports it.
+      return;
+    }
+    if (this._changes !== changesAtStart || this.state !== current) return;
+    if (defaultProfile === current.value.defaultProfile) return;
+    this.state = data(current.value.copyWith({ defaultProfile }));
+  }
+
   private _save(state: AppProfileState): Promise<void> {
     const save = this.configRepository.saveAppProfiles(assignmentsOf(state), state.defaultProfile);
     const settled = save.then(
@@ -146,5 +173,6 @@ export const appProfileProvider = slot(
       registry.read(configRepositoryProvider),
       registry.read(appProfileVisibilityProvider),
       registry.read(installedAppsProvider),
+      registry.read(appLifecycleProvider),
     ),
 );

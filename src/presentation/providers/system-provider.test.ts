@@ -315,7 +315,7 @@ test('only a failure while handling a failure reaches the caller, after the flag
 });
 
 describe('on return to the foreground', () => {
-  test('the device is read again without a loading state; the app list is not reloaded', async () => {
+  test('the device is read again without a loading state; of the file only the default line', async () => {
     const config = new FakeConfigRepository(configFile(ProfileType.balanced));
     const { store, registry, repository, lifecycle, log } = await loaded(config);
     registry.read(appProfileProvider);
@@ -329,7 +329,7 @@ describe('on return to the foreground', () => {
     await flush();
 
     expect(log).toEqual(['read profile', 'read thermal', 'data powersave/disabled']);
-    expect(config.log).toEqual([]);
+    expect(config.log).toEqual(['readDefaultProfile']);
   });
 
   test('a failed reading shows its error, and the next return shows the device again', async () => {

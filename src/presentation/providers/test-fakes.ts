@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StateHolder, type Loadable } from '../../core/state';
 import {
+  ConfigReadException,
   InstalledApp,
   ProfileType,
   ThermalState,
@@ -109,6 +110,13 @@ export class FakeConfigRepository implements ConfigRepository {
   async getDefaultProfile(): Promise<ProfileType> {
     this.log.push('getDefaultProfile');
     return this.file?.defaultProfile ?? ProfileType.balanced;
+  }
+
+  async readDefaultProfile(): Promise<ProfileType> {
+    this.log.push('readDefaultProfile');
+    if (this.readFailure) throw this.readFailure;
+    if (!this.file) throw new ConfigReadException('Failed to read config: no such file');
+    return this.file.defaultProfile;
   }
 
   async loadAppProfiles(): Promise<Map<string, ProfileType>> {

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -44,10 +45,16 @@ afterEach(() => {
 
 async function renderScreen(state: Loadable<SystemState>, language: 'en' | 'es' = 'en') {
   const store = new RecordingSystemStore(state);
-  const result = await renderApp(<ProfilesScreen />, {
-    overrides: [override(systemStateProvider, store as unknown as SystemStateNotifier)],
-    language,
-  });
+  const result = await renderApp(
+    // The error view's Check my phone button needs a navigator above it.
+    <NavigationContainer>
+      <ProfilesScreen />
+    </NavigationContainer>,
+    {
+      overrides: [override(systemStateProvider, store as unknown as SystemStateNotifier)],
+      language,
+    },
+  );
   return { store, registry: result.registry };
 }
 
@@ -232,7 +239,12 @@ describe('with the real store', () => {
       'Failed to get profile: sh: getprop: not found',
     );
     let registry!: StateRegistry;
-    ({ registry } = await renderApp(<ProfilesScreen />, { overrides: withDevice(repository) }));
+    ({ registry } = await renderApp(
+      <NavigationContainer>
+        <ProfilesScreen />
+      </NavigationContainer>,
+      { overrides: withDevice(repository) },
+    ));
     expect(await screen.findByTestId('module-error-text')).toHaveTextContent(
       'SystemCommandException: Failed to get profile: sh: getprop: not found',
     );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -9,16 +9,15 @@ import { ThemeMode, themeModeProvider } from '../../config/theme-provider';
 import { localization, useStrings, type StringKey, type Strings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { haptics } from '../../platform/haptics';
-import { BackPrecedence } from '../../platform/system-back';
 import { EntryAnimation } from '../animations';
-import { useSystemBack } from '../navigator/use-system-back';
+import type { RootStackParams } from '../navigator/app-navigator';
 import { CustomAboutDialog } from '../widgets/about-dialog';
+import { AppBar } from '../widgets/app-bar';
 import { contentMaxWidth } from '../widgets/content-column';
-import { AppBar, AppBarButton } from '../widgets/app-bar';
+import { BackButton } from '../widgets/back-button';
 import { IconContainer } from '../widgets/icon-container';
 import { LanguageSelectionSheet } from '../widgets/language-selection-sheet';
 import { SectionHeader } from '../widgets/section-header';
-import { Tooltip } from '../widgets/tooltip';
 import { ThemeSelectionSheet } from '../widgets/theme-selection-sheet';
 
 const _themeLook: Readonly<Record<ThemeMode, { icon: AppIconName; subtitle: StringKey }>> = {
@@ -35,15 +34,13 @@ export function SettingsScreen() {
   const strings = useStrings();
   const { t } = strings;
   const registry = useRegistry();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const mode = useWatch(themeModeProvider);
   const [overlay, setOverlay] = useState<_Overlay>(null);
   const muted = ColorOpacity.subtle(theme.colors.onSurface);
   const currentLanguageCode = strings.languageCode ?? 'en';
 
   const _close = () => setOverlay(null);
-  // The system back leaves the page once no sheet or dialog is open over it.
-  useSystemBack(true, BackPrecedence.page, () => navigation.goBack());
 
   function _getThemeModeText(themeMode: ThemeMode): string {
     return t(_themeLook[themeMode].subtitle);
@@ -162,6 +159,19 @@ export function SettingsScreen() {
     );
   }
 
+  function _buildCheckPhoneTile() {
+    return _buildTile(
+      'settings-check-phone',
+      'fact_check',
+      t('checkPhone'),
+      t('checkPhoneSubtitle'),
+      () => {
+        haptics.light();
+        navigation.navigate('CheckPhone');
+      },
+    );
+  }
+
   function _buildAboutTile() {
     return _buildTile('settings-about', 'info_rounded', t('about'), 'Kavrion Manager', _showAbout);
   }
@@ -171,19 +181,7 @@ export function SettingsScreen() {
       <AppBar
         title={t('settings')}
         testID="settings-top-bar"
-        start={
-          <Tooltip title="Back">
-            <AppBarButton
-              icon="arrow_back"
-              label="Back"
-              testID="settings-back"
-              onPress={() => {
-                haptics.light();
-                navigation.goBack();
-              }}
-            />
-          </Tooltip>
-        }
+        start={<BackButton testID="settings-back" />}
       />
       <ScrollView
         style={styles.fill}
@@ -202,6 +200,10 @@ export function SettingsScreen() {
           <SectionHeader title={t('language')} icon="language_outlined" />
           <View style={styles.gap12} />
           {_buildSettingsCard(_buildLanguageSelector(strings))}
+          <View style={styles.gap24} />
+          <SectionHeader title={t('troubleshooting')} icon="build" />
+          <View style={styles.gap12} />
+          {_buildSettingsCard(_buildCheckPhoneTile())}
           <View style={styles.gap24} />
           <SectionHeader title={t('about')} icon="info_outline" />
           <View style={styles.gap12} />

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
@@ -34,9 +35,15 @@ afterEach(() => {
 
 async function renderScreen(state: Loadable<SystemState>) {
   const store = new RecordingSystemStore(state);
-  const { registry } = await renderApp(<ThermalScreen />, {
-    overrides: [override(systemStateProvider, store as unknown as SystemStateNotifier)],
-  });
+  const { registry } = await renderApp(
+    // The error view's Check my phone button needs a navigator above it.
+    <NavigationContainer>
+      <ThermalScreen />
+    </NavigationContainer>,
+    {
+      overrides: [override(systemStateProvider, store as unknown as SystemStateNotifier)],
+    },
+  );
   return { store, registry };
 }
 

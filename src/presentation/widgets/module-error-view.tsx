@@ -9,6 +9,7 @@ import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry } from '../../core/state/react-bindings';
 import { urlLauncher } from '../../platform/url-launcher';
 import { systemStateProvider } from '../providers/system-provider';
+import { CheckPhoneButton } from './check-phone-button';
 import { RetryButton } from './retry-button';
 
 /** The module error view, its snack bars and the module download link, shared by both device screens. */
@@ -120,6 +121,7 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
           {t('snackBarLabel')}
         </Button>
       </View>
+      <CheckPhoneButton />
     </View>
   );
 }

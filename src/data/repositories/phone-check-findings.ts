@@ -1,0 +1,374 @@
+// What each command result of "Check my phone" means, in plain words. Values from the phone
+// are only ever cleaned up and quoted as text.
+import type { StringKey } from '../../core/l10n/en';
+import { ProfileType, ThermalState } from '../models';
+import type { CheckFinding, CheckStatus, CheckText, RootAccess } from '../models/phone-check';
+import type { CommandResult } from '../../platform/types';
+
+/** A finished command, or the error of one that could not start or ran out of time. */
+export type CommandOutcome = CommandResult | Error;
+
+const EXPECTED_CONFIG_MODE = '644';
+/** How many of the lines the app does not understand are quoted on the page. */
+const QUOTED_LINE_LIMIT = 3;
+const VALUE_LIMIT = 100;
+
+const DAEMON_COMMANDS = ['kavrion', 'thermal_limit'] as const;
+const THERMAL_VALUES = ThermalState.values.map((state) => state.value);
+const PROFILE_VALUES = ProfileType.values.map((profile) => profile.value);
+const ROOT_MANAGERS: readonly [RegExp, string][] = [
+  [/kernelsu/i, 'KernelSU'],
+  [/apatch/i, 'APatch'],
+  [/magisk/i, 'Magisk'],
+  [/supersu/i, 'SuperSU'],
+];
+
+// The native runner's words when it stops a command at its time limit, and the platform's
+// when a program cannot be started at all.
+const TIME_LIMIT_TEXT = 'did not finish within';
+const CANNOT_START_TEXT = 'Cannot run program';
+
+/**
+ * Phone output as one line of plain text: control and direction-changing characters become
+ * blanks (so nothing can break a line of the report or reorder what is shown), long values
+ * are cut.
+ */
+export function phoneValue(text: string): string {
+  const flat = text
+    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]+/g, ' ')
+    .trim();
+  return flat.length > VALUE_LIMIT ? flat.slice(0, VALUE_LIMIT - 1) + '…' : flat;
+}
+
+const text = (key: StringKey, values?: Record<string, string>): CheckText =>
+  values ? { key, values } : { key };
+
+function finding(
+  status: CheckStatus,
+  lines: CheckText[],
+  options: {
+    advice?: CheckText;
+    detail?: string;
+    fileLines?: string[];
+    offersDownload?: boolean;
+    rootAccess?: RootAccess;
+  } = {},
+): CheckFinding {
+  const { advice = null, detail = '', fileLines = [], offersDownload = false } = options;
+  const shownDetail = phoneValue(detail);
+  return {
+    status,
+    lines,
+    advice,
+    detail: shownDetail === '' ? null : shownDetail,
+    fileLines,
+    offersDownload,
+    ...(options.rootAccess ? { rootAccess: options.rootAccess } : {}),
+  };
+}
+
+function isTimeLimit(error: Error): boolean {
+  return error.message.includes(TIME_LIMIT_TEXT);
+}
+
+function cannotStart(error: Error): boolean {
+  return error.message.includes(CANNOT_START_TEXT);
+}
+
+/** A command could not be started or ran past its time limit, or the check itself broke. */
+export function notRun(error: Error): CheckFinding {
+  return finding('failed', [text(isTimeLimit(error) ? 'checkTimedOut' : 'checkNotRun')], {
+    detail: error.message,
+  });
+}
+
+function succeeded(outcome: CommandOutcome): outcome is CommandResult {
+  return !(outcome instanceof Error) && outcome.exitCode === 0;
+}
+
+/** The first line of a successful command's output, or null. */
+function firstLine(outcome: CommandOutcome): string | null {
+  if (!succeeded(outcome)) return null;
+  const line = phoneValue(outcome.stdout.split('\n')[0] ?? '');
+  return line === '' ? null : line;
+}
+
+function errorText(outcome: CommandOutcome): string {
+  return outcome instanceof Error ? outcome.message : outcome.stderr;
+}
+
+/** The error texts of several commands, each different one once. */
+function errorTexts(outcomes: readonly CommandOutcome[]): string {
+  const texts = outcomes.map((outcome) => phoneValue(errorText(outcome)));
+  return [...new Set(texts.filter((text) => text !== ''))].join(' · ');
+}
+
+export function skippedFinding(reason: 'checkSkippedRoot' | 'checkSkippedSu'): CheckFinding {
+  return finding('skipped', [text(reason)]);
+}
+
+/** `su -c "id -u"`: root works when it prints 0. */
+export function rootFinding(outcome: CommandOutcome): CheckFinding {
+  const allow = text('checkRootRefusedFix');
+  if (outcome instanceof Error) {
+    if (isTimeLimit(outcome)) {
+      return finding('failed', [text('checkRootTimedOut')], {
+        advice: text('checkRootTimedOutFix'),
+        detail: outcome.message,
+        rootAccess: 'refused',
+      });
+    }
+    if (cannotStart(outcome)) {
+      return finding('failed', [text('checkSuNotFound')], {
+        advice: text('checkSuNotFoundFix'),
+        detail: outcome.message,
+        rootAccess: 'missing',
+      });
+    }
+    // For example the root shell ended during the command.
+    return finding('failed', [text('checkNotRun')], {
+      advice: allow,
+      detail: outcome.message,
+      rootAccess: 'refused',
+    });
+  }
+  if (outcome.exitCode !== 0) {
+    return finding('failed', [text('checkRootRefused')], {
+      advice: allow,
+      detail: outcome.stderr,
+      rootAccess: 'refused',
+    });
+  }
+  const uid = phoneValue(outcome.stdout);
+  if (uid === '0') return finding('passed', [text('checkRootGranted')], { rootAccess: 'granted' });
+  return finding('failed', [text('checkRootNotUid0', { uid })], {
+    advice: allow,
+    rootAccess: 'refused',
+  });
+}
+
+/** `su -v`: the common root managers name themselves, often as "version:NAME". */
+export function rootManagerFinding(outcome: CommandOutcome): CheckFinding {
+  const line = firstLine(outcome);
+  if (line === null) {
+    return finding('info', [text('checkManagerUnknown')], { detail: errorText(outcome) });
+  }
+  const known = ROOT_MANAGERS.find(([pattern]) => pattern.test(line));
+  if (!known) return finding('info', [text('checkManagerUnknown')], { detail: line });
+  const version = line
+    .split(':')
+    .map((part) => part.trim())
+    .find((part) => /^v?\d/.test(part));
+  const manager = version ? `${known[1]} ${version}` : known[1];
+  return finding('info', [text('checkManagerFound', { manager })]);
+}
+
+/** `ro.board.platform` and `ro.hardware`: MediaTek platforms are named mt…. */
+export function processorFinding(platform: CommandOutcome, hardware: CommandOutcome): CheckFinding {
+  const names = [firstLine(platform), firstLine(hardware)].filter(
+    (name): name is string => name !== null,
+  );
+  if (names.length === 0) {
+    return finding('warning', [text('checkProcessorUnknown')], {
+      advice: text('checkProcessorUnknownFix'),
+      detail: errorTexts([platform, hardware]),
+    });
+  }
+  const shown = [...new Set(names)].join(', ');
+  if (names.some((name) => /^mt/i.test(name))) {
+    return finding('passed', [text('checkProcessorMediatek', { platform: shown })]);
+  }
+  return finding('warning', [text('checkProcessorOther', { platform: shown })], {
+    advice: text('checkProcessorFix'),
+  });
+}
+
+/** `command -v kavrion` and `command -v thermal_limit` each print the command's path. */
+export function daemonInstalledFinding(
+  kavrion: CommandOutcome,
+  thermalLimit: CommandOutcome,
+): CheckFinding {
+  const outcomes = [kavrion, thermalLimit];
+  const failedToRun = outcomes.find((outcome): outcome is Error => outcome instanceof Error);
+  if (failedToRun) return notRun(failedToRun);
+  const paths = outcomes.map(firstLine);
+  const missing = DAEMON_COMMANDS.filter((_, index) => paths[index] === null);
+  if (missing.length > 0) {
+    return finding('failed', [text('checkDaemonMissing', { commands: missing.join(', ') })], {
+      advice: text('checkDaemonMissingFix'),
+      detail: errorTexts(outcomes),
+      offersDownload: true,
+    });
+  }
+  return finding('passed', [
+    text('checkDaemonFound', { kavrion: paths[0] ?? '', thermalLimit: paths[1] ?? '' }),
+  ]);
+}
+
+type _PropertyReading =
+  | { kind: 'unreadable' }
+  | { kind: 'empty' }
+  | { kind: 'unknown'; value: string }
+  | { kind: 'known'; value: string };
+
+function readProperty(outcome: CommandOutcome, known: readonly string[]): _PropertyReading {
+  if (!succeeded(outcome)) return { kind: 'unreadable' };
+  const value = phoneValue(outcome.stdout);
+  if (value === '') return { kind: 'empty' };
+  return known.includes(value) ? { kind: 'known', value } : { kind: 'unknown', value };
+}
+
+/** The daemon's two properties: not empty, and one of the values the app knows. */
+export function daemonRunningFinding(
+  profileProperty: string,
+  profile: CommandOutcome,
+  thermalProperty: string,
+  thermal: CommandOutcome,
+): CheckFinding {
+  const readings: [string, _PropertyReading][] = [
+    [profileProperty, readProperty(profile, PROFILE_VALUES)],
+    [thermalProperty, readProperty(thermal, THERMAL_VALUES)],
+  ];
+  const unreadable = readings.filter(([, reading]) => reading.kind === 'unreadable');
+  if (unreadable.length > 0) {
+    return finding(
+      'failed',
+      unreadable.map(([property]) => text('checkPropertyUnreadable', { property })),
+      {
+        advice: text('checkPropertyUnreadableFix'),
+        detail: errorTexts([profile, thermal].filter((outcome) => !succeeded(outcome))),
+      },
+    );
+  }
+  const empty = readings.filter(([, reading]) => reading.kind === 'empty');
+  if (empty.length > 0) {
+    return finding(
+      'failed',
+      empty.map(([property]) => text('checkPropertyEmpty', { property })),
+      { advice: text('checkDaemonStoppedFix'), offersDownload: true },
+    );
+  }
+  const unknown = readings.filter(([, reading]) => reading.kind === 'unknown');
+  if (unknown.length > 0) {
+    return finding(
+      'warning',
+      unknown.map(([property, reading]) =>
+        text('checkPropertyUnknown', {
+          property,
+          value: reading.kind === 'unknown' ? reading.value : '',
+        }),
+      ),
+      { advice: text('checkPropertyUnknownFix'), offersDownload: true },
+    );
+  }
+  const [profileValue, thermalValue] = readings.map(([, reading]) =>
+    reading.kind === 'known' ? reading.value : '',
+  );
+  return finding('passed', [
+    text('checkDaemonRunning', { profile: profileValue, thermal: thermalValue }),
+  ]);
+}
+
+/** App lines, and the lines that are neither blank, comments, a usable default nor app lines. */
+export function countConfigLines(content: string): { appLines: number; unknownLines: string[] } {
+  let appLines = 0;
+  const unknownLines: string[] = [];
+  for (const piece of content.split('\n')) {
+    const line = piece.trim();
+    if (line === '' || piece.startsWith('#')) continue;
+    const parts = piece.split('=');
+    const understood = parts.length === 2 && PROFILE_VALUES.includes(parts[1].trim());
+    if (understood && !piece.startsWith('DEFAULT_PROFILE')) appLines++;
+    else if (!understood) unknownLines.push(line);
+  }
+  return { appLines, unknownLines };
+}
+
+/** The words the probe command line prints, one per line, then the file's mode. */
+export const CONFIG_PROBE_WORDS = {
+  exists: 'exists',
+  missing: 'missing',
+  readable: 'readable',
+  unreadable: 'unreadable',
+  writable: 'writable',
+  readOnly: 'readonly',
+} as const;
+
+/**
+ * The per-app file: whether it exists, root can read and write it, its mode, its app lines
+ * and the lines the app does not understand. `content` is the `cat` of the file, or null
+ * when it was not read.
+ */
+export function configFileFinding(
+  path: string,
+  probe: CommandOutcome,
+  content: CommandOutcome | null,
+): CheckFinding {
+  if (probe instanceof Error) return notRun(probe);
+  const words = probe.stdout.split('\n').map((line) => line.trim());
+  const has = (word: string) => words.includes(word);
+  if (has(CONFIG_PROBE_WORDS.missing)) return finding('passed', [text('checkConfigAbsent')]);
+  if (!has(CONFIG_PROBE_WORDS.exists)) {
+    return finding('failed', [text('checkNotRun')], { detail: probe.stderr });
+  }
+  const mode = phoneValue(words.find((word) => /^[0-7]{3,4}$/.test(word)) ?? '');
+  const shownMode = mode === '' ? '?' : mode;
+  const accessFix = text('checkConfigAccessFix', { path });
+  if (!has(CONFIG_PROBE_WORDS.readable) || content === null || !succeeded(content)) {
+    return finding('failed', [text('checkConfigUnreadable', { mode: shownMode })], {
+      advice: accessFix,
+      detail: content === null ? probe.stderr : errorText(content),
+    });
+  }
+  const { appLines, unknownLines } = countConfigLines(content.stdout);
+  const counts = text('checkConfigCounts', {
+    apps: String(appLines),
+    unknown: String(unknownLines.length),
+  });
+  const fileLines = unknownLines.slice(0, QUOTED_LINE_LIMIT).map(phoneValue);
+  if (!has(CONFIG_PROBE_WORDS.writable)) {
+    return finding('failed', [text('checkConfigReadOnly', { mode: shownMode }), counts], {
+      advice: accessFix,
+      fileLines,
+    });
+  }
+  const modeLine =
+    mode === EXPECTED_CONFIG_MODE
+      ? text('checkConfigPresent', { mode })
+      : text('checkConfigMode', { mode: shownMode });
+  // Saving is also the fix for the mode, so the warning that it drops lines comes first.
+  if (unknownLines.length > 0) {
+    return finding('warning', [modeLine, counts], {
+      advice: text('checkConfigUnknownFix'),
+      fileLines,
+    });
+  }
+  if (mode !== EXPECTED_CONFIG_MODE) {
+    return finding('warning', [modeLine, counts], { advice: text('checkConfigModeFix') });
+  }
+  return finding('passed', [modeLine, counts]);
+}
+
+/** The installed-apps query; it answers an empty list when it fails. */
+export function appListFinding(count: number): CheckFinding {
+  if (count === 0) {
+    return finding('failed', [text('checkAppsNone')], { advice: text('checkAppsNoneFix') });
+  }
+  return finding('passed', [text('checkAppsFound', { count: String(count) })]);
+}
+
+/** App version, Android version and model, each "unknown" when it cannot be read. */
+export function aboutPhoneFinding(
+  appVersion: string,
+  android: CommandOutcome,
+  model: CommandOutcome,
+): CheckFinding {
+  const line = (known: StringKey, unknown: StringKey, found: string | null) =>
+    found === null ? text(unknown) : text(known, { value: found });
+  const version = phoneValue(appVersion);
+  return finding('info', [
+    line('checkAboutApp', 'checkAboutAppUnknown', version === '' ? null : version),
+    line('checkAboutAndroid', 'checkAboutAndroidUnknown', firstLine(android)),
+    line('checkAboutModel', 'checkAboutModelUnknown', firstLine(model)),
+  ]);
+}

@@ -1,0 +1,62 @@
+// Texts of the check rows and the plain-text report, shared by the page and the clipboard.
+import type { StringKey } from '../../core/l10n';
+import type { CheckId, CheckStatus, CheckText } from '../../data/models/phone-check';
+import type { CheckRow, PhoneCheckState } from './phone-check-provider';
+
+type Lookup = (key: StringKey) => string;
+
+export const CHECK_TITLES: Readonly<Record<CheckId, StringKey>> = {
+  root: 'checkRootTitle',
+  rootManager: 'checkRootManagerTitle',
+  processor: 'checkProcessorTitle',
+  daemonInstalled: 'checkDaemonInstalledTitle',
+  daemonRunning: 'checkDaemonRunningTitle',
+  configFile: 'checkConfigFileTitle',
+  appList: 'checkAppListTitle',
+  aboutPhone: 'checkAboutPhoneTitle',
+};
+
+/** A row's state as one word: its finding's status once done. */
+export type RowStatus = CheckStatus | 'running' | 'waiting';
+
+export function rowStatus(row: CheckRow): RowStatus {
+  return row.finding ? row.finding.status : row.progress === 'running' ? 'running' : 'waiting';
+}
+
+export const STATUS_LABELS: Readonly<Record<RowStatus, StringKey>> = {
+  passed: 'checkPassed',
+  warning: 'checkWarning',
+  failed: 'checkFailed',
+  skipped: 'checkSkipped',
+  info: 'checkInfo',
+  running: 'checkRunning',
+  waiting: 'checkWaiting',
+};
+
+/** The text with its placeholders filled in one pass, so a value is never read as a placeholder. */
+export function checkText(t: Lookup, { key, values = {} }: CheckText): string {
+  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
+  );
+}
+
+/**
+ * Every row as plain text, for a support request. Lines quoted from the per-app file stay
+ * out: they can hold package names.
+ */
+export function phoneCheckReport(t: Lookup, state: PhoneCheckState): string {
+  const lines = [`Kavrion Manager: ${t('checkPhone')}`, ''];
+  state.rows.forEach((row, index) => {
+    const status = row.finding ? row.finding.status : row.progress;
+    lines.push(
+      `${index + 1}. ${t(CHECK_TITLES[row.id])}: ${t(STATUS_LABELS[status as CheckStatus])}`,
+    );
+    if (!row.finding) return;
+    for (const line of row.finding.lines) lines.push('   ' + checkText(t, line));
+    if (row.finding.advice) {
+      lines.push(`   ${t('checkWhatToDo')}: ${checkText(t, row.finding.advice)}`);
+    }
+    if (row.finding.detail !== null) lines.push('   > ' + row.finding.detail);
+  });
+  return lines.join('\n') + '\n';
+}

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../config/theme';
+import { useStrings, type StringKey } from '../../core/l10n';
+import { useRegistry, useWatch } from '../../core/state/react-bindings';
+import { clipboard } from '../../platform/clipboard';
+import { shareSheet } from '../../platform/share-sheet';
+import { AnimatedListItem } from '../animations';
+import { isComplete, phoneCheckProvider } from '../providers/phone-check-provider';
+import { phoneCheckReport } from '../providers/phone-check-report';
+import { ActionButton } from '../widgets/action-button';
+import { AppBar } from '../widgets/app-bar';
+import { BackButton } from '../widgets/back-button';
+import { CheckRowCard } from '../widgets/check-row-card';
+import { useModuleErrorHandling } from '../widgets/module-error-view';
+
+type _Message = { key: number; text: StringKey } | null;
+
+/** Asks the phone everything the app relies on and says, row by row, what works. */
+export function CheckPhoneScreen() {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const registry = useRegistry();
+  const state = useWatch(phoneCheckProvider);
+  const { _launchUrl, snackBar } = useModuleErrorHandling();
+  const [message, setMessage] = useState<_Message>(null);
+  const mounted = useRef(false);
+  const complete = isComplete(state);
+  const { snackBar: snackBarLook } = theme.app;
+
+  useEffect(() => {
+    mounted.current = true;
+    // A run still going on from an earlier visit goes on; otherwise the checks start afresh.
+    void registry.read(phoneCheckProvider).run();
+    return () => {
+      mounted.current = false;
+    };
+  }, [registry]);
+
+  function _show(text: StringKey) {
+    if (!mounted.current) return;
+    setMessage((previous) => ({ key: (previous?.key ?? 0) + 1, text }));
+  }
+
+  async function _copyReport() {
+    try {
+      await clipboard.copy(phoneCheckReport(t, state));
+      _show('checkReportCopied');
+    } catch {
+      _show('checkCopyFailed');
+    }
+  }
+
+  async function _shareReport() {
+    try {
+      await shareSheet.share(phoneCheckReport(t, state), t('checkPhone'));
+    } catch {
+      _show('checkShareFailed');
+    }
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+      <AppBar
+        title={t('checkPhone')}
+        testID="check-phone-top-bar"
+        start={<BackButton testID="check-phone-back" />}
+      />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.body}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        testID="check-phone-body"
+      >
+        {state.rows.map((row, index) => (
+          <AnimatedListItem key={row.id} index={index}>
+            <CheckRowCard row={row} onDownload={() => void _launchUrl()} />
+          </AnimatedListItem>
+        ))}
+        <View style={styles.actions}>
+          <ActionButton
+            mode="filled"
+            icon="refresh"
+            label={t('checkRunAgain')}
+            onPress={() => void registry.read(phoneCheckProvider).run()}
+            disabled={state.running}
+            testID="check-phone-run-again"
+          />
+          <ActionButton
+            mode="outlined"
+            icon="content_copy"
+            label={t('checkCopyReport')}
+            onPress={() => void _copyReport()}
+            disabled={!complete}
+            testID="check-phone-copy"
+          />
+          {shareSheet.isAvailable() && (
+            <ActionButton
+              mode="outlined"
+              icon="share"
+              label={t('checkShare')}
+              onPress={() => void _shareReport()}
+              disabled={!complete}
+              testID="check-phone-share"
+            />
+          )}
+        </View>
+      </ScrollView>
+      {message !== null && (
+        <Snackbar
+          // A new message is a new snack bar, with its own display time.
+          key={message.key}
+          visible
+          onDismiss={() => setMessage(null)}
+          style={{ backgroundColor: snackBarLook.background, borderRadius: snackBarLook.radius }}
+          testID="check-phone-snack-bar"
+        >
+          <Text style={[snackBarLook.contentStyle, { color: snackBarLook.contentColor }]}>
+            {t(message.text)}
+          </Text>
+        </Snackbar>
+      )}
+      {snackBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  body: {
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: 12,
+  },
+});

@@ -1,0 +1,20 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import { useStrings } from '../../core/l10n';
+import type { RootStackParams } from '../navigator/app-navigator';
+import { ActionButton } from './action-button';
+
+/** Opens "Check my phone" over the shell. */
+export function CheckPhoneButton() {
+  const { t } = useStrings();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  return (
+    <ActionButton
+      mode="text"
+      icon="fact_check"
+      label={t('checkPhone')}
+      onPress={() => navigation.navigate('CheckPhone')}
+      testID="open-check-phone"
+    />
+  );
+}
