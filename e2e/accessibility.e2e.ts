@@ -50,9 +50,9 @@ const FIXED_COLOUR_CONTRAST: readonly {
     why: 'text buttons are brand blue in both themes, also on the dark dialog',
   },
   {
-    within: '[data-testid="module-download"]',
+    within: '[data-testid="module-download"], [data-testid="open-check-phone"]',
     colours: [BRAND_BLUE],
-    why: "outlined buttons' text is brand blue in both themes, also on the dark page",
+    why: 'outlined and text buttons are brand blue in both themes, also on the dark page',
   },
 ];
 
@@ -396,6 +396,7 @@ test('every control offers at least 48 x 48 to touch', async ({ page }) => {
   const back = await touchArea(page, page.getByTestId('settings-back'));
   expect(Math.min(back.width, back.height)).toBeGreaterThanOrEqual(48);
   await page.getByTestId('settings-about').click();
+  await settled(page);
   for (const link of await page.getByTestId('about-dialog').getByRole('link').all()) {
     const { width, height } = await touchArea(page, link);
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
