@@ -11,7 +11,7 @@ import { ThemeMode, themeModeProvider } from './config/theme-provider';
 import { initialLanguageCode, localization } from './core/l10n';
 import { useWatch } from './core/state/react-bindings';
 import { deviceLocaleName } from './platform/device-locale';
-import { useAppFonts } from './platform/fonts';
+import { loadAppFonts } from './platform/fonts';
 import { pageAccessibility } from './platform/page-accessibility';
 import { ThemeFade } from './presentation/animations/theme-fade';
 import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
@@ -45,7 +45,8 @@ export function MyApp() {
   });
   const mode = useWatch(themeModeProvider);
   const platformScheme = useColorScheme();
-  const fontsReady = useAppFonts();
+  // The first frame does not wait for the type: it swaps in when loaded.
+  useEffect(loadAppFonts, []);
 
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && platformScheme === 'dark');
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
@@ -54,8 +55,6 @@ export function MyApp() {
 
   useEffect(() => pageAccessibility.setLanguage(languageCode), [languageCode]);
   useEffect(() => pageAccessibility.setFocusColor(focusColor), [focusColor]);
-
-  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>

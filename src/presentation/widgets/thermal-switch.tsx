@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,7 +19,7 @@ export type ThermalSwitchProps = {
 };
 
 /** The thermal-throttling switch; its texts name what a flip will do. */
-export function ThermalSwitch({
+export const ThermalSwitch = memo(function ThermalSwitch({
   isEnabled,
   onChanged,
   testID = 'thermal-switch',
@@ -89,7 +90,7 @@ export function ThermalSwitch({
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
