@@ -48,3 +48,21 @@ export const pageAccessibility: typeof NativePageAccessibility = {
       `{ outline: 2px solid ${color}; outline-offset: 2px; }`;
   },
 };
+
+// The browser's Space presses a button; the web renderer does that for role "button" alone,
+// so radios, tabs and switches get it here, as a click on key release.
+const _spacePressed = new Set(['radio', 'tab', 'switch']);
+let _spaceTarget: HTMLElement | null = null;
+
+document.addEventListener('keydown', (event) => {
+  const target = event.target as HTMLElement | null;
+  if (event.key !== ' ' || !target || !_spacePressed.has(target.getAttribute('role') ?? '')) return;
+  event.preventDefault();
+  if (!event.repeat) _spaceTarget = target;
+});
+document.addEventListener('keyup', (event) => {
+  if (event.key !== ' ' || _spaceTarget === null) return;
+  const target = _spaceTarget;
+  _spaceTarget = null;
+  if (event.target === target) target.click();
+});

@@ -99,8 +99,13 @@ export const AppProfileItem = memo(function AppProfileItem({
             </Text>
           </View>
         </View>
-        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={pressedColor} />
+        {/* Room for the change button, which lies over the row rather than inside it:
+            a button inside a button is one control to a screen reader. */}
+        <View style={styles.changeButton} />
       </Pressable>
+      <View style={styles.changePlace} pointerEvents="box-none">
+        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={pressedColor} />
+      </View>
     </View>
   );
 });
@@ -179,6 +184,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
+  },
+  changePlace: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 16,
+    justifyContent: 'center',
   },
   changeButton: {
     width: _changeButtonSize,
