@@ -15,7 +15,7 @@ module.exports = defineConfig([
         {
           // An interaction holds back the lists' deferred rows for as long as it runs.
           selector:
-            "CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay)$/] > ObjectExpression:not(:has(Property[key.name='isInteraction']))",
+            "CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay)$/] > ObjectExpression:not(:has(Property[key.name='isInteraction'][value.value=false]))",
           message: 'Give every animation `isInteraction: false`, so it holds back no other work.',
         },
       ],
