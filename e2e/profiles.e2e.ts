@@ -42,8 +42,10 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   await expect(cardValue(page)).toHaveText('Balanced');
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-applying-light.png` });
 
-  // A second tap while the change runs is swallowed.
+  // A second tap while the change runs is swallowed, and so is a key.
   await profileButton(page, 'Performance').click({ force: true });
+  await profileButton(page, 'Performance').focus();
+  await page.keyboard.press('Enter');
 
   await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-selected', 'true', {
     timeout: 20_000,
@@ -65,7 +67,9 @@ test('a tap on the selected profile sends nothing', async ({ page }) => {
   expect(await profileCommands(page, '')).toEqual([]);
 });
 
-test('keyboard focus shows on the border; keys do not press the button', async ({ page }) => {
+test('keyboard focus shows on the border; Enter and Space change the profile', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
   await openApp(page);
   const performance = profileButton(page, 'Performance');
   await expect(performance).toHaveAttribute('aria-selected', 'false');
@@ -74,18 +78,47 @@ test('keyboard focus shows on the border; keys do not press the button', async (
 
   await performance.focus();
   await expect.poll(border).toMatch(/, 0\.6\)$/);
+  await page.screenshot({ path: `${SCREENSHOTS}/profiles-keyboard-focus.png` });
   await page.keyboard.press('Enter');
-  await page.keyboard.press('Space');
-  await page.waitForTimeout(300);
-  expect(await profileCommands(page, '')).toEqual([]);
-  await expect(performance).toHaveAttribute('aria-selected', 'false');
+  await expect(performance).toHaveAttribute('aria-selected', 'true');
+  await expect(cardValue(page)).toHaveText('Performance');
 
-  await performance.blur();
+  const powerSaver = profileButton(page, 'Power Saver');
+  await powerSaver.focus();
+  await page.keyboard.press('Space');
+  await expect(powerSaver).toHaveAttribute('aria-selected', 'true');
+  await powerSaver.blur();
+
+  // After the keys the buttons still answer taps, and pointer focus is not keyboard focus.
+  await performance.click();
+  await expect(performance).toHaveAttribute('aria-selected', 'true');
+  await profileButton(page, 'Balanced').click();
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(border).toBe(resting);
-  // A tap moves focus too, but that is not keyboard focus.
-  await profileButton(page, 'Power Saver').click();
-  await expect(profileButton(page, 'Power Saver')).toHaveAttribute('aria-selected', 'true');
-  expect(await profileCommands(page, '')).toEqual(['kavrion powersave']);
+  expect(await profileCommands(page, '')).toEqual([
+    'kavrion performance',
+    'kavrion powersave',
+    'kavrion performance',
+    'kavrion balanced',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test("a screen reader's click, without a touch, changes the profile", async ({ page }) => {
+  await openApp(page);
+  await profileButton(page, 'Ultra Power Saver').evaluate((element) =>
+    (element as HTMLElement).click(),
+  );
+  await expect(cardValue(page)).toHaveText('Ultra Power Saver');
+  expect(await profileCommands(page, '')).toEqual(['kavrion powersave+']);
+});
+
+test('the first frame does not wait for the Roboto type', async ({ page }) => {
+  // The type never arrives; the screen draws with the platform's sans-serif.
+  await page.route(/Roboto.*\.ttf/, () => undefined);
+  await openApp(page);
+  await expect(profileButton(page, 'Performance')).toBeVisible();
+  await expect(cardValue(page)).toHaveText('Balanced');
 });
 
 test('with a config file the default line follows the new profile', async ({ page }) => {
@@ -127,8 +160,50 @@ test.describe('a change that does not take', () => {
       await expect(page.getByTestId('module-error-view')).toHaveCount(0);
       await expect.poll(() => listOpacity(page)).toBe('1');
       expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
+
+      // The failure shows in a snack bar, in the text form the error view would show.
+      const snackBar = profilesScreen(page).getByTestId('module-snack-bar');
+      await expect(snackBar.getByText(/^SystemCommandException: \S/)).toBeVisible();
+      await expect(snackBar.getByRole('button', { name: 'Download' })).toBeVisible();
+      await page.waitForTimeout(500); // let the snack bar's entrance settle for the picture
+      await page.screenshot({
+        path: `${SCREENSHOTS}/profiles-change-failed-${device.replace(',', '-')}.png`,
+      });
+      await page
+        .context()
+        .route(/^https:\/\/github\.com\//, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }),
+        );
+      const popup = page.waitForEvent('popup');
+      await snackBar.getByRole('button', { name: 'Download' }).click();
+      expect((await popup).url()).toBe(
+        'https://github.com/QUELMARO/Kavrion-Module/releases/latest',
+      );
     });
   }
+
+  test('a failure while another page is shown gives no snack bar, then or later', async ({
+    page,
+  }) => {
+    const device = 'root-refused,slow';
+    await openApp(page, { device });
+    await profileButton(page, 'Performance').click();
+    await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
+    await page.getByRole('tab', { name: 'Thermal' }).click();
+    await expect(page.getByTestId('thermal-screen').getByRole('switch')).toBeVisible();
+    await expect
+      .poll(() => profileCommands(page, device), { timeout: 20_000 })
+      .toEqual(['kavrion performance']);
+    // The change has ended, its failure and the reload included.
+    await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0, {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Profiles' }).click();
+    await expect(cardValue(page)).toHaveText('Balanced');
+    await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
+  });
 });
 
 test('without the daemon both device screens show the module error view', async ({ page }) => {

@@ -90,6 +90,21 @@ test('a flip that the phone refuses ends on the state the device reports', async
   await expect(cardValue(page)).toHaveText('Enabled');
   await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
   await expect(thermalScreen(page).getByText('Applying...')).toHaveCount(0);
+
+  // The failure shows in a snack bar on this screen, with the module download.
+  const snackBar = thermalScreen(page).getByTestId('module-snack-bar');
+  await expect(
+    snackBar.getByText(/^SystemCommandException: Failed to set thermal state: \S/),
+  ).toBeVisible();
+  await expect(snackBar.getByRole('button', { name: 'Download' })).toBeVisible();
+  await page.waitForTimeout(500); // let the snack bar's entrance settle for the picture
+  await page.screenshot({ path: `${SCREENSHOTS}/thermal-change-failed.png` });
+  await expect(page.getByTestId('profiles-screen').getByTestId('module-snack-bar')).toHaveCount(0);
+
+  // Leaving the screen takes the snack bar along; coming back does not bring it again.
+  await page.getByRole('tab', { name: 'Profiles' }).click();
+  await openThermal(page);
+  await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
 });
 
 test('in Spanish every text is Spanish', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -11,7 +11,7 @@ import { ThemeMode, themeModeProvider } from './config/theme-provider';
 import { initialLanguageCode, localization } from './core/l10n';
 import { useWatch } from './core/state/react-bindings';
 import { deviceLocaleName } from './platform/device-locale';
-import { useAppFonts } from './platform/fonts';
+import { loadAppFonts } from './platform/fonts';
 import { ThemeFade } from './presentation/animations/theme-fade';
 import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
 import { CheckPhoneScreen } from './presentation/screens/check-phone-screen';
@@ -44,11 +44,11 @@ export function MyApp() {
   });
   const mode = useWatch(themeModeProvider);
   const platformScheme = useColorScheme();
-  const fontsReady = useAppFonts();
+  // The first frame does not wait for the type: it swaps in when loaded.
+  useEffect(loadAppFonts, []);
 
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && platformScheme === 'dark');
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
-  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>

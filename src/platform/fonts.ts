@@ -4,10 +4,4 @@
  */
 export const appFontFamily: string | null = null;
 
-export function useAppFonts(): boolean {
-  return true;
-}
-
-export function loadAppFonts(): Promise<void> {
-  return Promise.resolve();
-}
+export function loadAppFonts(): void {}

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Animated, Text } from 'react-native';
 
 import { MaterialColors } from '../../config/app-constants';
+import { StateHolder, slot } from '../../core/state';
 import { ProfileType } from '../../data/models';
 import { advance } from '../../test-support/act-helpers';
 import { renderApp } from '../../test-support/render-app';
@@ -10,6 +11,8 @@ import { app } from '../providers/test-fakes';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { ProfileSelectionSheet } from '../widgets/profile-selection-sheet';
 import { AnimatedListItem, EntryAnimation } from '.';
+
+const changing = slot('changing', () => new StateHolder(true));
 
 // An animation counted as an interaction holds back the toolkit's deferred work (the app
 // list builds its further rows only after every interaction has ended), so none may be one.
@@ -22,7 +25,7 @@ const hosts: readonly [string, ReactElement][] = [
       color={MaterialColors.teal}
       titleKey="currentProfile"
       valueKey="powersave+"
-      isChanging
+      changeFlag={changing}
     />,
   ],
   [

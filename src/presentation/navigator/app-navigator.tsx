@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import { ThermalScreen } from '../screens/thermal-screen';
 import { showUpdateDialog } from '../widgets/update-dialog';
 import { NavigationBar, type NavigationDestination } from './navigation-bar';
 import { useOverlayPlace, type OverlayPlace } from './overlay-place';
+import { PageOnDisplay } from './page-on-display';
 import { TopBar } from './top-bar';
 
 export type RootStackParams = { Shell: undefined; Settings: undefined; CheckPhone: undefined };
@@ -45,6 +46,7 @@ export function AppNavigator() {
   const visible = useWatch(appProfileVisibilityProvider);
   const [selected, setSelected] = useState(NavScreens.profiles);
   const { place, overlay } = useOverlayPlace();
+  const focused = useIsFocused();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -121,7 +123,9 @@ export function AppNavigator() {
               style={[styles.fill, index !== position && styles.hidden]}
               testID={`page-${NavScreens[destination.screen]}`}
             >
-              <Page />
+              <PageOnDisplay.Provider value={focused && index === position}>
+                <Page />
+              </PageOnDisplay.Provider>
             </View>
           );
         })}

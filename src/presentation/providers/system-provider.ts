@@ -28,6 +28,18 @@ export const isChangingThermalProvider = slot(
   () => new StateHolder<boolean>(false),
 );
 
+/** A failed change of the global profile or the thermal state; a new record per failure. */
+export interface ChangeFailure {
+  readonly change: 'profile' | 'thermal';
+  readonly error: unknown;
+}
+
+/** The latest failed change, null until one fails; for the screen that started it to show. */
+export const lastChangeFailureProvider = slot(
+  'lastChangeFailureProvider',
+  () => new StateHolder<ChangeFailure | null>(null),
+);
+
 /** Shows only what the device reports, never what was requested. */
 export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
   constructor(
@@ -64,7 +76,7 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
         if (writeDefault) await appProfiles.setDefaultProfile(profile);
         this.state = data(await this._readSystemState());
       } catch (error) {
-        await this._recoverFrom(error);
+        await this._recoverFrom(error, 'profile');
       }
     } finally {
       changing.state = false;
@@ -80,7 +92,7 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
         await this.repository.setThermal(state);
         this.state = data(await this._readSystemState());
       } catch (error) {
-        await this._recoverFrom(error);
+        await this._recoverFrom(error, 'thermal');
       }
     } finally {
       changing.state = false;
@@ -114,8 +126,9 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
   }
 
   /** The error shows for a moment; the reload then shows what the device really reports. */
-  private async _recoverFrom(error: unknown): Promise<void> {
+  private async _recoverFrom(error: unknown, change: ChangeFailure['change']): Promise<void> {
     this.state = failure(error);
+    this.registry.read(lastChangeFailureProvider).state = { change, error };
     await this.initialize();
   }
 }

@@ -22,7 +22,9 @@ import {
   systemStateProvider,
   type SystemStateNotifier,
 } from '../providers/system-provider';
+import { deviceOverrides } from '../../test-support/device-overrides';
 import { renderApp } from '../../test-support/render-app';
+import { PageOnDisplay } from '../navigator/page-on-display';
 import { ProfilesScreen } from './profiles-screen';
 import { advance, assign } from '../../test-support/act-helpers';
 
@@ -230,6 +232,50 @@ describe('with the real store', () => {
   function withDevice(repository: FakeSystemRepository) {
     return [override(systemRepositoryProvider, repository)];
   }
+
+  const setFailure = new SystemCommandException(
+    'Failed to set profile: expected powersave+ but got balanced',
+  );
+
+  async function failedChange(onDisplay: boolean) {
+    const repository = new FakeSystemRepository();
+    repository.changeFailure = setFailure;
+    const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
+    const { registry } = await renderApp(
+      <PageOnDisplay.Provider value={onDisplay}>
+        <ProfilesScreen />
+      </PageOnDisplay.Provider>,
+      { overrides: await deviceOverrides(repository) },
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Ultra Power Saver profile' }));
+    // The store records the failure, reads the device again and shows what it reports.
+    expect(await screen.findByRole('button', { name: 'Balanced profile' })).toBeSelected();
+    return { open, registry };
+  }
+
+  test('a failed change shows its failure in a snack bar with Download, once', async () => {
+    const { open, registry } = await failedChange(true);
+    const snackBar = within(screen.getByTestId('module-snack-bar'));
+    expect(
+      snackBar.getByText(
+        'SystemCommandException: Failed to set profile: expected powersave+ but got balanced',
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(snackBar.getByText('Download'));
+    expect(open).toHaveBeenCalledWith(MODULE_RELEASES_URL);
+
+    // It goes after its time and does not come back with later redraws.
+    await advance(10_000);
+    expect(screen.queryByTestId('module-snack-bar')).toBeNull();
+    await act(() => registry.read(systemStateProvider).initialize());
+    expect(screen.getByRole('button', { name: 'Balanced profile' })).toBeSelected();
+    expect(screen.queryByTestId('module-snack-bar')).toBeNull();
+  });
+
+  test('a change that fails while the screen is not on display shows nothing', async () => {
+    await failedChange(false);
+    expect(screen.queryByTestId('module-snack-bar')).toBeNull();
+  });
 
   test('a failed read shows the error view; Retry reloads and shows the profile', async () => {
     const repository = new FakeSystemRepository();

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { MaterialColors } from '../../config/app-constants';
@@ -12,10 +12,11 @@ import {
   systemStateProvider,
   type SystemStateNotifier,
 } from '../providers/system-provider';
+import { deviceOverrides } from '../../test-support/device-overrides';
 import { renderApp } from '../../test-support/render-app';
 import { ThermalScreen } from './thermal-screen';
 import { advance, assign } from '../../test-support/act-helpers';
-import { RecordingSystemStore } from '../providers/test-fakes';
+import { FakeSystemRepository, RecordingSystemStore } from '../providers/test-fakes';
 
 const system = (thermal: ThermalState) => data(new SystemState(ProfileType.balanced, thermal));
 
@@ -157,4 +158,24 @@ test('a flip that fails at once shows the module snack bar', async () => {
       'Install the latest version of the module.',
     ),
   ).toBeTruthy();
+});
+
+test("a failed flip shows its failure in a snack bar; a failed profile change is not this screen's", async () => {
+  const repository = new FakeSystemRepository();
+  repository.changeFailure = new SystemCommandException(
+    'Failed to set thermal state: Permission denied',
+  );
+  const { registry } = await renderApp(<ThermalScreen />, {
+    overrides: await deviceOverrides(repository),
+  });
+  await act(() => registry.read(systemStateProvider).setProfile(ProfileType.performance));
+  expect(screen.queryByTestId('module-snack-bar')).toBeNull();
+
+  await fireEvent(await screen.findByRole('switch'), 'valueChange', false);
+  expect(await screen.findByText('Disable')).toBeTruthy();
+  const snackBar = within(screen.getByTestId('module-snack-bar'));
+  expect(
+    snackBar.getByText('SystemCommandException: Failed to set thermal state: Permission denied'),
+  ).toBeTruthy();
+  expect(snackBar.getByText('Download')).toBeTruthy();
 });

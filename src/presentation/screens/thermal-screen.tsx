@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,28 +9,34 @@ import { ThermalState, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { isChangingThermalProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
+import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
+import { ScreenLoading } from '../widgets/screen-loading';
 import { ThermalSwitch } from '../widgets/thermal-switch';
-import { DimmedWhileChanging, ScreenLoading } from './profiles-screen';
 
-/** Whether the daemon's thermal throttling is on, and the switch to change it. */
+/**
+ * Whether the daemon's thermal throttling is on, and the switch to change it. The change
+ * flag is watched by the switch's dimming and the card's overlay alone.
+ */
 export function ThermalScreen() {
   const registry = useRegistry();
   const { t } = useStrings();
   const state = useWatch(systemStateProvider);
-  const isChanging = useWatch(isChangingThermalProvider);
-  const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling();
+  const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('thermal');
 
-  function _setThermalLimit(value: boolean) {
-    haptics.medium();
-    const target = value ? ThermalState.enabled : ThermalState.disabled;
-    try {
-      // Not awaited: progress and outcome arrive through the store.
-      void registry.read(systemStateProvider).setThermalState(target);
-    } catch {
-      _showErrorSnackBar();
-    }
-  }
+  const _setThermalLimit = useCallback(
+    (value: boolean) => {
+      haptics.medium();
+      const target = value ? ThermalState.enabled : ThermalState.disabled;
+      try {
+        // Not awaited: progress and outcome arrive through the store.
+        void registry.read(systemStateProvider).setThermalState(target);
+      } catch {
+        _showErrorSnackBar();
+      }
+    },
+    [registry, _showErrorSnackBar],
+  );
 
   function _buildContent(system: SystemState) {
     const thermal = system.thermalState;
@@ -44,9 +51,9 @@ export function ThermalScreen() {
           color={look.color}
           titleKey="thermalState"
           valueKey={thermal.value}
-          isChanging={isChanging}
+          changeFlag={isChangingThermalProvider}
         />
-        <DimmedWhileChanging testID="thermal-switch-area" isChanging={isChanging}>
+        <DimmedWhileChanging testID="thermal-switch-area" changeFlag={isChangingThermalProvider}>
           {/* A new state is a new switch: the thumb jumps instead of sliding. */}
           <ThermalSwitch
             key={thermal.value}

@@ -117,6 +117,27 @@ describe('AppProfileItem', () => {
     expect(screen.getByTestId('profile-option-2-check')).toBeTruthy();
   });
 
+  test('the change button\'s "Change profile" tooltip: on hover, or after a long press', async () => {
+    await row(null);
+    const change = screen.getByRole('button', { name: 'Change profile' });
+    const tooltip = () => screen.queryByTestId('change-profile-tooltip');
+    expect(tooltip()).toBeNull();
+
+    await fireEvent(change, 'hoverIn');
+    expect(within(tooltip()!).getByText('Change profile')).toBeTruthy();
+    await fireEvent(change, 'hoverOut');
+    expect(tooltip()).toBeNull();
+
+    await fireEvent(change, 'longPress');
+    await fireEvent(change, 'pressOut');
+    expect(tooltip()).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(tooltip()).toBeNull();
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+  });
+
   test('a choice closes the sheet and reports it; dismissing reports nothing', async () => {
     const { onProfileSelected } = await row(null);
     await fireEvent.press(screen.getByText('Spotify'));

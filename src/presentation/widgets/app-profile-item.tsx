@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
 import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import type { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { pressFeedback } from '../../platform/press-feedback';
 import { ApplicationIcon } from './profile-selection-sheet';
 import { useProfileSheet } from './profile-sheet-host';
 
@@ -39,6 +40,7 @@ export const AppProfileItem = memo(function AppProfileItem({
   const openSheet = useProfileSheet();
   const info = _getProfileInfo(assignedProfile);
   const configured = assignedProfile !== null;
+  const pressedColor = ColorOpacity.light(theme.colors.onSurface);
 
   const _showProfileSelectionBottomSheet = () => {
     haptics.medium();
@@ -59,67 +61,127 @@ export const AppProfileItem = memo(function AppProfileItem({
         },
       ]}
     >
-      <TouchableRipple
+      <Pressable
         onPress={_showProfileSelectionBottomSheet}
-        style={styles.ripple}
+        accessibilityRole="button"
         accessibilityLabel={app.name}
+        {...pressFeedback(pressedColor, styles.row)}
       >
-        <View style={styles.row}>
-          <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
-          <View style={styles.texts}>
-            <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
-              {app.name}
+        <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
+        <View style={styles.texts}>
+          <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
+            {app.name}
+          </Text>
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={[styles.packageName, { color: ColorOpacity.subtle(theme.colors.onSurface) }]}
+          >
+            {app.packageName}
+          </Text>
+          <View
+            testID="profile-chip"
+            style={[
+              styles.chip,
+              {
+                backgroundColor: ColorOpacity.light(info.color),
+                borderColor: ColorOpacity.border(info.color),
+              },
+            ]}
+          >
+            <MaterialIcons name={materialIconName(info.icon)} size={14} color={info.color} />
+            <Text variant="bodySmall" style={[styles.chipLabel, { color: info.color }]}>
+              {t(info.label)}
             </Text>
-            <Text
-              variant="bodySmall"
-              numberOfLines={1}
-              style={[styles.packageName, { color: ColorOpacity.subtle(theme.colors.onSurface) }]}
-            >
-              {app.packageName}
-            </Text>
-            <View
-              testID="profile-chip"
-              style={[
-                styles.chip,
-                {
-                  backgroundColor: ColorOpacity.light(info.color),
-                  borderColor: ColorOpacity.border(info.color),
-                },
-              ]}
-            >
-              <MaterialIcons name={materialIconName(info.icon)} size={14} color={info.color} />
-              <Text variant="bodySmall" style={[styles.chipLabel, { color: info.color }]}>
-                {t(info.label)}
-              </Text>
-            </View>
           </View>
-          <Tooltip title={t('changeProfile')}>
-            <IconButton
-              icon="tune"
-              accessibilityLabel={t('changeProfile')}
-              iconColor={theme.colors.onSurfaceVariant}
-              onPress={_showProfileSelectionBottomSheet}
-            />
-          </Tooltip>
         </View>
-      </TouchableRipple>
+        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={pressedColor} />
+      </Pressable>
     </View>
   );
 });
 
+const _changeButtonSize = 40;
+const _tooltipLinger = 1500;
+
+/**
+ * The change button and its "Change profile" tooltip: shown while a pointer rests on the
+ * button or after a long press, and built only then, so a row costs no more for it.
+ */
+function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedColor: string }) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const [tooltip, setTooltip] = useState<'shown' | 'lingering' | null>(null);
+  const label = t('changeProfile');
+
+  useEffect(() => {
+    if (tooltip !== 'lingering') return;
+    const timer = setTimeout(() => setTooltip(null), _tooltipLinger);
+    return () => clearTimeout(timer);
+  }, [tooltip]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={() => setTooltip('shown')}
+      onPressOut={() => setTooltip((shown) => shown && 'lingering')}
+      onHoverIn={() => setTooltip('shown')}
+      onHoverOut={() => setTooltip(null)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...pressFeedback(pressedColor, styles.changeButton, _changeButtonSize / 2)}
+    >
+      <MaterialIcons
+        name={materialIconName('tune')}
+        size={24}
+        color={theme.colors.onSurfaceVariant}
+      />
+      {tooltip && (
+        <View
+          testID="change-profile-tooltip"
+          pointerEvents="none"
+          style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}
+        >
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.inverseOnSurface }}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  // Clips the pressed feedback to the card's corners.
   card: {
     borderRadius: 16,
     marginBottom: 12,
-  },
-  ripple: {
-    borderRadius: 15,
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
+  },
+  // Beside the button, inside the card that clips it.
+  tooltip: {
+    position: 'absolute',
+    right: _changeButtonSize + 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
+  changeButton: {
+    width: _changeButtonSize,
+    height: _changeButtonSize,
+    borderRadius: _changeButtonSize / 2,
+    margin: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   iconShadow: {
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.1)' }],

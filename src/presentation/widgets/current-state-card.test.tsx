@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { MaterialColors } from '../../config/app-constants';
 import { AppTheme, ColorOpacity } from '../../config/theme';
-import { StateHolder } from '../../core/state';
+import { StateHolder, slot } from '../../core/state';
 import { renderApp } from '../../test-support/render-app';
 import { CurrentStateCard, type CurrentStateCardProps } from './current-state-card';
 import { advance } from '../../test-support/act-helpers';
@@ -12,13 +12,15 @@ import { advance } from '../../test-support/act-helpers';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const changing = slot('changing', () => new StateHolder(false));
+
 const profileCard: CurrentStateCardProps = {
   icon: 'battery_saver',
   color: MaterialColors.teal,
   titleKey: 'currentProfile',
   valueKey: 'powersave+',
   descriptionKey: 'powersavePlusCard',
-  isChanging: false,
+  changeFlag: changing,
 };
 
 const thermalCard: CurrentStateCardProps = {
@@ -26,7 +28,7 @@ const thermalCard: CurrentStateCardProps = {
   color: MaterialColors.red,
   titleKey: 'thermalState',
   valueKey: 'disabled',
-  isChanging: false,
+  changeFlag: changing,
 };
 
 /** The card under an owner that redraws it with the inputs it is handed. */
@@ -38,14 +40,21 @@ function Owner({ inputs }: { inputs: StateHolder<CurrentStateCardProps> }) {
   return <CurrentStateCard {...props} />;
 }
 
+/** The card under an owner; returns how to redraw it with new inputs and the flag it watches. */
 async function renderOwned(initial: CurrentStateCardProps, language: 'en' | 'es' = 'en') {
   const inputs = new StateHolder(initial);
-  await renderApp(<Owner inputs={inputs} />, { language });
-  return async (next: CurrentStateCardProps) => {
+  const { registry } = await renderApp(<Owner inputs={inputs} />, { language });
+  const rerender = async (next: CurrentStateCardProps) => {
     await act(async () => {
       inputs.state = next;
     });
   };
+  const setChanging = async (value: boolean) => {
+    await act(async () => {
+      registry.read(changing).state = value;
+    });
+  };
+  return { rerender, setChanging };
 }
 
 const cardOpacity = () =>
@@ -72,10 +81,10 @@ test('without a description key there is no description line', async () => {
 });
 
 test('the applying overlay comes and goes at once with the flag, in the card colour', async () => {
-  const rerender = await renderOwned(profileCard);
+  const { setChanging } = await renderOwned(profileCard);
   expect(screen.queryByText('Applying...')).toBeNull();
 
-  await rerender({ ...profileCard, isChanging: true });
+  await setChanging(true);
   expect(screen.getByText('Applying...')).toHaveStyle({ color: MaterialColors.teal });
   expect(screen.getByTestId('current-state-card-applying')).toHaveStyle({
     backgroundColor: ColorOpacity.subtle(AppTheme.lightTheme.colors.surface),
@@ -83,17 +92,18 @@ test('the applying overlay comes and goes at once with the flag, in the card col
   // Caption and value stay drawn under the veil.
   expect(screen.getByTestId('current-state-card-value')).toHaveTextContent('Ultra Power Saver');
 
-  await rerender({ ...profileCard, isChanging: false });
+  await setChanging(false);
   expect(screen.queryByText('Applying...')).toBeNull();
 });
 
 test('the entrance plays once per card; new inputs do not replay it', async () => {
-  const rerender = await renderOwned(profileCard);
+  const { rerender, setChanging } = await renderOwned(profileCard);
   expect(cardOpacity()).toBe(0);
   await advance(400);
   expect(cardOpacity()).toBe(1);
 
-  await rerender({ ...profileCard, valueKey: 'balanced', isChanging: true });
+  await setChanging(true);
+  await rerender({ ...profileCard, valueKey: 'balanced' });
   expect(cardOpacity()).toBe(1);
   expect(screen.getByTestId('current-state-card-value')).toHaveTextContent('Balanced');
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +12,8 @@ import {
   type AppIcon,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
+import type { Slot, StateHolder } from '../../core/state';
+import { useWatch } from '../../core/state/react-bindings';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { EntryAnimation } from '../animations';
 import { IconContainer } from './icon-container';
@@ -25,21 +27,21 @@ export type CurrentStateCardProps = {
   valueKey: string;
   /** Absent: no description line. */
   descriptionKey?: StringKey;
-  /** True while a change of this value runs. */
-  isChanging: boolean;
+  /** True while a change of this value runs; only the overlay watches it. */
+  changeFlag: Slot<StateHolder<boolean>>;
   testID?: string;
 };
 
 const _radius = 24;
 
 /** One current value of the device, veiled by an "applying" overlay while it changes. */
-export function CurrentStateCard({
+export const CurrentStateCard = memo(function CurrentStateCard({
   icon,
   color,
   titleKey,
   valueKey,
   descriptionKey,
-  isChanging,
+  changeFlag,
   testID = 'current-state-card',
 }: CurrentStateCardProps) {
   const theme = useAppTheme();
@@ -99,10 +101,27 @@ export function CurrentStateCard({
             </View>
           </View>
         </View>
-        {isChanging && _buildLoadingOverlay(color, theme.colors.surface, t('applying'), testID)}
+        <LoadingOverlay changeFlag={changeFlag} color={color} testID={testID} />
       </View>
     </EntryAnimation>
   );
+});
+
+/** Laid over the card, at once, while its value changes. */
+function LoadingOverlay({
+  changeFlag,
+  color,
+  testID,
+}: {
+  changeFlag: Slot<StateHolder<boolean>>;
+  color: string;
+  testID: string;
+}) {
+  const isChanging = useWatch(changeFlag);
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  if (!isChanging) return null;
+  return _buildLoadingOverlay(color, theme.colors.surface, t('applying'), testID);
 }
 
 function _buildLoadingOverlay(color: string, surface: string, label: string, testID: string) {

@@ -8,11 +8,20 @@ import { materialIconName, useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry } from '../../core/state/react-bindings';
 import { urlLauncher } from '../../platform/url-launcher';
-import { systemStateProvider } from '../providers/system-provider';
+import { usePageOnDisplay } from '../navigator/page-on-display';
+import {
+  lastChangeFailureProvider,
+  systemStateProvider,
+  type ChangeFailure,
+} from '../providers/system-provider';
 import { CheckPhoneButton } from './check-phone-button';
 import { RetryButton } from './retry-button';
 
-/** The module error view, its snack bars and the module download link, shared by both device screens. */
+/**
+ * The module error view, its snack bars and the module download link, shared by both device
+ * screens. Each failed change that the screen started shows its failure in a snack bar,
+ * once, if the screen is on display then.
+ */
 export interface ModuleErrorHandling {
   /** The view for the store's error state. */
   _buildErrorView(error: unknown): ReactNode;
@@ -24,35 +33,53 @@ export interface ModuleErrorHandling {
   snackBar: ReactNode;
 }
 
-type _SnackBarShown = { key: number; textKey: StringKey; withAction: boolean } | null;
+/** A text of the string tables, or a failure shown in its text form. */
+type _SnackBarText = { textKey: StringKey } | { error: unknown };
+type _SnackBarShown = { key: number; text: _SnackBarText; withAction: boolean } | null;
 
-export function useModuleErrorHandling(): ModuleErrorHandling {
+/** `change`: the device change whose failures this screen shows, if it starts any. */
+export function useModuleErrorHandling(change?: ChangeFailure['change']): ModuleErrorHandling {
   const registry = useRegistry();
   const [shown, setShown] = useState<_SnackBarShown>(null);
-  const mounted = useRef(false);
+  const onDisplay = usePageOnDisplay();
+  const displayed = useRef(false);
+  const [wasOnDisplay, setWasOnDisplay] = useState(onDisplay);
+  // A snack bar goes with its screen and does not come back with it.
+  if (wasOnDisplay !== onDisplay) {
+    setWasOnDisplay(onDisplay);
+    if (!onDisplay) setShown(null);
+  }
 
   useEffect(() => {
-    mounted.current = true;
+    displayed.current = onDisplay;
     return () => {
-      mounted.current = false;
+      displayed.current = false;
     };
+  }, [onDisplay]);
+
+  const show = useCallback((text: _SnackBarText, withAction: boolean) => {
+    if (!displayed.current) return;
+    setShown((previous) => ({ key: (previous?.key ?? 0) + 1, text, withAction }));
   }, []);
 
-  const show = useCallback((textKey: StringKey, withAction: boolean) => {
-    if (!mounted.current) return;
-    setShown((previous) => ({ key: (previous?.key ?? 0) + 1, textKey, withAction }));
-  }, []);
+  useEffect(
+    () =>
+      registry.read(lastChangeFailureProvider).addListener((failed) => {
+        if (change !== undefined && failed?.change === change) show({ error: failed.error }, true);
+      }),
+    [registry, change, show],
+  );
 
   const _launchUrl = useCallback(async () => {
     try {
       // Whether a page actually opened is not looked at; only a failure to try is reported.
       await urlLauncher.open(MODULE_RELEASES_URL);
     } catch {
-      show('downloadMess', false);
+      show({ textKey: 'downloadMess' }, false);
     }
   }, [show]);
 
-  const _showErrorSnackBar = useCallback(() => show('snackBarText', true), [show]);
+  const _showErrorSnackBar = useCallback(() => show({ textKey: 'snackBarText' }, true), [show]);
 
   const _buildErrorView = (error: unknown) => (
     <ModuleErrorView
@@ -154,7 +181,7 @@ function ModuleSnackBar({
       testID="module-snack-bar"
     >
       <Text style={[snackBar.contentStyle, { color: snackBar.contentColor }]}>
-        {t(shown.textKey)}
+        {'textKey' in shown.text ? t(shown.text.textKey) : String(shown.text.error)}
       </Text>
     </Snackbar>
   );

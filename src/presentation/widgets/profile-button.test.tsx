@@ -160,18 +160,45 @@ test('a selected button ignores touches: no haptic, no scale change, no tap', as
   expect(light).not.toHaveBeenCalled();
 });
 
-test('a key press does not activate the button', async () => {
+test('a key press activates the button and leaves it working', async () => {
   const onTap = jest.fn();
   await renderApp(button(false, onTap));
   const body = screen.getByTestId('button-body');
-  const key = { nativeEvent: { key: 'Enter' } };
-  await fireEvent(body, 'pressIn', key);
-  await fireEvent(body, 'press', { nativeEvent: {} });
-  await fireEvent(body, 'pressOut', key);
+  await fireEvent(body, 'focus');
+  // The browser's key events: press-in from the key going down; press-out and press from
+  // the key coming up, handed over as the bare DOM event, without `nativeEvent`.
+  await fireEvent(body, 'pressIn', { nativeEvent: { key: 'Enter' } });
+  await fireEvent(body, 'pressOut', { key: 'Enter' });
+  await fireEvent(body, 'press', { key: 'Enter' });
+  expect(onTap).toHaveBeenCalledTimes(1);
   await advance(300);
-  expect(onTap).not.toHaveBeenCalled();
-  expect(light).not.toHaveBeenCalled();
   expect(look()).toEqual(resting);
+  // Still keyboard focus: the key was no pointer.
+  expect(borderColor()).toBe(withOpacity(theme.colors.primary, 0.6));
+
+  await fireEvent(body, 'pressIn', { nativeEvent: {} });
+  await fireEvent(body, 'pressOut', { nativeEvent: {} });
+  await fireEvent(body, 'press', { nativeEvent: {} });
+  expect(onTap).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['a screen reader activates', 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }],
+  ["the browser's click, without a touch, activates", 'press', { nativeEvent: {} }],
+])('%s the button', async (_, event, payload) => {
+  const onTap = jest.fn();
+  await renderApp(button(false, onTap));
+  await fireEvent(screen.getByTestId('button-body'), event, payload);
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+test('a screen reader cannot activate the selected button', async () => {
+  const onTap = jest.fn();
+  await renderApp(button(true, onTap));
+  await fireEvent(screen.getByTestId('button-body'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+  expect(onTap).not.toHaveBeenCalled();
 });
 
 test('border: the profile colour when selected, else primary on keyboard focus, else faint', async () => {

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Pressable,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -53,12 +54,16 @@ function _createDriver(isSelected: boolean) {
   };
 }
 
-function _fromKey(event: GestureResponderEvent): boolean {
-  return 'key' in (event.nativeEvent as object);
+// A browser hands some press events over as the bare DOM event, without `nativeEvent`.
+function _fromKey(event: GestureResponderEvent | undefined): boolean {
+  const native = (event?.nativeEvent ?? event) as { key?: unknown } | undefined;
+  return typeof native?.key === 'string';
 }
 
+const _activateActions = [{ name: 'activate' }];
+
 /** One of the large selectable profile buttons: press animation, checkmark, selection look. */
-export function ProfileButton({
+export const ProfileButton = memo(function ProfileButton({
   profile,
   isSelected,
   icon,
@@ -71,7 +76,6 @@ export function ProfileButton({
   const [{ _controller, _scaleAnimation, _opacityAnimation }] = useState(() =>
     _createDriver(isSelected),
   );
-  const [hasFocus, setHasFocus] = useState(false);
   const previousSelected = useRef(isSelected);
 
   /** Runs the driver from where it is to `target`; a full run takes 300 ms. */
@@ -96,45 +100,46 @@ export function ProfileButton({
 
   useEffect(() => () => _controller.stopAnimation(), [_controller]);
 
-  // Keys only move focus: a key press never activates the button. The click that a key
-  // may still produce arrives while the key is held or right after its release.
-  const keyHeld = useRef(false);
   // A pointer press may bring focus along (before or after it starts); only focus that
-  // no pointer took part in is keyboard focus and shows on the border.
-  const [pointerInvolved, setPointerInvolved] = useState(false);
-
-  function _fromKeyNoted(event: GestureResponderEvent, down: boolean): boolean {
-    if (!_fromKey(event)) return false;
-    if (down) keyHeld.current = true;
-    else
-      setTimeout(() => {
-        keyHeld.current = false;
-      }, 0);
-    return true;
-  }
+  // no pointer took part in is keyboard focus and shows on the border. Kept so that a
+  // touch redraws nothing before the tap is reported.
+  const pointerInvolved = useRef(false);
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
 
   function _handleTapDown(event: GestureResponderEvent) {
-    if (isSelected || _fromKeyNoted(event, true)) return;
-    setPointerInvolved(true);
+    if (isSelected) return;
+    if (!_fromKey(event)) {
+      pointerInvolved.current = true;
+      setKeyboardFocus(false);
+    }
     _run(1);
     haptics.light();
   }
 
   function _handleTapUp() {
-    if (isSelected || keyHeld.current) return;
+    if (isSelected) return;
     _run(0);
     onTap();
   }
 
   // Every end of a touch springs the button back; only a completed tap also reports itself.
-  function _handleTapCancel(event: GestureResponderEvent) {
-    if (isSelected || _fromKeyNoted(event, false)) return;
+  function _handleTapCancel() {
+    if (isSelected) return;
     _run(0);
   }
 
+  // Screen readers activate the button without a touch.
+  function _handleAccessibilityAction(event: AccessibilityActionEvent) {
+    if (event.nativeEvent.actionName === 'activate') _handleTapUp();
+  }
+
+  function _handleFocus() {
+    setKeyboardFocus(!pointerInvolved.current);
+  }
+
   function _handleBlur() {
-    setHasFocus(false);
-    setPointerInvolved(false);
+    pointerInvolved.current = false;
+    setKeyboardFocus(false);
   }
 
   function _getBorderColor(focused: boolean): string {
@@ -227,13 +232,15 @@ export function ProfileButton({
         onPressIn={_handleTapDown}
         onPress={_handleTapUp}
         onPressOut={_handleTapCancel}
-        onFocus={() => setHasFocus(true)}
+        accessibilityActions={_activateActions}
+        onAccessibilityAction={_handleAccessibilityAction}
+        onFocus={_handleFocus}
         onBlur={_handleBlur}
         style={[
           styles.body,
           {
             backgroundColor: theme.app.card.color,
-            borderColor: _getBorderColor(hasFocus && !pointerInvolved),
+            borderColor: _getBorderColor(keyboardFocus),
             boxShadow: [
               {
                 offsetX: 0,
@@ -251,7 +258,7 @@ export function ProfileButton({
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
@@ -8,6 +8,7 @@ import { useAppTheme, type AppIconName } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { ProfileType, type InstalledApp } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { IconImage } from '../../platform/icon-image';
 import { iconSource } from '../../platform/icon-source';
 import { AnimatedListItem } from '../animations';
 import { SelectionTile } from './custom-selection-tile';
@@ -79,11 +80,11 @@ export function ApplicationIcon({ icon, size = 48, style, testID }: ApplicationI
   }
   return (
     <View style={[square, style]}>
-      <Image
+      <IconImage
         testID={testID}
         source={source}
-        resizeMode="cover"
-        style={[square, styles.image]}
+        size={size}
+        radius={square.borderRadius}
         onError={() => setFailedUri(source.uri)}
       />
     </View>
@@ -154,9 +155,6 @@ const styles = StyleSheet.create({
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  image: {
-    overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',

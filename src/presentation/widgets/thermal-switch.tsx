@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,7 +18,7 @@ export type ThermalSwitchProps = {
 };
 
 /** The thermal-throttling switch; its texts name what a flip will do. */
-export function ThermalSwitch({
+export const ThermalSwitch = memo(function ThermalSwitch({
   isEnabled,
   onChanged,
   testID = 'thermal-switch',
@@ -73,7 +74,7 @@ export function ThermalSwitch({
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

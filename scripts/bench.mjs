@@ -1,0 +1,301 @@
+// Usage: node scripts/bench.mjs [runs]
+// Builds and serves the web export (e2e/serve-export.mjs on BENCH_PORT, 8790 by default) and
+// measures it in Chromium at 412 x 915 with touch, unthrottled (1x) and with the CPU slowed
+// down 4x: the bundle's size, cold start to the first profile button, keystroke to the next
+// painted frame (and the filtering step) on App Profiles with 2,000 apps, long frames while flinging that list next
+// to a plain copy of the same rows, and a profile tap to the new profile shown.
+// It prints figures only; nothing here passes or fails.
+import { execSync, spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { chromium } from 'playwright-core';
+
+import { bundleSize, formatBundleSize } from './bench-size.mjs';
+
+const runs = Number(process.argv[2] ?? 3);
+const port = Number(process.env.BENCH_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const THROTTLES = [1, 4];
+// 30 keys; each one changes the rows shown: typing narrows the list, deleting widens it back.
+const typeAndDelete = (word) => [...word, ...Array(word.length).fill('Backspace')];
+const KEYS = [...typeAndDelete('swift'), ...typeAndDelete('google'), ...typeAndDelete('maps')];
+const FRAME_MS = 1000 / 60;
+// Frame times come from the display clock; a frame is long when it missed its vsync.
+const LONG_FRAME_MS = FRAME_MS * 1.1;
+const FLING_MS = 2000;
+const FLING_SPEED = 3000; // px per second, a brisk flick
+const READ_BACK_DELAY_MS = 500;
+const PROFILES = ['Performance', 'Power Saver', 'Ultra Power Saver', 'Balanced'];
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+}
+
+async function waitForServer(server) {
+  const deadline = Date.now() + 300_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the export server stopped (${server.exitCode})`);
+    try {
+      const response = await fetch(origin);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(500);
+  }
+  throw new Error(`no server on ${origin}`);
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = (sorted.length - 1) * p;
+  const low = Math.floor(rank);
+  return sorted[low] + (sorted[Math.ceil(rank)] - sorted[low]) * (rank - low);
+}
+const median = (values) => percentile(values, 0.5);
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function openPage(browser, throttle, path, preferences = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, preferences);
+  await page.addInitScript(installProbes);
+  await page.goto(`${origin}${path}`);
+  return { context, page };
+}
+
+/** Installed in every page before its scripts run. */
+function installProbes() {
+  // Resolves once the frame after now has been painted: the frame callback runs after the
+  // work of this task, the message posted from it arrives after that frame's paint.
+  window.__afterPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    );
+
+  window.__firstButton = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="profile-button-performance"]')) return;
+      observer.disconnect();
+      void window.__afterPaint().then(resolve);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+
+  // Each keystroke: to the next painted frame, and the screen's own filtering step in it.
+  window.__keySamples = [];
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const start = event.timeStamp;
+      void window.__afterPaint().then((end) => {
+        const filters = performance.getEntriesByName('app-filter', 'measure');
+        performance.clearMeasures('app-filter');
+        window.__keySamples.push({ paint: end - start, filter: filters.at(-1)?.duration ?? null });
+      });
+    },
+    true,
+  );
+
+  // Headless Chromium gives a touch fling no momentum, so the page scrolls the list itself,
+  // at a steady speed on every display frame, and keeps the time of each frame.
+  window.__fling = (scroller, durationMs, pxPerSecond) =>
+    new Promise((resolve) => {
+      const times = [];
+      const top = scroller.scrollTop;
+      const step = (time) => {
+        times.push(time);
+        scroller.scrollTop = top + ((time - times[0]) * pxPerSecond) / 1000;
+        if (time - times[0] < durationMs) requestAnimationFrame(step);
+        else
+          resolve({
+            intervals: times.slice(1).map((t, i) => t - times[i]),
+            distance: scroller.scrollTop - top,
+          });
+      };
+      requestAnimationFrame(step);
+    });
+
+  // From a tap to the frame that first shows `expected` as the current profile.
+  window.__tapToShown = (expected) =>
+    new Promise((resolve) => {
+      let start = null;
+      document.addEventListener('pointerdown', (event) => (start ??= event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        const value = document.querySelector(
+          '[data-testid="profiles-screen"] [data-testid="current-state-card-value"]',
+        );
+        if (start === null || value?.textContent !== expected) return;
+        observer.disconnect();
+        void window.__afterPaint().then((end) => resolve(end - start));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+}
+
+async function coldStart(browser, throttle) {
+  const { context, page } = await openPage(browser, throttle, '/');
+  const shown = await page.evaluate(() => window.__firstButton);
+  await context.close();
+  return shown;
+}
+
+async function openAppList(browser, throttle) {
+  // The App Profiles tab stays visible once shown; this phone has no config file of its own.
+  const opened = await openPage(browser, throttle, '/?device=apps-many', {
+    show_app_profiles_tab: 'true',
+  });
+  const { page } = opened;
+  await page.getByRole('tab').nth(1).click();
+  await page.getByTestId('app-row-com.antutu.ABenchMark').waitFor({ timeout: 60_000 });
+  // Let the entrance of the first rows finish.
+  await sleep(1500 * throttle);
+  return opened;
+}
+
+async function keystrokes(browser, throttle) {
+  const { context, page } = await openAppList(browser, throttle);
+  const field = page.getByTestId('app-profiles-screen').getByPlaceholder('Search applications');
+  await field.click();
+  for (const key of KEYS) {
+    const before = await page.evaluate(() => window.__keySamples.length);
+    await page.keyboard.press(key);
+    await page.waitForFunction((n) => window.__keySamples.length > n, before);
+    // Let the list finish its follow-up work before the next key.
+    await sleep(150 * throttle);
+  }
+  const samples = await page.evaluate(() => window.__keySamples);
+  const value = await field.inputValue();
+  await context.close();
+  if (value !== '') throw new Error(`the search field ends with "${value}"`);
+  if (samples.some((sample) => sample.filter === null)) throw new Error('a key did not filter');
+  return samples;
+}
+
+/** Flings the scrolling box `selector` for 2 s; counts the frames that missed their vsync. */
+async function fling(page, selector) {
+  const { intervals, distance } = await page.evaluate(
+    ([target, duration, speed]) => window.__fling(document.querySelector(target), duration, speed),
+    [selector, FLING_MS, FLING_SPEED],
+  );
+  if (distance < FLING_SPEED) throw new Error(`${selector} scrolled only ${distance} px`);
+  return { long: intervals.filter((t) => t > LONG_FRAME_MS).length, frames: intervals.length };
+}
+
+/**
+ * A static copy of the list's rows in a plain scrolling box over the list: as many as the
+ * fling passes, drawn by the browser alone.
+ */
+function buildPlainList(flingDistance) {
+  const list = document.querySelector('[data-testid="app-list"]');
+  const rows = [...document.querySelectorAll('[data-testid^="app-row-"]')];
+  const box = list.getBoundingClientRect();
+  const plain = document.createElement('div');
+  plain.id = 'plain-list';
+  plain.style.cssText =
+    `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;` +
+    `height:${box.height}px;overflow-y:auto;z-index:10000;padding:0 16px;` +
+    `box-sizing:border-box;background:${getComputedStyle(document.body).backgroundColor}`;
+  const count = Math.ceil((flingDistance + 2 * box.height) / rows[0].offsetHeight);
+  for (let i = 0; i < count; i++) plain.appendChild(rows[i % rows.length].cloneNode(true));
+  document.body.appendChild(plain);
+}
+
+async function flings(browser, throttle) {
+  const { context, page } = await openAppList(browser, throttle);
+  const app = await fling(page, '[data-testid="app-list"]');
+  await page.evaluate(buildPlainList, (FLING_SPEED * FLING_MS) / 1000);
+  await sleep(500 * throttle);
+  const plain = await fling(page, '#plain-list');
+  await context.close();
+  return { app, plain };
+}
+
+async function profileTaps(browser, throttle) {
+  const { context, page } = await openPage(browser, throttle, '/');
+  const screen = page.getByTestId('profiles-screen');
+  await screen.getByTestId('current-state-card-value').waitFor();
+  await sleep(1000 * throttle);
+  const samples = [];
+  for (const name of PROFILES) {
+    const button = screen.getByRole('button', { name: `${name} profile`, exact: true });
+    const shown = page.evaluate((expected) => window.__tapToShown(expected), name);
+    await button.tap();
+    samples.push((await shown) - READ_BACK_DELAY_MS);
+    await page.waitForFunction(() => !document.body.innerText.includes('Applying...'));
+    await sleep(300 * throttle);
+  }
+  await context.close();
+  return samples;
+}
+
+function summary(samples) {
+  return `median ${ms(median(samples))}, p95 ${ms(percentile(samples, 0.95))}`;
+}
+
+const server = spawn(process.execPath, ['e2e/serve-export.mjs'], {
+  env: { ...process.env, E2E_PORT: String(port) },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+let browser;
+try {
+  await waitForServer(server);
+  console.log(formatBundleSize(bundleSize(join('dist-e2e', String(port)))));
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  console.log(`Chromium 412 x 915, touch; medians over ${runs} runs`);
+  for (const throttle of THROTTLES) {
+    const label = `${throttle}x`;
+    const starts = [];
+    const keys = [];
+    const app = [];
+    const plain = [];
+    const taps = [];
+    for (let run = 0; run < runs; run++) {
+      starts.push(await coldStart(browser, throttle));
+      keys.push(...(await keystrokes(browser, throttle)));
+      const flung = await flings(browser, throttle);
+      app.push(flung.app);
+      plain.push(flung.plain);
+      taps.push(...(await profileTaps(browser, throttle)));
+    }
+    const frames = (results) =>
+      `${median(results.map((r) => r.long))} of ${median(results.map((r) => r.frames))}`;
+    console.log(`${label} cold start to first profile button: ${ms(median(starts))}`);
+    console.log(
+      `${label} keystroke to next frame (${keys.length} keys): ` +
+        `${summary(keys.map((key) => key.paint))}; ` +
+        `filtering step median ${ms(median(keys.map((key) => key.filter)))}`,
+    );
+    console.log(
+      `${label} frames over ${ms(FRAME_MS)} in a ${FLING_MS / 1000} s fling: ` +
+        `App Profiles ${frames(app)}, plain list of the same rows ${frames(plain)}`,
+    );
+    console.log(
+      `${label} profile tap to shown, less the ${READ_BACK_DELAY_MS} ms read-back pause ` +
+        `(${taps.length} taps): ${summary(taps)}`,
+    );
+  }
+} finally {
+  await browser?.close();
+  server.kill();
+}
