@@ -72,6 +72,7 @@ export function CheckRowCard({ row, onDownload }: CheckRowCardProps) {
       toValue: 1,
       duration: _resultFadeMs,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();
