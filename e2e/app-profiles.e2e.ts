@@ -72,7 +72,7 @@ async function search(page: Page, text: string) {
 }
 
 function chip(page: Page, label: string): Locator {
-  return screen(page).getByRole('button', { name: label, exact: true });
+  return screen(page).getByRole('tab', { name: label, exact: true });
 }
 
 /** Opens the row's sheet and picks the option titled `option`. */
@@ -80,7 +80,7 @@ async function choose(page: Page, packageName: string, option: string) {
   await (await rowInView(page, packageName)).getByText(packageName, { exact: true }).click();
   const sheet = page.getByTestId('profile-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await sheet.getByRole('radio', { name: option, exact: true }).click();
   await expect(sheet).toBeHidden();
 }
 
@@ -363,7 +363,7 @@ test.describe('gestures', () => {
     const applying = page.getByTestId('profiles-screen').getByText('Applying...');
     await page
       .getByTestId('profiles-screen')
-      .getByRole('button', { name: 'Performance profile', exact: true })
+      .getByRole('radio', { name: 'Performance profile', exact: true })
       .click();
     await expect(applying).toBeVisible();
     // The list is built while the change runs.

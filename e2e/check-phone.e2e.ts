@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { CHECK_IDS, type CheckId } from '../src/data/models/phone-check';
 import { initialPhoneState, SAMPLE_CONFIG } from '../src/simulator/simulated-phone';
 import { parseScenario, simulatorStorageKey } from '../src/simulator/scenario';
 import { CONFIG_PATH, openApp, phoneState, SCREENSHOTS } from './phone';
 
 type Language = 'en' | 'es';
 type Look = 'light' | 'dark';
-
-const CHECKS = [
-  'root',
-  'rootManager',
-  'processor',
-  'daemonInstalled',
-  'daemonRunning',
-  'configFile',
-  'appList',
-  'aboutPhone',
-] as const;
 
 const STATUS: Record<Language, Record<string, string>> = {
   en: { P: 'Passed', W: 'Warning', F: 'Failed', S: 'Skipped', I: 'Info' },
@@ -63,7 +53,7 @@ async function screenshotWholePage(page: Page, name: string) {
 async function expectStatuses(page: Page, language: Language, letters: string) {
   const expected = letters.split(' ').map((letter) => STATUS[language][letter]);
   const shown = [];
-  for (const id of CHECKS) shown.push(await page.getByTestId(`check-${id}-status`).innerText());
+  for (const id of CHECK_IDS) shown.push(await page.getByTestId(`check-${id}-status`).innerText());
   expect(shown).toEqual(expected);
 }
 
@@ -85,11 +75,11 @@ test('Settings has the Check my phone tile after the language tile', async ({ pa
   await page.screenshot({ path: `${SCREENSHOTS}/settings-check-phone-es-dark.png` });
 });
 
-const row = (page: Page, id: (typeof CHECKS)[number]) => page.getByTestId(`check-${id}`);
+const row = (page: Page, id: CheckId) => page.getByTestId(`check-${id}`);
 
 // Per scenario: the statuses in check order (Passed, Warning, Failed, Skipped, Info) and
 // what the row that matters must say, in English and in Spanish.
-const SCENARIOS: [string, string, (typeof CHECKS)[number], string, string][] = [
+const SCENARIOS: [string, string, CheckId, string, string][] = [
   ['default', 'P I P P P P P I', 'configFile', 'No config file yet', 'Aún no hay archivo'],
   ['root-refused', 'F I P S P S P I', 'root', 'allow it, permanently', 'de forma permanente'],
   [

@@ -12,7 +12,7 @@ function profilesScreen(page: Page) {
 }
 
 function profileButton(page: Page, name: string) {
-  return profilesScreen(page).getByRole('button', { name: `${name} profile`, exact: true });
+  return profilesScreen(page).getByRole('radio', { name: `${name} profile`, exact: true });
 }
 
 function cardValue(page: Page) {
@@ -32,7 +32,7 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   const device = 'slow';
   await openApp(page, { device });
   await expect(cardValue(page)).toHaveText('Balanced');
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
 
   await profileButton(page, 'Ultra Power Saver').click();
 
@@ -47,21 +47,21 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   await profileButton(page, 'Performance').focus();
   await page.keyboard.press('Enter');
 
-  await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-selected', 'true', {
+  await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-checked', 'true', {
     timeout: 20_000,
   });
   await expect(cardValue(page)).toHaveText('Ultra Power Saver');
   await expect(profilesScreen(page).getByText('Maximizes battery life.')).toBeVisible();
   await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
   await expect.poll(() => listOpacity(page)).toBe('1');
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'false');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'false');
   expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-idle-light.png` });
 });
 
 test('a tap on the selected profile sends nothing', async ({ page }) => {
   await openApp(page);
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
   await profileButton(page, 'Balanced').click({ force: true });
   await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
   expect(await profileCommands(page, '')).toEqual([]);
@@ -72,7 +72,7 @@ test('keyboard focus shows on the border; Enter and Space change the profile', a
   page.on('pageerror', (error) => errors.push(error));
   await openApp(page);
   const performance = profileButton(page, 'Performance');
-  await expect(performance).toHaveAttribute('aria-selected', 'false');
+  await expect(performance).toHaveAttribute('aria-checked', 'false');
   const border = () => performance.evaluate((element) => getComputedStyle(element).borderTopColor);
   const resting = await border();
 
@@ -80,20 +80,20 @@ test('keyboard focus shows on the border; Enter and Space change the profile', a
   await expect.poll(border).toMatch(/, 0\.6\)$/);
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-keyboard-focus.png` });
   await page.keyboard.press('Enter');
-  await expect(performance).toHaveAttribute('aria-selected', 'true');
+  await expect(performance).toHaveAttribute('aria-checked', 'true');
   await expect(cardValue(page)).toHaveText('Performance');
 
   const powerSaver = profileButton(page, 'Power Saver');
   await powerSaver.focus();
   await page.keyboard.press('Space');
-  await expect(powerSaver).toHaveAttribute('aria-selected', 'true');
+  await expect(powerSaver).toHaveAttribute('aria-checked', 'true');
   await powerSaver.blur();
 
   // After the keys the buttons still answer taps, and pointer focus is not keyboard focus.
   await performance.click();
-  await expect(performance).toHaveAttribute('aria-selected', 'true');
+  await expect(performance).toHaveAttribute('aria-checked', 'true');
   await profileButton(page, 'Balanced').click();
-  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
   await expect.poll(border).toBe(resting);
   expect(await profileCommands(page, '')).toEqual([
     'kavrion performance',
@@ -152,9 +152,9 @@ test.describe('a change that does not take', () => {
       });
 
       await expect(cardValue(page)).toHaveText('Balanced', { timeout: 20_000 });
-      await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-selected', 'true');
+      await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
       await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute(
-        'aria-selected',
+        'aria-checked',
         'false',
       );
       await expect(page.getByTestId('module-error-view')).toHaveCount(0);
@@ -237,7 +237,7 @@ test('four buttons in declaration order; in Spanish every text is Spanish', asyn
   await expect(screen.getByText('Buen rendimiento.')).toBeVisible();
   await expect(screen.getByText('Perfiles globales')).toBeVisible();
   const labels = await screen
-    .getByRole('button')
+    .getByRole('radio')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   expect(labels).toEqual([
     'Alto rendimiento profile',

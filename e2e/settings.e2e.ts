@@ -12,7 +12,7 @@ async function expectTabs(page: Page, names: string[]) {
 }
 
 function shellBar(page: Page) {
-  return page.getByRole('heading').filter({ hasText: 'Kavrion Manager' });
+  return page.getByRole('banner').filter({ hasText: 'Kavrion Manager' });
 }
 
 async function openSettings(page: Page) {

@@ -62,7 +62,7 @@ test('the settings button opens the Settings page and back returns', async ({ pa
 
 test('a stored dark theme mode gives the dark theme', async ({ page }) => {
   await openApp(page, { preferences: { themeMode: 'ThemeMode.dark' } });
-  await expect(page.getByRole('heading', { name: /Kavrion Manager/ })).toHaveCSS(
+  await expect(page.getByRole('banner').filter({ hasText: 'Kavrion Manager' })).toHaveCSS(
     'background-color',
     'rgb(38, 38, 38)',
   );

@@ -6,12 +6,13 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, paperSettings, type AppThemeType } from './config/theme';
+import { AppTheme, paperSettings, withOpacity, type AppThemeType } from './config/theme';
 import { ThemeMode, themeModeProvider } from './config/theme-provider';
 import { initialLanguageCode, localization } from './core/l10n';
 import { useWatch } from './core/state/react-bindings';
 import { deviceLocaleName } from './platform/device-locale';
 import { loadAppFonts } from './platform/fonts';
+import { pageAccessibility } from './platform/page-accessibility';
 import { ThemeFade } from './presentation/animations/theme-fade';
 import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
 import { CheckPhoneScreen } from './presentation/screens/check-phone-screen';
@@ -49,6 +50,11 @@ export function MyApp() {
 
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && platformScheme === 'dark');
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const languageCode = runtime.currentLanguage.languageCode;
+  const focusColor = withOpacity(theme.colors.primary, 0.6);
+
+  useEffect(() => pageAccessibility.setLanguage(languageCode), [languageCode]);
+  useEffect(() => pageAccessibility.setFocusColor(focusColor), [focusColor]);
 
   return (
     <SafeAreaProvider>

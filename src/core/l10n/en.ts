@@ -160,6 +160,8 @@ export const en = {
   checkAboutAndroidUnknown: 'Android version: unknown',
   checkAboutModel: 'Model: {value}',
   checkAboutModelUnknown: 'Model: unknown',
+  dismiss: 'Close',
+  scrollToTop: 'Scroll to top',
 } as const;
 
 export type StringKey = keyof typeof en;

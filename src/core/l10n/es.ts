@@ -166,4 +166,6 @@ export const es: Record<StringKey, string> = {
   checkAboutAndroidUnknown: 'Versión de Android: desconocida',
   checkAboutModel: 'Modelo: {value}',
   checkAboutModelUnknown: 'Modelo: desconocido',
+  dismiss: 'Cerrar',
+  scrollToTop: 'Volver arriba',
 };

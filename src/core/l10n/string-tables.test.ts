@@ -344,7 +344,13 @@ const checkPhoneRows: readonly (readonly [string, string, string])[] = [
   ['checkAboutModelUnknown', 'Model: unknown', 'Modelo: desconocido'],
 ];
 
-const allRows = [...rows, ...checkPhoneRows];
+// The barrier's and the scroll-to-top button's names, appended after those.
+const accessibilityRows: readonly (readonly [string, string, string])[] = [
+  ['dismiss', 'Close', 'Cerrar'],
+  ['scrollToTop', 'Scroll to top', 'Volver arriba'],
+];
+
+const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows];
 
 describe('string tables', () => {
   it('hold the same keys in the same order: the 75 of the table first, then the added ones', () => {

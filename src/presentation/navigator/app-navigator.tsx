@@ -19,6 +19,7 @@ import { appProfileVisibilityProvider } from '../providers/app-profile-visibilit
 import { AppProfilesScreen } from '../screens/app-profiles-screen';
 import { ProfilesScreen } from '../screens/profiles-screen';
 import { ThermalScreen } from '../screens/thermal-screen';
+import { ContentColumn } from '../widgets/content-column';
 import { showUpdateDialog } from '../widgets/update-dialog';
 import { NavigationBar, type NavigationDestination } from './navigation-bar';
 import { useOverlayPlace, type OverlayPlace } from './overlay-place';
@@ -114,23 +115,25 @@ export function AppNavigator() {
           navigation.navigate('Settings');
         }}
       />
-      <View style={styles.fill}>
-        {destinations.map((destination, index) => {
-          const Page = PAGES[destination.screen];
-          return (
-            <View
-              key={destination.screen}
-              style={[styles.fill, index !== position && styles.hidden]}
-              testID={`page-${NavScreens[destination.screen]}`}
-            >
-              <PageOnDisplay.Provider value={focused && index === position}>
-                <Page />
-              </PageOnDisplay.Provider>
-            </View>
-          );
-        })}
-      </View>
-      <NavigationBar destinations={destinations} selectedIndex={position} onTap={_onTap} />
+      <ContentColumn>
+        <View style={styles.fill}>
+          {destinations.map((destination, index) => {
+            const Page = PAGES[destination.screen];
+            return (
+              <View
+                key={destination.screen}
+                style={[styles.fill, index !== position && styles.hidden]}
+                testID={`page-${NavScreens[destination.screen]}`}
+              >
+                <PageOnDisplay.Provider value={focused && index === position}>
+                  <Page />
+                </PageOnDisplay.Provider>
+              </View>
+            );
+          })}
+        </View>
+        <NavigationBar destinations={destinations} selectedIndex={position} onTap={_onTap} />
+      </ContentColumn>
       {overlay}
     </View>
   );

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { materialIconName, useAppTheme, type AppIcon } from '../../config/theme';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { useStrings, type StringKey } from '../../core/l10n';
-import type { NavScreens } from '../../data/models';
+import { NavScreens } from '../../data/models';
 
 export interface NavigationDestination {
   screen: NavScreens;
@@ -88,6 +88,7 @@ function NavigationItem({
       role="tab"
       aria-selected={selected}
       aria-label={label}
+      testID={`nav-${NavScreens[destination.screen]}`}
       onPress={onPress}
       style={styles.destination}
     >
@@ -111,15 +112,28 @@ function NavigationItem({
           color={selected ? bar.selectedIconColor : bar.unselectedColor}
         />
       </View>
-      <Text
-        numberOfLines={1}
-        style={[
-          selected ? bar.selectedLabelStyle : bar.unselectedLabelStyle,
-          { color: selected ? bar.selectedLabelColor : bar.unselectedColor },
-        ]}
-      >
-        {label}
-      </Text>
+      {/* The bold form reserves the width, so selecting an item moves none of them. */}
+      <View style={styles.labelSlot}>
+        <Text
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+          style={[bar.selectedLabelStyle, styles.reserve]}
+        >
+          {label}
+        </Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            styles.label,
+            selected ? bar.selectedLabelStyle : bar.unselectedLabelStyle,
+            { color: selected ? bar.selectedLabelColor : bar.unselectedColor },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -132,7 +146,20 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS,
     overflow: 'hidden',
   },
-  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // Items share the bar's spare width equally on top of their own label's width, so a
+  // long label on a narrow bar still shows whole.
+  destination: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 4,
+  },
+  labelSlot: { maxWidth: '100%' },
+  reserve: { opacity: 0 },
+  label: { ...StyleSheet.absoluteFill, textAlign: 'center' },
   iconSlot: { width: 64, height: 32, alignItems: 'center', justifyContent: 'center' },
   indicator: { ...StyleSheet.absoluteFill },
 });

@@ -1,21 +1,16 @@
-import { IconButton } from 'react-native-paper';
-
-import { useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
-import { AppBar } from '../widgets/app-bar';
+import { AppBar, AppBarButton } from '../widgets/app-bar';
 
 /** The shell's app bar: the app's name (never translated) and the Settings button. */
 export function TopBar({ onSettings }: { onSettings: () => void }) {
-  const { appBar } = useAppTheme().app;
   const { t } = useStrings();
   return (
     <AppBar
       title="Kavrion Manager"
       end={
-        <IconButton
+        <AppBarButton
           icon="settings_outlined"
-          iconColor={appBar.foreground}
-          accessibilityLabel={t('settings')}
+          label={t('settings')}
           onPress={onSettings}
           testID="open-settings"
         />

@@ -90,7 +90,7 @@ async function measureList(viewHeight: number, contentHeight: number) {
 const rowNames = () =>
   screen.queryAllByTestId(/^app-row-/).map((row) => row.props.testID.replace('app-row-', ''));
 const search = () => screen.getByTestId('app-search');
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('content by state', () => {
   test('loading shows the indicator, then the rows in the store order with the blank end', async () => {

@@ -40,6 +40,7 @@ import { appProfileProvider } from '../providers/app-profile-provider';
 import { AppProfileItem } from '../widgets/app-profile-item';
 import { ProfileSheetHost } from '../widgets/profile-sheet-host';
 import { RetryButton } from '../widgets/retry-button';
+import { iconButtonTarget } from '../widgets/touch-target';
 import { filterAppProfiles } from './app-filter';
 
 export const scrollTopThreshold = 300;
@@ -58,6 +59,8 @@ const _filters: readonly { filter: AppFilterType; label: StringKey; icon: AppIco
   { filter: AppFilterType.configured, label: 'configuredApps', icon: 'check_circle_outline' },
   { filter: AppFilterType.notConfigured, label: 'notConfiguredApps', icon: 'pending_outlined' },
 ];
+
+const _chipTouchExtra = 5;
 
 type _Snack = { readonly id: number; readonly text: string; readonly failure: boolean };
 
@@ -230,7 +233,7 @@ export function AppProfilesScreen() {
     <ProfileSheetHost>
       <View style={styles.fill} testID="app-profiles-screen">
         <View style={styles.top}>
-          <Text variant="titleLarge" style={styles.bold}>
+          <Text variant="titleLarge" role="heading" style={styles.bold}>
             {t('titleAppProfiles')}
           </Text>
           <Text
@@ -254,13 +257,24 @@ export function AppProfilesScreen() {
             outlineColor={theme.app.input.outlineColor}
             activeOutlineColor={theme.app.input.focusedOutlineColor}
             style={[styles.search, { backgroundColor: theme.app.input.fill }]}
-            left={<TextInput.Icon icon="search" color={theme.colors.onSurfaceVariant} />}
+            left={
+              // Only a picture: no tab stop and nothing for a screen reader to name.
+              <TextInput.Icon
+                icon="search"
+                color={theme.colors.onSurfaceVariant}
+                tabIndex={-1}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              />
+            }
             right={
               searchText !== '' ? (
                 <TextInput.Icon
                   icon="clear"
                   testID="app-search-clear"
                   accessibilityLabel={t('clearSearch')}
+                  style={iconButtonTarget.style}
+                  contentStyle={iconButtonTarget.contentStyle}
                   color={theme.colors.onSurfaceVariant}
                   onPress={() => {
                     setSearchText('');
@@ -272,6 +286,7 @@ export function AppProfilesScreen() {
           />
           <ScrollView
             horizontal
+            role="tablist"
             showsHorizontalScrollIndicator={false}
             style={styles.chips}
             contentContainerStyle={styles.chipsContent}
@@ -296,7 +311,9 @@ export function AppProfilesScreen() {
             testID="scroll-to-top"
             size="small"
             icon="arrow_upward"
-            accessibilityLabel="Scroll to top"
+            accessibilityLabel={t('scrollToTop')}
+            // The small button's 40 grows to a 48 touch area.
+            hitSlop={4}
             color={theme.app.fab.foreground}
             style={[styles.fab, { backgroundColor: theme.app.fab.background }]}
             onPress={_scrollToTop}
@@ -348,31 +365,36 @@ function FilterChip({
   const foreground = selected ? colors.onPrimary : colors.primary;
   return (
     <Pressable
-      role="button"
+      role="tab"
       aria-selected={selected}
       aria-label={label}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
-          : {
-              backgroundColor: colors.surface,
-              borderColor: ColorOpacity.border(app.divider.color),
-            },
-      ]}
+      style={styles.chipTarget}
     >
-      <MaterialIcons name={materialIconName(icon)} size={18} color={foreground} />
-      <Text
+      <View
         style={[
-          styles.chipLabel,
+          styles.chip,
           selected
-            ? { color: colors.onPrimary, fontWeight: '700' }
-            : { color: colors.onSurface, fontWeight: '400' },
+            ? { backgroundColor: colors.primary, borderColor: colors.primary }
+            : {
+                backgroundColor: colors.surface,
+                borderColor: ColorOpacity.border(app.divider.color),
+              },
         ]}
       >
-        {label}
-      </Text>
+        <MaterialIcons name={materialIconName(icon)} size={18} color={foreground} />
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.chipLabel,
+            selected
+              ? { color: colors.onPrimary, fontWeight: '700' }
+              : { color: colors.onSurface, fontWeight: '400' },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -616,15 +638,20 @@ const styles = StyleSheet.create({
   searchOutline: {
     borderRadius: 12,
   },
+  // The chips' touch areas reach 5 above and below them (38 drawn, 48 to touch).
   chips: {
     flexGrow: 0,
-    marginTop: 16,
+    marginTop: 16 - _chipTouchExtra,
     marginHorizontal: -16,
   },
   chipsContent: {
     gap: 8,
     paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingBottom: 16 - _chipTouchExtra,
+  },
+  chipTarget: {
+    paddingVertical: _chipTouchExtra,
+    borderRadius: 24,
   },
   chip: {
     flexDirection: 'row',

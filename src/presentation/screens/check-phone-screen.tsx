@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
@@ -11,9 +11,8 @@ import { AnimatedListItem } from '../animations';
 import { isComplete, phoneCheckProvider } from '../providers/phone-check-provider';
 import { phoneCheckReport } from '../providers/phone-check-report';
 import { ActionButton } from '../widgets/action-button';
-import { AppBar } from '../widgets/app-bar';
-import { BackButton } from '../widgets/back-button';
 import { CheckRowCard } from '../widgets/check-row-card';
+import { StackPage } from '../widgets/stack-page';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
 
 type _Message = { key: number; text: StringKey } | null;
@@ -62,20 +61,33 @@ export function CheckPhoneScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <AppBar
-        title={t('checkPhone')}
-        testID="check-phone-top-bar"
-        start={<BackButton testID="check-phone-back" />}
-      />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.body}
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-        testID="check-phone-body"
-      >
+    <StackPage
+      title={t('checkPhone')}
+      testID="check-phone"
+      overlays={
+        <>
+          {message !== null && (
+            <Snackbar
+              // A new message is a new snack bar, with its own display time.
+              key={message.key}
+              visible
+              onDismiss={() => setMessage(null)}
+              style={{
+                backgroundColor: snackBarLook.background,
+                borderRadius: snackBarLook.radius,
+              }}
+              testID="check-phone-snack-bar"
+            >
+              <Text style={[snackBarLook.contentStyle, { color: snackBarLook.contentColor }]}>
+                {t(message.text)}
+              </Text>
+            </Snackbar>
+          )}
+          {snackBar}
+        </>
+      }
+    >
+      <View style={styles.rows}>
         {state.rows.map((row, index) => (
           <AnimatedListItem key={row.id} index={index}>
             <CheckRowCard row={row} onDownload={() => void _launchUrl()} />
@@ -109,32 +121,13 @@ export function CheckPhoneScreen() {
             />
           )}
         </View>
-      </ScrollView>
-      {message !== null && (
-        <Snackbar
-          // A new message is a new snack bar, with its own display time.
-          key={message.key}
-          visible
-          onDismiss={() => setMessage(null)}
-          style={{ backgroundColor: snackBarLook.background, borderRadius: snackBarLook.radius }}
-          testID="check-phone-snack-bar"
-        >
-          <Text style={[snackBarLook.contentStyle, { color: snackBarLook.contentColor }]}>
-            {t(message.text)}
-          </Text>
-        </Snackbar>
-      )}
-      {snackBar}
-    </View>
+      </View>
+    </StackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
-  body: {
-    paddingHorizontal: 16,
+  rows: {
     paddingTop: 24,
     paddingBottom: 32,
   },

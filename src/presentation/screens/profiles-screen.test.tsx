@@ -63,7 +63,7 @@ async function renderScreen(state: Loadable<SystemState>, language: 'en' | 'es' 
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
 
-const button = (label: string) => screen.getByRole('button', { name: `${label} profile` });
+const button = (label: string) => screen.getByRole('radio', { name: `${label} profile` });
 
 test.each<[string, Loadable<SystemState>, string]>([
   ['loading', LOADING, 'screen-loading'],
@@ -83,8 +83,10 @@ test('the content: header, the card of the current profile, four buttons in fixe
   expect(screen.getByTestId('current-state-card-value')).toHaveTextContent('Power Saver');
   expect(screen.getByText('Saves battery.')).toBeTruthy();
 
-  const list = within(screen.getByTestId('profile-list'));
-  const labels = list.getAllByRole('button').map((element) => element.props.accessibilityLabel);
+  const group = screen.getByLabelText('Global profiles');
+  expect(group.props.role).toBe('radiogroup');
+  const list = within(group);
+  const labels = list.getAllByRole('radio').map((element) => element.props.accessibilityLabel);
   expect(labels).toEqual([
     'Performance profile',
     'Balanced profile',
@@ -92,7 +94,7 @@ test('the content: header, the card of the current profile, four buttons in fixe
     'Ultra Power Saver profile',
   ]);
   expect(
-    list.getAllByRole('button').map((element) => element.props.accessibilityState?.selected),
+    list.getAllByRole('radio').map((element) => element.props.accessibilityState?.checked),
   ).toEqual([false, false, true, false]);
 });
 
@@ -106,8 +108,8 @@ test('a tap starts the change with a medium haptic and does not wait for it', as
   expect(store.setProfile).toHaveBeenCalledWith(ProfileType.powersavePlus);
   expect(haptic).toEqual(['light', 'medium']);
   // The change never finishes here, yet the screen still answers; the selection waits for the store.
-  expect(button('Balanced')).toBeSelected();
-  expect(button('Ultra Power Saver')).not.toBeSelected();
+  expect(button('Balanced')).toBeChecked();
+  expect(button('Ultra Power Saver')).not.toBeChecked();
 });
 
 test('a tap on the selected profile does nothing: no haptic, no command', async () => {
@@ -247,9 +249,9 @@ describe('with the real store', () => {
       </PageOnDisplay.Provider>,
       { overrides: await deviceOverrides(repository) },
     );
-    await fireEvent.press(await screen.findByRole('button', { name: 'Ultra Power Saver profile' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Ultra Power Saver profile' }));
     // The store records the failure, reads the device again and shows what it reports.
-    expect(await screen.findByRole('button', { name: 'Balanced profile' })).toBeSelected();
+    expect(await screen.findByRole('radio', { name: 'Balanced profile' })).toBeChecked();
     return { open, registry };
   }
 
@@ -268,7 +270,7 @@ describe('with the real store', () => {
     await advance(10_000);
     expect(screen.queryByTestId('module-snack-bar')).toBeNull();
     await act(() => registry.read(systemStateProvider).initialize());
-    expect(screen.getByRole('button', { name: 'Balanced profile' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Balanced profile' })).toBeChecked();
     expect(screen.queryByTestId('module-snack-bar')).toBeNull();
   });
 
@@ -296,7 +298,7 @@ describe('with the real store', () => {
     repository.readFailure = null;
     repository.profile = ProfileType.performance;
     await fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByRole('button', { name: 'Performance profile' })).toBeSelected();
+    expect(await screen.findByRole('radio', { name: 'Performance profile' })).toBeChecked();
     expect(registry.read(systemStateProvider).state.kind).toBe('data');
     expect(repository.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
   });

@@ -65,7 +65,7 @@ export function ProfilesScreen() {
     return (
       <View style={styles.fill}>
         <View style={styles.header}>
-          <Text variant="titleLarge" style={styles.title}>
+          <Text variant="titleLarge" role="heading" style={styles.title}>
             {t('titleProfiles')}
           </Text>
           <CurrentStateCard
@@ -76,14 +76,20 @@ export function ProfilesScreen() {
             descriptionKey={_cardDescriptionKeys[current.value]}
             changeFlag={isChangingProfileProvider}
           />
-          <Text variant="titleLarge">{t('subtitleProfiles')}</Text>
+          <Text variant="titleLarge" role="heading">
+            {t('subtitleProfiles')}
+          </Text>
         </View>
         <DimmedWhileChanging
           testID="profile-list"
           style={styles.fill}
           changeFlag={isChangingProfileProvider}
         >
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView
+            contentContainerStyle={styles.list}
+            role="radiogroup"
+            aria-label={t('subtitleProfiles')}
+          >
             {buttons.map(({ profile, icon, color, onTap }) => (
               <ProfileButton
                 key={profile.value}

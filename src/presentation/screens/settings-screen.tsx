@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
@@ -12,11 +12,10 @@ import { haptics } from '../../platform/haptics';
 import { EntryAnimation } from '../animations';
 import type { RootStackParams } from '../navigator/app-navigator';
 import { CustomAboutDialog } from '../widgets/about-dialog';
-import { AppBar } from '../widgets/app-bar';
-import { BackButton } from '../widgets/back-button';
 import { IconContainer } from '../widgets/icon-container';
 import { LanguageSelectionSheet } from '../widgets/language-selection-sheet';
 import { SectionHeader } from '../widgets/section-header';
+import { StackPage } from '../widgets/stack-page';
 import { ThemeSelectionSheet } from '../widgets/theme-selection-sheet';
 
 const _themeLook: Readonly<Record<ThemeMode, { icon: AppIconName; subtitle: StringKey }>> = {
@@ -176,64 +175,51 @@ export function SettingsScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <AppBar
-        title={t('settings')}
-        testID="settings-top-bar"
-        start={<BackButton testID="settings-back" />}
-      />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.body}
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-        testID="settings-body"
-      >
-        <EntryAnimation>
-          <View style={styles.gap24} />
-          <SectionHeader title={t('appearance')} icon="palette_outlined" />
-          <View style={styles.gap12} />
-          {_buildSettingsCard(_buildThemeSelector(mode))}
-          <View style={styles.gap24} />
-          <SectionHeader title={t('language')} icon="language_outlined" />
-          <View style={styles.gap12} />
-          {_buildSettingsCard(_buildLanguageSelector(strings))}
-          <View style={styles.gap24} />
-          <SectionHeader title={t('troubleshooting')} icon="build" />
-          <View style={styles.gap12} />
-          {_buildSettingsCard(_buildCheckPhoneTile())}
-          <View style={styles.gap24} />
-          <SectionHeader title={t('about')} icon="info_outline" />
-          <View style={styles.gap12} />
-          {_buildSettingsCard(_buildAboutTile())}
-          <View style={styles.gap32} />
-        </EntryAnimation>
-      </ScrollView>
-      <ThemeSelectionSheet
-        visible={overlay === 'theme'}
-        currentThemeMode={mode}
-        onThemeSelected={_onThemeSelected}
-        onDismiss={_close}
-      />
-      <LanguageSelectionSheet
-        visible={overlay === 'language'}
-        currentLanguageCode={currentLanguageCode}
-        onLanguageSelected={_onLanguageSelected}
-        onDismiss={_close}
-      />
-      {overlay === 'about' && <CustomAboutDialog onDismiss={_close} />}
-    </View>
+    <StackPage
+      title={t('settings')}
+      testID="settings"
+      overlays={
+        <>
+          <ThemeSelectionSheet
+            visible={overlay === 'theme'}
+            currentThemeMode={mode}
+            onThemeSelected={_onThemeSelected}
+            onDismiss={_close}
+          />
+          <LanguageSelectionSheet
+            visible={overlay === 'language'}
+            currentLanguageCode={currentLanguageCode}
+            onLanguageSelected={_onLanguageSelected}
+            onDismiss={_close}
+          />
+          {overlay === 'about' && <CustomAboutDialog onDismiss={_close} />}
+        </>
+      }
+    >
+      <EntryAnimation>
+        <View style={styles.gap24} />
+        <SectionHeader title={t('appearance')} icon="palette_outlined" />
+        <View style={styles.gap12} />
+        {_buildSettingsCard(_buildThemeSelector(mode))}
+        <View style={styles.gap24} />
+        <SectionHeader title={t('language')} icon="language_outlined" />
+        <View style={styles.gap12} />
+        {_buildSettingsCard(_buildLanguageSelector(strings))}
+        <View style={styles.gap24} />
+        <SectionHeader title={t('troubleshooting')} icon="build" />
+        <View style={styles.gap12} />
+        {_buildSettingsCard(_buildCheckPhoneTile())}
+        <View style={styles.gap24} />
+        <SectionHeader title={t('about')} icon="info_outline" />
+        <View style={styles.gap12} />
+        {_buildSettingsCard(_buildAboutTile())}
+        <View style={styles.gap32} />
+      </EntryAnimation>
+    </StackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
-  body: {
-    paddingHorizontal: 16,
-  },
   gap12: { height: 12 },
   gap24: { height: 24 },
   gap32: { height: 32 },

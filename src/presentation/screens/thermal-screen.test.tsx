@@ -70,7 +70,7 @@ test.each([
     expect(screen.getByTestId('current-state-card-value')).toHaveTextContent(value);
     expect(screen.getByTestId('current-state-card-value')).toHaveStyle({ color });
     expect(screen.queryByTestId('current-state-card-description')).toBeNull();
-    expect(screen.getByRole('switch').props.value).toBe(position);
+    expect(screen.getByRole('switch', { checked: position })).toBeTruthy();
     expect(screen.getByText(action)).toBeTruthy();
   },
 );
@@ -82,12 +82,12 @@ test.each([
   'from %s a flip to %s starts that change with light then medium haptics',
   async (thermal, flipped, target) => {
     const { store } = await renderScreen(system(thermal));
-    await fireEvent(screen.getByRole('switch'), 'valueChange', flipped);
+    await fireEvent.press(screen.getByRole('switch'));
     expect(store.setThermalState).toHaveBeenCalledTimes(1);
     expect(store.setThermalState).toHaveBeenCalledWith(target);
     expect(haptic).toEqual(['light', 'medium']);
     // The position follows the store, not the finger.
-    expect(screen.getByRole('switch').props.value).toBe(!flipped);
+    expect(screen.getByRole('switch', { checked: !flipped })).toBeTruthy();
   },
 );
 
@@ -100,7 +100,7 @@ test('a new state builds a new switch; other redraws keep it', async () => {
   await assign(store, system(ThermalState.disabled));
   const rebuilt = screen.getByRole('switch');
   expect(rebuilt).not.toBe(first);
-  expect(rebuilt.props.value).toBe(false);
+  expect(rebuilt).not.toBeChecked();
 });
 
 test('while a thermal change runs only the switch is dimmed over 200 ms and locked', async () => {
@@ -119,7 +119,7 @@ test('while a thermal change runs only the switch is dimmed over 200 ms and lock
   await advance(200);
   expect(opacityOf('thermal-switch-area')).toBe(1);
   expect(lockOf('thermal-switch-area')).not.toBe('box-only');
-  await fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  await fireEvent.press(screen.getByRole('switch'));
   expect(store.setThermalState).toHaveBeenCalledWith(ThermalState.disabled);
 });
 
@@ -152,7 +152,7 @@ test('a flip that fails at once shows the module snack bar', async () => {
   store.setThermalState.mockImplementation(() => {
     throw new Error('not started');
   });
-  await fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  await fireEvent.press(screen.getByRole('switch'));
   expect(
     within(screen.getByTestId('module-snack-bar')).getByText(
       'Install the latest version of the module.',
@@ -171,7 +171,7 @@ test("a failed flip shows its failure in a snack bar; a failed profile change is
   await act(() => registry.read(systemStateProvider).setProfile(ProfileType.performance));
   expect(screen.queryByTestId('module-snack-bar')).toBeNull();
 
-  await fireEvent(await screen.findByRole('switch'), 'valueChange', false);
+  await fireEvent.press(await screen.findByRole('switch'));
   expect(await screen.findByText('Disable')).toBeTruthy();
   const snackBar = within(screen.getByTestId('module-snack-bar'));
   expect(

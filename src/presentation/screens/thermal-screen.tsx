@@ -43,7 +43,7 @@ export function ThermalScreen() {
     const look = thermalPresentation(thermal);
     return (
       <View style={styles.content}>
-        <Text variant="titleLarge" style={styles.title}>
+        <Text variant="titleLarge" role="heading" style={styles.title}>
           {t('titleThermal')}
         </Text>
         <CurrentStateCard

@@ -15,6 +15,7 @@ import {
 import { useStrings } from '../../core/l10n';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
+import { BackPrecedence } from '../../platform/system-back';
 import { urlLauncher } from '../../platform/url-launcher';
 import { DialogFrame } from './dialog-frame';
 import { IconContainer } from './icon-container';
@@ -79,7 +80,7 @@ export function CustomAboutDialog({ onDismiss }: CustomAboutDialogProps) {
       >
         <Image source={_headerGradient} resizeMode="stretch" style={styles.gradient} />
         {_buildAppIcon()}
-        <Text variant="headlineSmall" style={styles.name}>
+        <Text variant="headlineSmall" role="heading" style={styles.name}>
           Kavrion Manager
         </Text>
         <View style={styles.badge}>
@@ -142,6 +143,8 @@ export function CustomAboutDialog({ onDismiss }: CustomAboutDialogProps) {
   return (
     <DialogFrame
       testID="about-dialog"
+      title={t('about')}
+      precedence={BackPrecedence.dialog}
       onRequestClose={onDismiss}
       onBarrierPress={onDismiss}
       entrance
@@ -261,7 +264,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 24,
   },
+  // At least 48 high to touch; the padding alone gives 46.
   socialButton: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 12,
     borderWidth: 1,
     paddingHorizontal: 20,

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../config/theme';
+import { useAppTheme, withOpacity, type AppIconName } from '../../config/theme';
+import { iconButtonTarget } from './touch-target';
 
 const _barHeight = 64;
 
-/** A page's top bar: the centred title, with an optional button at either end. */
+/**
+ * A page's top bar: the centred title, a heading of its own, with an optional button at
+ * either end, so a screen reader reads the title apart from the buttons.
+ */
 export function AppBar({
   title,
   start,
@@ -23,7 +27,7 @@ export function AppBar({
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="header"
+      role="banner"
       testID={testID}
       style={[
         styles.bar,
@@ -36,12 +40,48 @@ export function AppBar({
         },
       ]}
     >
-      <Text style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
+      <Text role="heading" style={[styles.title, appBar.titleStyle]} numberOfLines={1}>
         {title}
       </Text>
       {start !== undefined && <View style={[styles.end, styles.start]}>{start}</View>}
       {end !== undefined && <View style={[styles.end, styles.finish]}>{end}</View>}
     </View>
+  );
+}
+
+/** An icon button of the top bar, in its foreground colour, its focus ring too. */
+export function AppBarButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  ...tooltipHandlers
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  // Handed in by a tooltip around the button.
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
+  onLongPress?: () => void;
+  onPressOut?: () => void;
+}) {
+  const { appBar } = useAppTheme().app;
+  return (
+    <IconButton
+      {...tooltipHandlers}
+      icon={icon}
+      iconColor={appBar.foreground}
+      style={iconButtonTarget.style}
+      contentStyle={[
+        iconButtonTarget.contentStyle,
+        { outlineColor: withOpacity(appBar.foreground, 0.6) },
+      ]}
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+    />
   );
 }
 

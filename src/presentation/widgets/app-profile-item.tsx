@@ -95,18 +95,27 @@ export const AppProfileItem = memo(function AppProfileItem({
             ]}
           >
             <MaterialIcons name={materialIconName(info.icon)} size={14} color={info.color} />
-            <Text style={[theme.fonts.bodySmall, styles.chipLabel, { color: info.color }]}>
+            <Text
+              numberOfLines={1}
+              style={[theme.fonts.bodySmall, styles.chipLabel, { color: info.color }]}
+            >
               {t(info.label)}
             </Text>
           </View>
         </View>
-        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={pressedColor} />
+        {/* Room for the change button, which lies over the row rather than inside it:
+            a button inside a button is one control to a screen reader. */}
+        <View style={styles.changeButton} />
       </Pressable>
+      <View style={styles.changePlace} pointerEvents="box-none">
+        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={pressedColor} />
+      </View>
     </View>
   );
 });
 
-const _changeButtonSize = 40;
+// The full 48 touch area; nothing is drawn around the icon but the pressed feedback.
+const _changeButtonSize = 48;
 const _tooltipLinger = 1500;
 
 /**
@@ -174,16 +183,22 @@ const styles = StyleSheet.create({
   // Beside the button, inside the card that clips it.
   tooltip: {
     position: 'absolute',
-    right: _changeButtonSize + 4,
+    right: _changeButtonSize,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
+  },
+  changePlace: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 16,
+    justifyContent: 'center',
   },
   changeButton: {
     width: _changeButtonSize,
     height: _changeButtonSize,
     borderRadius: _changeButtonSize / 2,
-    margin: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -202,6 +217,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 8,
@@ -211,6 +227,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipLabel: {
+    flexShrink: 1,
     marginLeft: 4,
     fontWeight: '500',
   },

@@ -72,6 +72,7 @@ export function CheckRowCard({ row, onDownload }: CheckRowCardProps) {
       toValue: 1,
       duration: _resultFadeMs,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();
@@ -98,9 +99,11 @@ export function CheckRowCard({ row, onDownload }: CheckRowCardProps) {
           <Text variant="bodyLarge" style={styles.title}>
             {title}
           </Text>
+          {/* The palette's green, orange and grey are too faint for small text on white:
+              the status colour marks the icon, the label keeps to the readable text colour. */}
           <Text
             variant="labelMedium"
-            style={[styles.status, { color }]}
+            style={[styles.status, { color: theme.colors.onSurfaceVariant }]}
             testID={`check-${row.id}-status`}
           >
             {statusLabel}

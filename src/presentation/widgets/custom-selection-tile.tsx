@@ -48,8 +48,8 @@ export function SelectionTile({
       <TouchableRipple
         onPress={onTap}
         style={styles.ripple}
-        role="button"
-        aria-selected={isSelected}
+        role="radio"
+        aria-checked={isSelected}
         aria-label={title}
       >
         <View style={styles.row}>

@@ -1,7 +1,7 @@
 import { useStrings } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
 import { SelectionTile } from './custom-selection-tile';
-import { SelectionSheet, useValueAtOpening } from './selection-sheet';
+import { SelectionSheet, SheetOptions, useValueAtOpening } from './selection-sheet';
 import { SheetHeader } from './theme-selection-sheet';
 
 /** The languages offered; their texts are the same in every language. */
@@ -26,23 +26,26 @@ export function LanguageSelectionSheet({
 }: LanguageSelectionSheetProps) {
   const { t } = useStrings();
   const current = useValueAtOpening(visible, currentLanguageCode);
+  const title = t('selectLanguage');
   return (
-    <SelectionSheet visible={visible} onDismiss={onDismiss} testID="language-sheet">
-      <SheetHeader icon="language_outlined" title={t('selectLanguage')} />
-      {languageOptions.map((option) => (
-        <SelectionTile
-          key={option.code}
-          testID={`language-option-${option.code}`}
-          leadingText={option.icon}
-          title={option.title}
-          subtitle={option.subtitle}
-          isSelected={option.code === current}
-          onTap={() => {
-            haptics.selection();
-            onLanguageSelected(option.code);
-          }}
-        />
-      ))}
+    <SelectionSheet visible={visible} onDismiss={onDismiss} title={title} testID="language-sheet">
+      <SheetHeader icon="language_outlined" title={title} />
+      <SheetOptions title={title}>
+        {languageOptions.map((option) => (
+          <SelectionTile
+            key={option.code}
+            testID={`language-option-${option.code}`}
+            leadingText={option.icon}
+            title={option.title}
+            subtitle={option.subtitle}
+            isSelected={option.code === current}
+            onTap={() => {
+              haptics.selection();
+              onLanguageSelected(option.code);
+            }}
+          />
+        ))}
+      </SheetOptions>
     </SelectionSheet>
   );
 }

@@ -133,6 +133,7 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
       <View style={styles.buttons}>
         <RetryButton label="Retry" onPress={onRetry} />
         <Button
+          testID="module-download"
           mode="outlined"
           icon="open_in_new"
           onPress={onDownload}

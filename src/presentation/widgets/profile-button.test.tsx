@@ -269,22 +269,22 @@ test.each([
   ['es', 'balanced', 'Equilibrado profile', 'Equilibrio entre rendimiento y duración de batería'],
 ] as const)('in %s, %s is labelled "%s"', async (language, profile, label, description) => {
   await renderApp(button(false, jest.fn(), profile), { language });
-  const body = screen.getByRole('button', { name: label });
-  expect(body).not.toBeSelected();
+  const body = screen.getByRole('radio', { name: label });
+  expect(body).not.toBeChecked();
   expect(body).toBeEnabled();
   expect(screen.getByText(description)).toBeTruthy();
 });
 
 test('the selected button is marked selected and not enabled', async () => {
   await renderApp(button(true));
-  const body = screen.getByRole('button', { name: 'Ultra Power Saver profile' });
-  expect(body).toBeSelected();
+  const body = screen.getByRole('radio', { name: 'Ultra Power Saver profile' });
+  expect(body).toBeChecked();
   expect(body).toBeDisabled();
 });
 
 test('an unknown profile gets an empty description and the missing-key title', async () => {
   await renderApp(button(false, jest.fn(), 'turbo'));
   expect(screen.getByText('turbo not found')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'turbo not found profile' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'turbo not found profile' })).toBeTruthy();
   expect(screen.getByText('', { exact: true })).toBeTruthy();
 });

@@ -224,8 +224,8 @@ export const ProfileButton = memo(function ProfileButton({
     <Animated.View testID={testID} style={{ transform: [{ scale: _scaleAnimation }] }}>
       <Pressable
         testID={testID ? `${testID}-body` : undefined}
-        role="button"
-        aria-selected={isSelected}
+        role="radio"
+        aria-checked={isSelected}
         aria-disabled={isSelected}
         aria-label={`${t(profile as StringKey)} profile`}
         disabled={isSelected}
@@ -261,9 +261,11 @@ export const ProfileButton = memo(function ProfileButton({
 });
 
 const styles = StyleSheet.create({
+  // Keyboard focus shows on the border alone.
   body: {
     borderRadius: 24,
     borderWidth: 2,
+    outlineWidth: 0,
   },
   selectedBackground: {
     position: 'absolute',

@@ -12,7 +12,7 @@ import { IconImage } from '../../platform/icon-image';
 import { iconSource } from '../../platform/icon-source';
 import { AnimatedListItem } from '../animations';
 import { SelectionTile } from './custom-selection-tile';
-import { SelectionSheet, useValueAtOpening } from './selection-sheet';
+import { SelectionSheet, SheetOptions, useValueAtOpening } from './selection-sheet';
 
 /** One option of the profile sheet; `profile` null is the default profile. */
 export type ProfileData = {
@@ -114,11 +114,16 @@ export function ProfileSelectionSheet({
   const current = useValueAtOpening(visible, assignedProfile);
 
   return (
-    <SelectionSheet visible={visible} onDismiss={onDismiss} testID="profile-sheet">
+    <SelectionSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      title={`${app.name}: ${t('selectProfile')}`}
+      testID="profile-sheet"
+    >
       <View style={styles.header}>
         <ApplicationIcon icon={app.icon} testID="profile-sheet-app-icon" />
         <View style={styles.headerTexts}>
-          <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
+          <Text variant="titleMedium" role="heading" numberOfLines={1} style={styles.bold}>
             {app.name}
           </Text>
           <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.colors.primary }]}>
@@ -127,26 +132,28 @@ export function ProfileSelectionSheet({
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.app.divider.color }]} />
-      {profileOptions(t).map((option, index) => (
-        <AnimatedListItem
-          key={option.profile?.value ?? 'default'}
-          index={index}
-          testID={`profile-option-${index}-entrance`}
-        >
-          <SelectionTile
-            testID={`profile-option-${index}`}
-            icon={option.icon}
-            color={option.color}
-            title={option.title}
-            subtitle={option.description}
-            isSelected={option.profile === current}
-            onTap={() => {
-              haptics.selection();
-              onProfileSelected(option.profile);
-            }}
-          />
-        </AnimatedListItem>
-      ))}
+      <SheetOptions title={t('selectProfile')}>
+        {profileOptions(t).map((option, index) => (
+          <AnimatedListItem
+            key={option.profile?.value ?? 'default'}
+            index={index}
+            testID={`profile-option-${index}-entrance`}
+          >
+            <SelectionTile
+              testID={`profile-option-${index}`}
+              icon={option.icon}
+              color={option.color}
+              title={option.title}
+              subtitle={option.description}
+              isSelected={option.profile === current}
+              onTap={() => {
+                haptics.selection();
+                onProfileSelected(option.profile);
+              }}
+            />
+          </AnimatedListItem>
+        ))}
+      </SheetOptions>
     </SelectionSheet>
   );
 }

@@ -19,7 +19,7 @@ export function SectionHeader({ title, icon, testID }: SectionHeaderProps) {
       <View style={[styles.tile, { backgroundColor: colors.primaryContainer }]}>
         <MaterialIcons name={materialIconName(icon)} size={18} color={colors.primary} />
       </View>
-      <Text variant="titleMedium" style={styles.title}>
+      <Text variant="titleMedium" role="heading" style={styles.title}>
         {title}
       </Text>
     </View>

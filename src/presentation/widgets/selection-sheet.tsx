@@ -2,9 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   PanResponder,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -12,7 +10,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorOpacity, elevationShadow, useAppTheme } from '../../config/theme';
-import { BARRIER_COLOR } from './dialog-frame';
+import { BackPrecedence } from '../../platform/system-back';
+import { contentMaxWidth } from './content-column';
+import { DismissBarrier, ModalLayer } from './dialog-frame';
 
 export const sheetEnterDuration = 250;
 export const sheetExitDuration = 200;
@@ -26,10 +26,12 @@ const _dragSlop = 6;
 export type SelectionSheetProps = {
   /** Whether the sheet is open; the opener closes it by setting this to false. */
   visible: boolean;
-  /** A tap outside, a drag down or the back button asked to close it without a choice. */
+  /** A tap outside, a drag down or the system back asked to close it without a choice. */
   onDismiss: () => void;
+  /** The sheet's heading, its accessible name. */
+  title: string;
   children: ReactNode;
-  testID?: string;
+  testID: string;
 };
 
 /**
@@ -37,13 +39,20 @@ export type SelectionSheetProps = {
  * rounded top corners and a drag handle, as tall as its content, over a dimmed barrier.
  * The content is built when the sheet opens and kept until it has slid away.
  */
-export function SelectionSheet({ visible, onDismiss, children, testID }: SelectionSheetProps) {
+export function SelectionSheet({
+  visible,
+  onDismiss,
+  title,
+  children,
+  testID,
+}: SelectionSheetProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [mounted, setMounted] = useState(visible);
   const [anim] = useState(() => new _SheetMotion(window.height, onDismiss));
   const closing = !visible;
+  const inset = Math.max(0, (window.width - contentMaxWidth) / 2);
 
   useLayoutEffect(() => anim.setOnDismiss(onDismiss), [anim, onDismiss]);
 
@@ -67,38 +76,26 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
   if (!mounted) return null;
 
   return (
-    <Modal
-      testID={testID && `${testID}-modal`}
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={() => {
-        if (!closing) onDismiss();
-      }}
+    <ModalLayer
+      testID={testID}
+      title={title}
+      closable={!closing}
+      precedence={BackPrecedence.sheet}
+      onBack={onDismiss}
     >
       <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: BARRIER_COLOR, opacity: anim.progress },
-          ]}
-        >
-          <Pressable
-            testID={testID && `${testID}-barrier`}
-            accessibilityLabel="Dismiss"
-            style={styles.fill}
-            onPress={onDismiss}
-          />
-        </Animated.View>
         <Animated.View
           testID={testID}
           {...anim.pan.panHandlers}
           onLayout={(event) => anim.measure(event.nativeEvent.layout.height)}
+          // Opening focuses the sheet itself, not the barrier or its first option.
+          tabIndex={-1}
           style={[
             styles.sheet,
             {
+              // On a wide window the sheet keeps to the content column.
+              left: inset,
+              right: inset,
               maxHeight: window.height - insets.top,
               backgroundColor: theme.app.pageBackground,
               paddingBottom: insets.bottom,
@@ -114,8 +111,18 @@ export function SelectionSheet({ visible, onDismiss, children, testID }: Selecti
             {children}
           </View>
         </Animated.View>
+        <DismissBarrier testID={testID} onPress={onDismiss} opacity={anim.progress} />
       </View>
-    </Modal>
+    </ModalLayer>
+  );
+}
+
+/** The options of a sheet: one group, named by the sheet's title, of which one is checked. */
+export function SheetOptions({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View role="radiogroup" aria-label={title}>
+      {children}
+    </View>
   );
 }
 
@@ -191,9 +198,9 @@ const styles = StyleSheet.create({
   },
   sheet: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
+    zIndex: 1,
+    outlineWidth: 0,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',

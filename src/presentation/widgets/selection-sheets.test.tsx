@@ -54,7 +54,7 @@ function Harness<T>({
 
 describe('SelectionSheet', () => {
   const sheet = (visible: boolean, onDismiss = jest.fn()) => (
-    <SelectionSheet visible={visible} onDismiss={onDismiss} testID="sheet">
+    <SelectionSheet visible={visible} onDismiss={onDismiss} title="Sheet" testID="sheet">
       <Text>content</Text>
     </SelectionSheet>
   );

@@ -8,7 +8,7 @@ import { materialIconName, useAppTheme, type AppIconName } from '../../config/th
 import { useStrings, type StringKey } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
 import { SelectionTile } from './custom-selection-tile';
-import { SelectionSheet, useValueAtOpening } from './selection-sheet';
+import { SelectionSheet, SheetOptions, useValueAtOpening } from './selection-sheet';
 
 const _themeOptions: readonly {
   mode: ThemeMode;
@@ -52,23 +52,26 @@ export function ThemeSelectionSheet({
 }: ThemeSelectionSheetProps) {
   const { t } = useStrings();
   const current = useValueAtOpening(visible, currentThemeMode);
+  const title = t('selectTheme');
   return (
-    <SelectionSheet visible={visible} onDismiss={onDismiss} testID="theme-sheet">
-      <SheetHeader icon="palette_outlined" title={t('selectTheme')} />
-      {_themeOptions.map((option) => (
-        <SelectionTile
-          key={option.mode}
-          testID={`theme-option-${option.mode}`}
-          icon={option.icon}
-          title={t(option.title)}
-          subtitle={t(option.subtitle)}
-          isSelected={option.mode === current}
-          onTap={() => {
-            haptics.selection();
-            onThemeSelected(option.mode);
-          }}
-        />
-      ))}
+    <SelectionSheet visible={visible} onDismiss={onDismiss} title={title} testID="theme-sheet">
+      <SheetHeader icon="palette_outlined" title={title} />
+      <SheetOptions title={title}>
+        {_themeOptions.map((option) => (
+          <SelectionTile
+            key={option.mode}
+            testID={`theme-option-${option.mode}`}
+            icon={option.icon}
+            title={t(option.title)}
+            subtitle={t(option.subtitle)}
+            isSelected={option.mode === current}
+            onTap={() => {
+              haptics.selection();
+              onThemeSelected(option.mode);
+            }}
+          />
+        ))}
+      </SheetOptions>
     </SelectionSheet>
   );
 }
@@ -79,7 +82,7 @@ export function SheetHeader({ icon, title }: { icon: AppIconName; title: string 
   return (
     <View style={styles.header}>
       <MaterialIcons name={materialIconName(icon)} size={24} color={colors.primary} />
-      <Text variant="titleLarge" style={styles.title}>
+      <Text variant="titleLarge" role="heading" style={styles.title}>
         {title}
       </Text>
     </View>

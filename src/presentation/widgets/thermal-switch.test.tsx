@@ -37,9 +37,11 @@ test.each([
     const status = screen.getByTestId('thermal-switch-status');
     expect(status).toHaveStyle({ color, fontSize: 20 });
     expect(status.props.children[0]).toBe(glyph(icon));
-    const toggle = screen.getByRole('switch');
-    expect(toggle.props.value).toBe(isEnabled);
-    expect(toggle.props.thumbTintColor).toBe(color);
+    expect(screen.getByRole('switch', { checked: isEnabled })).toBeTruthy();
+    expect(screen.getByTestId('thermal-switch-thumb')).toHaveStyle({
+      backgroundColor: color,
+      width: isEnabled ? 24 : 16,
+    });
   },
 );
 
@@ -49,9 +51,15 @@ test('a flip plays a light haptic, then reports the new position; the switch sta
   const onChanged = jest.fn((value: boolean) => void calls.push(`changed ${value}`));
   await renderApp(<ThermalSwitch isEnabled onChanged={onChanged} />);
 
-  await fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  await fireEvent.press(screen.getByRole('switch'));
   expect(calls).toEqual(['light', 'changed false']);
-  expect(screen.getByRole('switch').props.value).toBe(true);
+  expect(screen.getByRole('switch', { checked: true })).toBeTruthy();
+});
+
+test('drawn as a 52 x 32 track inside a 48-high touch area, named by its card', async () => {
+  await renderApp(<ThermalSwitch isEnabled onChanged={jest.fn()} />);
+  expect(screen.getByTestId('thermal-switch-track')).toHaveStyle({ width: 52, height: 32 });
+  expect(screen.getByRole('switch', { name: 'Thermal Control' })).toHaveStyle({ minHeight: 48 });
 });
 
 test('Spanish texts', async () => {

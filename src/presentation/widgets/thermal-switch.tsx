@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
@@ -8,6 +8,7 @@ import { materialIconName, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
 import { AppCard } from './app-card';
+import { minTouchTarget } from './touch-target';
 
 export type ThermalSwitchProps = {
   /** Thermal throttling is enabled: the switch's position. */
@@ -27,10 +28,9 @@ export const ThermalSwitch = memo(function ThermalSwitch({
   const { t } = useStrings();
   const statusColor = isEnabled ? MaterialColors.green : MaterialColors.red;
   // The dark theme has no switch colours of its own: Material's defaults.
-  const track = theme.app.switch
-    ? { true: theme.app.switch.trackOn, false: theme.app.switch.trackOff }
-    : { true: theme.colors.primary, false: theme.colors.surfaceContainerHighest };
-
+  const track = isEnabled
+    ? (theme.app.switch?.trackOn ?? theme.colors.primary)
+    : (theme.app.switch?.trackOff ?? theme.colors.surfaceContainerHighest);
   return (
     <AppCard testID={testID}>
       <View style={styles.header}>
@@ -58,19 +58,35 @@ export const ThermalSwitch = memo(function ThermalSwitch({
             {t(isEnabled ? 'disableSub' : 'enableSub')}
           </Text>
         </View>
-        <Switch
+        <Pressable
           testID={`${testID}-toggle`}
-          accessibilityLabel={t('thermalControl')}
-          value={isEnabled}
-          onValueChange={(value) => {
+          role="switch"
+          aria-checked={isEnabled}
+          aria-label={t('thermalControl')}
+          onPress={() => {
             haptics.light();
-            onChanged(value);
+            onChanged(!isEnabled);
           }}
-          thumbColor={statusColor}
-          // Web draws the thumb from its own prop.
-          {...{ activeThumbColor: statusColor }}
-          trackColor={track}
-        />
+          style={styles.switchTarget}
+        >
+          <View
+            testID={`${testID}-track`}
+            style={[
+              styles.track,
+              isEnabled ? styles.trackOn : { borderColor: theme.colors.outline },
+              { backgroundColor: track },
+            ]}
+          >
+            <View
+              testID={`${testID}-thumb`}
+              style={[
+                styles.thumb,
+                isEnabled ? styles.thumbOn : styles.thumbOff,
+                { backgroundColor: statusColor },
+              ]}
+            />
+          </View>
+        </Pressable>
       </View>
     </AppCard>
   );
@@ -90,6 +106,38 @@ const styles = StyleSheet.create({
   },
   flexible: {
     flex: 1,
+  },
+  // Material 3's switch: a 52 x 32 track, the thumb 24 when on and 16 when off, 48 to touch.
+  switchTarget: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    borderRadius: 16,
+  },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+  },
+  trackOn: {
+    borderColor: 'transparent',
+  },
+  thumb: {
+    position: 'absolute',
+  },
+  thumbOn: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    top: 2,
+    right: 2,
+  },
+  thumbOff: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    top: 6,
+    left: 6,
   },
   actionTitle: {
     fontWeight: '500',

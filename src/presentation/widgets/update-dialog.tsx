@@ -5,6 +5,7 @@ import { elevationShadow, useAppTheme, type AppThemeType } from '../../config/th
 import { useStrings } from '../../core/l10n';
 import { ChangelogList } from '../../core/utils/changelog-list';
 import { versionLine, type ChangelogList as ChangelogLine } from '../../core/utils/update-checker';
+import { BackPrecedence } from '../../platform/system-back';
 import { urlLauncher } from '../../platform/url-launcher';
 import type { OverlayPlace } from '../navigator/overlay-place';
 import { DialogFrame } from './dialog-frame';
@@ -59,16 +60,15 @@ export function UpdateDialog({
   return (
     <DialogFrame
       testID="update-dialog"
+      title={t('updateMess')}
+      precedence={BackPrecedence.updateDialog}
       onRequestClose={onLater}
       style={[
         { backgroundColor: dialog.background, borderRadius: dialog.radius },
         elevationShadow(dialog.elevation, dialog.shadowColor),
       ]}
     >
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, dialog.titleStyle, { color: dialog.titleColor }]}
-      >
+      <Text role="heading" style={[styles.title, dialog.titleStyle, { color: dialog.titleColor }]}>
         {t('updateMess')}
       </Text>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -80,8 +80,8 @@ export function UpdateDialog({
         ))}
       </ScrollView>
       <View style={styles.actions}>
-        {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater)}
-        {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload)}
+        {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater, 'update-later')}
+        {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload, 'update-download')}
       </View>
     </DialogFrame>
   );
@@ -91,17 +91,22 @@ function _buildTextButton(
   textButton: AppThemeType['app']['textButton'],
   label: string,
   onPress: () => void,
+  testID: string,
 ) {
   return (
     <TouchableRipple
+      testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       borderless
-      style={{
-        borderRadius: textButton.radius,
-        paddingHorizontal: textButton.paddingHorizontal,
-        paddingVertical: textButton.paddingVertical,
-      }}
+      style={[
+        styles.textButton,
+        {
+          borderRadius: textButton.radius,
+          paddingHorizontal: textButton.paddingHorizontal,
+          paddingVertical: textButton.paddingVertical,
+        },
+      ]}
     >
       <Text style={[textButton.labelStyle, { color: textButton.foreground }]}>{label}</Text>
     </TouchableRipple>
@@ -127,6 +132,13 @@ const styles = StyleSheet.create({
   },
   bold: {
     fontWeight: '700',
+  },
+  // The label keeps its padding; the touch area grows to 48.
+  textButton: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   actions: {
     flexDirection: 'row',
