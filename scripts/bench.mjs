@@ -235,7 +235,7 @@ async function profileTaps(browser, throttle) {
   await sleep(1000 * throttle);
   const samples = [];
   for (const name of PROFILES) {
-    const button = screen.getByRole('button', { name: `${name} profile`, exact: true });
+    const button = screen.getByRole('radio', { name: `${name} profile`, exact: true });
     const shown = page.evaluate((expected) => window.__tapToShown(expected), name);
     await button.tap();
     samples.push((await shown) - READ_BACK_DELAY_MS);
