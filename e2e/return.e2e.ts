@@ -5,6 +5,7 @@ import { openApp, phoneState, SCREENSHOTS } from './phone';
 
 const PROFILE_PROP = 'sys.kavrion.current_profile';
 const THERMAL_PROP = 'sys.kavrion.thermal_state';
+const CONFIG_READ = 'su -c cat /data/local/app_profiles.conf';
 
 function cardValue(page: Page, screen: 'profiles' | 'thermal') {
   return page.getByTestId(`${screen}-screen`).getByTestId('current-state-card-value');
@@ -57,6 +58,10 @@ test('a profile changed outside the app shows after return, without a loading vi
   await openApp(page, { device });
   await expect(cardValue(page, 'profiles')).toHaveText('Balanced', { timeout: 20_000 });
   await expect(page.getByRole('tab', { name: 'App Profiles' })).toBeVisible({ timeout: 20_000 });
+  // The app list has ended its loads at start, so the return finds it on screen.
+  await page.getByRole('tab', { name: 'App Profiles' }).click();
+  await expect(page.getByTestId('app-list')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Profiles', exact: true }).click();
   const before = (await phoneState(page, device)).log.length;
 
   await setVisibility(page, 'hidden');
@@ -72,11 +77,11 @@ test('a profile changed outside the app shows after return, without a loading vi
   expect(await loadingSeen()).toBe(false);
   await page.getByRole('tab', { name: 'Thermal' }).click();
   await expect(cardValue(page, 'thermal')).toHaveText('Disabled');
-  // Profile and thermal state only: the app list is not loaded again.
-  expect(await commandsSince(page, device, before)).toEqual([
-    `getprop ${PROFILE_PROP}`,
-    `getprop ${THERMAL_PROP}`,
-  ]);
+  // Profile and thermal state, and of the config file only its default line: the app list is
+  // not loaded again.
+  await expect
+    .poll(async () => (await commandsSince(page, device, before)).sort())
+    .toEqual([`getprop ${PROFILE_PROP}`, `getprop ${THERMAL_PROP}`, CONFIG_READ]);
 });
 
 test('a daemon that stopped while away shows the error view; Retry reads it once it is back', async ({
