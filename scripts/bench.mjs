@@ -2,8 +2,9 @@
 // Builds and serves the web export (e2e/serve-export.mjs on BENCH_PORT, 8790 by default) and
 // measures it in Chromium at 412 x 915 with touch, unthrottled (1x) and with the CPU slowed
 // down 4x: the bundle's size, cold start to the first profile button, keystroke to the next
-// painted frame (and the filtering step) on App Profiles with 2,000 apps, long frames while flinging that list next
-// to a plain copy of the same rows, and a profile tap to the new profile shown.
+// painted frame and to the new rows shown (and the filtering step) on App Profiles with
+// 2,000 apps, long frames while flinging that list next to a plain copy of the same rows,
+// and a profile tap to the new profile shown.
 // It prints figures only; nothing here passes or fails.
 import { execSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -18,8 +19,9 @@ const port = Number(process.env.BENCH_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const THROTTLES = [1, 4];
 // 30 keys; each one changes the rows shown: typing narrows the list, deleting widens it back.
+// A lone "c", "o" or "m" would keep every row: each package name starts "com.".
 const typeAndDelete = (word) => [...word, ...Array(word.length).fill('Backspace')];
-const KEYS = [...typeAndDelete('swift'), ...typeAndDelete('google'), ...typeAndDelete('maps')];
+const KEYS = ['goo', 'net', 'spo', 'you', 'dri'].flatMap(typeAndDelete);
 const FRAME_MS = 1000 / 60;
 // Frame times come from the display clock; a frame is long when it missed its vsync.
 const LONG_FRAME_MS = FRAME_MS * 1.1;
@@ -96,16 +98,36 @@ function installProbes() {
     observer.observe(document, { childList: true, subtree: true });
   });
 
-  // Each keystroke: to the next painted frame, and the screen's own filtering step in it.
+  // Each keystroke: to the next painted frame, to the frame that first shows the rows it
+  // leaves, and the screen's own filtering step on the way.
+  const inRows = (node) =>
+    node instanceof Element &&
+    node.closest('[data-testid="app-list"], [data-testid="apps-empty"]') !== null;
   window.__keySamples = [];
   document.addEventListener(
     'keydown',
     (event) => {
       const start = event.timeStamp;
-      void window.__afterPaint().then((end) => {
+      const nextFrame = window.__afterPaint();
+      const rowsShown = new Promise((resolve) => {
+        const observer = new MutationObserver((records) => {
+          const changed = records.some(
+            (record) => inRows(record.target) || [...record.addedNodes].some(inRows),
+          );
+          if (!changed) return;
+          observer.disconnect();
+          void window.__afterPaint().then(resolve);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+      void Promise.all([nextFrame, rowsShown]).then(([frame, rows]) => {
         const filters = performance.getEntriesByName('app-filter', 'measure');
         performance.clearMeasures('app-filter');
-        window.__keySamples.push({ paint: end - start, filter: filters.at(-1)?.duration ?? null });
+        window.__keySamples.push({
+          paint: frame - start,
+          rows: rows - start,
+          filter: filters.at(-1)?.duration ?? null,
+        });
       });
     },
     true,
@@ -284,6 +306,7 @@ try {
     console.log(
       `${label} keystroke to next frame (${keys.length} keys): ` +
         `${summary(keys.map((key) => key.paint))}; ` +
+        `to the new rows shown ${summary(keys.map((key) => key.rows))}; ` +
         `filtering step median ${ms(median(keys.map((key) => key.filter)))}`,
     );
     console.log(

@@ -90,6 +90,15 @@ async function measureList(viewHeight: number, contentHeight: number) {
 const rowNames = () =>
   screen.queryAllByTestId(/^app-row-/).map((row) => row.props.testID.replace('app-row-', ''));
 const search = () => screen.getByTestId('app-search');
+/** Lets the frame that shows the search text pass: the rows follow the text after it. */
+const afterFrame = () =>
+  act(async () => {
+    jest.advanceTimersByTime(17);
+  });
+async function typeSearch(text: string) {
+  await fireEvent.changeText(search(), text);
+  await afterFrame();
+}
 const chip = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('content by state', () => {
@@ -141,24 +150,37 @@ describe('search and filter', () => {
   test('MAPS matches name and package whatever the case; the clear button comes and goes', async () => {
     await showScreen();
     expect(screen.queryByTestId('app-search-clear')).toBeNull();
-    await fireEvent.changeText(search(), 'M');
+    await typeSearch('M');
     expect(screen.getByTestId('app-search-clear')).toBeTruthy();
-    await fireEvent.changeText(search(), 'MAPS');
+    await typeSearch('MAPS');
     expect(rowNames()).toEqual(['org.example.mapsviewer', 'com.google.android.apps.maps']);
-    await fireEvent.changeText(search(), '');
+    await typeSearch('');
     expect(screen.queryByTestId('app-search-clear')).toBeNull();
     expect(rowNames()).toHaveLength(5);
 
-    await fireEvent.changeText(search(), 'spot');
+    await typeSearch('spot');
     await fireEvent.press(screen.getByTestId('app-search-clear'));
     expect(haptics.light).toHaveBeenCalledTimes(1);
     expect(search().props.value).toBe('');
+    await afterFrame();
     expect(rowNames()).toHaveLength(5);
+  });
+
+  test('the field takes each key at once; the rows follow after its frame, with every key before it', async () => {
+    await showScreen();
+    await fireEvent.changeText(search(), 'zzz');
+    expect(search().props.value).toBe('zzz');
+    expect(screen.getByTestId('app-search-clear')).toBeTruthy();
+    expect(rowNames()).toHaveLength(5);
+    await fireEvent.changeText(search(), 'MAPS');
+    await afterFrame();
+    expect(screen.queryByTestId('apps-empty')).toBeNull();
+    expect(rowNames()).toEqual(['org.example.mapsviewer', 'com.google.android.apps.maps']);
   });
 
   test('a search without a match says so under every filter', async () => {
     await showScreen(configFile(ProfileType.balanced, { 'com.whatsapp': ProfileType.powersave }));
-    await fireEvent.changeText(search(), 'nothing like it');
+    await typeSearch('nothing like it');
     for (const label of ['All Apps', 'Configured', 'Not Configured']) {
       await fireEvent.press(chip(label));
       expect(screen.getByText('No apps found for your search')).toBeTruthy();
@@ -173,7 +195,7 @@ describe('search and filter', () => {
     await fireEvent.press(chip('Not Configured'));
     expect(rowNames()).toHaveLength(4);
     // Search first, then the filter.
-    await fireEvent.changeText(search(), 'whats');
+    await typeSearch('whats');
     expect(screen.getByText('No apps found for your search')).toBeTruthy();
     await screen.unmount();
 
@@ -340,9 +362,9 @@ describe('scrolling', () => {
     [
       'a search without a match',
       async () => {
-        await fireEvent.changeText(search(), 'zzz');
+        await typeSearch('zzz');
         expect(screen.queryByTestId('scroll-to-top')).toBeNull();
-        await fireEvent.changeText(search(), '');
+        await typeSearch('');
       },
     ],
     [
@@ -399,8 +421,8 @@ describe('scrolling', () => {
     const { store } = await showScreen();
     const reload = jest.spyOn(store, 'reloadInstalledApps');
     await scrollTo(500);
-    await fireEvent.changeText(search(), 'zzz');
-    await fireEvent.changeText(search(), '');
+    await typeSearch('zzz');
+    await typeSearch('');
     const list = screen.getByTestId('app-list');
     await fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
     await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 260 } });
@@ -449,8 +471,8 @@ describe('entrance of the rows', () => {
 
     // Rows brought back by a search while the list stays shown appear at once; only the row
     // that stayed keeps its (finished) entrance.
-    await fireEvent.changeText(search(), 'chrome');
-    await fireEvent.changeText(search(), '');
+    await typeSearch('chrome');
+    await typeSearch('');
     expect(rowNames()).toHaveLength(5);
     expect(opacities()).toEqual([1]);
   });
@@ -469,9 +491,9 @@ describe('entrance of the rows', () => {
   test('a list that replaces the empty state is built anew and animates again', async () => {
     await showScreen();
     await advance(2000);
-    await fireEvent.changeText(search(), 'zzz');
+    await typeSearch('zzz');
     expect(screen.getByText('No apps found for your search')).toBeTruthy();
-    await fireEvent.changeText(search(), '');
+    await typeSearch('');
     expect(opacities()).toEqual([0, 0, 0, 0, 0]);
   });
 });

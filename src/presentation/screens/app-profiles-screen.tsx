@@ -21,7 +21,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, FAB, Snackbar, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, FAB, Snackbar, Text } from 'react-native-paper';
 
 import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
@@ -40,7 +40,7 @@ import { appProfileProvider } from '../providers/app-profile-provider';
 import { AppProfileItem } from '../widgets/app-profile-item';
 import { ProfileSheetHost } from '../widgets/profile-sheet-host';
 import { RetryButton } from '../widgets/retry-button';
-import { iconButtonTarget } from '../widgets/touch-target';
+import { SearchField } from '../widgets/search-field';
 import { filterAppProfiles } from './app-filter';
 
 export const scrollTopThreshold = 300;
@@ -78,6 +78,27 @@ function _filterMeasured(
   return rows;
 }
 
+/**
+ * `value` as it was when the frame that shows its latest change had been painted: what
+ * depends on it redraws after that frame instead of holding it back. Changes that come
+ * before then are taken together.
+ */
+function useValueAfterPaint<T>(value: T): T {
+  const [painted, setPainted] = useState(value);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before its frame is painted; a task it starts, after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value]);
+  return painted;
+}
+
 /** Every installed application with its profile; search, filter and assign. */
 export function AppProfilesScreen() {
   const theme = useAppTheme();
@@ -95,11 +116,14 @@ export function AppProfilesScreen() {
   const restoreOffset = useRef<number | null>(null);
   const scrollTopAnimation = useRef<Animated.CompositeAnimation | null>(null);
 
+  // The field shows each key in the next frame; the list follows it right after that frame.
+  const listedSearchText = useValueAfterPaint(searchText);
+
   const store = registry.read(appProfileProvider);
   const appProfiles = state.kind === 'data' ? state.value.appProfiles : null;
   const rows = useMemo(
-    () => (appProfiles ? _filterMeasured(appProfiles, searchText, filter) : null),
-    [appProfiles, searchText, filter],
+    () => (appProfiles ? _filterMeasured(appProfiles, listedSearchText, filter) : null),
+    [appProfiles, listedSearchText, filter],
   );
 
   const listShown = rows !== null && rows.length > 0;
@@ -185,6 +209,13 @@ export function AppProfilesScreen() {
     return offset;
   }, []);
 
+  const _clearSearch = useCallback(() => {
+    setSearchText('');
+    haptics.light();
+  }, []);
+
+  const _reloadInstalledApps = useCallback(() => store.reloadInstalledApps(), [store]);
+
   const _scrollToTop = () => {
     haptics.light();
     scrollTopAnimation.current?.stop();
@@ -213,7 +244,7 @@ export function AppProfilesScreen() {
   } else if (state.kind === 'error') {
     content = <ErrorView onRetry={() => void store.initialize()} />;
   } else if (!listShown) {
-    content = <EmptyState searching={searchText !== ''} />;
+    content = <EmptyState searching={listedSearchText !== ''} />;
   } else {
     content = (
       <AppList
@@ -223,7 +254,7 @@ export function AppProfilesScreen() {
         onScroll={_handleScroll}
         onExtent={_handleExtent}
         takeRestoreOffset={_takeRestoreOffset}
-        onRefresh={() => store.reloadInstalledApps()}
+        onRefresh={_reloadInstalledApps}
         scrollOffset={scrollOffset}
       />
     );
@@ -242,47 +273,13 @@ export function AppProfilesScreen() {
           >
             {t('appProfilesDescription')}
           </Text>
-          <TextInput
+          <SearchField
             testID="app-search"
-            mode="outlined"
-            dense
             value={searchText}
             onChangeText={setSearchText}
             placeholder={t('searchApps')}
-            placeholderTextColor={theme.app.input.hintColor}
-            accessibilityLabel={t('searchApps')}
-            autoCorrect={false}
-            autoCapitalize="none"
-            outlineStyle={styles.searchOutline}
-            outlineColor={theme.app.input.outlineColor}
-            activeOutlineColor={theme.app.input.focusedOutlineColor}
-            style={[styles.search, { backgroundColor: theme.app.input.fill }]}
-            left={
-              // Only a picture: no tab stop and nothing for a screen reader to name.
-              <TextInput.Icon
-                icon="search"
-                color={theme.colors.onSurfaceVariant}
-                tabIndex={-1}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-              />
-            }
-            right={
-              searchText !== '' ? (
-                <TextInput.Icon
-                  icon="clear"
-                  testID="app-search-clear"
-                  accessibilityLabel={t('clearSearch')}
-                  style={iconButtonTarget.style}
-                  contentStyle={iconButtonTarget.contentStyle}
-                  color={theme.colors.onSurfaceVariant}
-                  onPress={() => {
-                    setSearchText('');
-                    haptics.light();
-                  }}
-                />
-              ) : undefined
-            }
+            clearLabel={t('clearSearch')}
+            onClear={_clearSearch}
           />
           <ScrollView
             horizontal
@@ -447,9 +444,10 @@ type AppListProps = {
 
 /**
  * The application list. A new one is built whenever it replaces another view, and only
- * the rows built with it play the entrance.
+ * the rows built with it play the entrance. It redraws only for new rows: not for a key
+ * typed into the search field before the rows follow it.
  */
-function AppList({
+const AppList = memo(function AppList({
   listRef,
   rows,
   handlerFor,
@@ -552,7 +550,7 @@ function AppList({
       )}
     </PullToRefresh>
   );
-}
+});
 
 function _keyOf(entry: AppProfile): string {
   return entry.installedApp.packageName;
@@ -631,12 +629,6 @@ const styles = StyleSheet.create({
   description: {
     marginTop: 4,
     marginBottom: 16,
-  },
-  search: {
-    height: 52,
-  },
-  searchOutline: {
-    borderRadius: 12,
   },
   // The chips' touch areas reach 5 above and below them (38 drawn, 48 to touch).
   chips: {

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { profilePresentation } from '../../config/profile-presentation';
-import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme';
+import { ColorOpacity, materialIconName, useAppTheme, type AppThemeType } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import type { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
@@ -34,12 +34,9 @@ export const AppProfileItem = memo(function AppProfileItem({
   assignedProfile,
   onProfileSelected,
 }: AppProfileItemProps) {
-  const theme = useAppTheme();
   const { t } = useStrings();
   const openSheet = useProfileSheet();
-  const info = _getProfileInfo(assignedProfile);
-  const configured = assignedProfile !== null;
-  const pressedColor = ColorOpacity.light(theme.colors.onSurface);
+  const look = _rowLook(useAppTheme(), assignedProfile);
 
   const _showProfileSelectionBottomSheet = () => {
     haptics.medium();
@@ -47,72 +44,93 @@ export const AppProfileItem = memo(function AppProfileItem({
   };
 
   return (
-    <View
-      testID={`app-row-${app.packageName}`}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.app.card.color,
-          borderWidth: configured ? 1.5 : 1,
-          borderColor: configured
-            ? ColorOpacity.border(info.color)
-            : ColorOpacity.light(theme.app.divider.color),
-        },
-      ]}
-    >
+    <View testID={`app-row-${app.packageName}`} style={[styles.card, look.styles.card]}>
       <Pressable
         onPress={_showProfileSelectionBottomSheet}
         accessibilityRole="button"
         accessibilityLabel={app.name}
-        {...pressFeedback(pressedColor, styles.row)}
+        {...pressFeedback(look.pressedColor, styles.row)}
       >
         <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
         <View style={styles.texts}>
-          <Text
-            numberOfLines={1}
-            style={[theme.fonts.titleMedium, { color: theme.colors.onSurface }, styles.name]}
-          >
+          <Text numberOfLines={1} style={look.styles.name}>
             {app.name}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[
-              theme.fonts.bodySmall,
-              styles.packageName,
-              { color: ColorOpacity.subtle(theme.colors.onSurface) },
-            ]}
-          >
+          <Text numberOfLines={1} style={look.styles.packageName}>
             {app.packageName}
           </Text>
-          <View
-            testID="profile-chip"
-            style={[
-              styles.chip,
-              {
-                backgroundColor: ColorOpacity.light(info.color),
-                borderColor: ColorOpacity.border(info.color),
-              },
-            ]}
-          >
-            <MaterialIcons name={materialIconName(info.icon)} size={14} color={info.color} />
-            <Text
-              numberOfLines={1}
-              style={[theme.fonts.bodySmall, styles.chipLabel, { color: info.color }]}
-            >
-              {t(info.label)}
+          <View testID="profile-chip" style={[styles.chip, look.styles.chip]}>
+            <MaterialIcons name={look.icon} size={14} color={look.color} />
+            <Text numberOfLines={1} style={look.styles.chipLabel}>
+              {t(look.label)}
             </Text>
           </View>
         </View>
-        {/* Room for the change button, which lies over the row rather than inside it:
-            a button inside a button is one control to a screen reader. */}
-        <View style={styles.changeButton} />
       </Pressable>
-      <View style={styles.changePlace} pointerEvents="box-none">
-        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={pressedColor} />
-      </View>
+      {/* Over the row rather than inside it, in the room the row leaves at its end:
+          a button inside a button is one control to a screen reader. */}
+      <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={look.pressedColor} />
     </View>
   );
 });
+
+type _RowLook = ReturnType<typeof _buildRowLook>;
+
+// Made once per theme and assignment: the web renderer turns a made style sheet into class
+// names, where it would resolve every inline style of every row it builds.
+const _rowLooks = new WeakMap<AppThemeType, Map<string | null, _RowLook>>();
+
+function _rowLook(theme: AppThemeType, assignedProfile: ProfileType | null): _RowLook {
+  let looks = _rowLooks.get(theme);
+  if (!looks) {
+    looks = new Map();
+    _rowLooks.set(theme, looks);
+  }
+  const key = assignedProfile?.value ?? null;
+  let look = looks.get(key);
+  if (!look) {
+    look = _buildRowLook(theme, assignedProfile);
+    looks.set(key, look);
+  }
+  return look;
+}
+
+function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: ProfileType | null) {
+  const info = _getProfileInfo(assignedProfile);
+  const configured = assignedProfile !== null;
+  return {
+    label: info.label,
+    color: info.color,
+    icon: materialIconName(info.icon),
+    pressedColor: ColorOpacity.light(colors.onSurface),
+    styles: StyleSheet.create({
+      card: {
+        backgroundColor: app.card.color,
+        borderWidth: configured ? 1.5 : 1,
+        borderColor: configured
+          ? ColorOpacity.border(info.color)
+          : ColorOpacity.light(app.divider.color),
+      },
+      name: { ...fonts.titleMedium, color: colors.onSurface, fontWeight: '700' },
+      packageName: {
+        ...fonts.bodySmall,
+        color: ColorOpacity.subtle(colors.onSurface),
+        marginTop: 4,
+      },
+      chip: {
+        backgroundColor: ColorOpacity.light(info.color),
+        borderColor: ColorOpacity.border(info.color),
+      },
+      chipLabel: {
+        ...fonts.bodySmall,
+        color: info.color,
+        flexShrink: 1,
+        marginLeft: 4,
+        fontWeight: '500',
+      },
+    }),
+  };
+}
 
 // The full 48 touch area; nothing is drawn around the icon but the pressed feedback.
 const _changeButtonSize = 48;
@@ -179,6 +197,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
+    paddingRight: 16 + _changeButtonSize,
   },
   // Beside the button, inside the card that clips it.
   tooltip: {
@@ -188,14 +207,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 4,
   },
-  changePlace: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 16,
-    justifyContent: 'center',
-  },
   changeButton: {
+    position: 'absolute',
+    right: 16,
+    top: '50%',
+    marginTop: -_changeButtonSize / 2,
     width: _changeButtonSize,
     height: _changeButtonSize,
     borderRadius: _changeButtonSize / 2,
@@ -209,12 +225,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 16,
   },
-  name: {
-    fontWeight: '700',
-  },
-  packageName: {
-    marginTop: 4,
-  },
   chip: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
@@ -225,10 +235,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 20,
     borderWidth: 1,
-  },
-  chipLabel: {
-    flexShrink: 1,
-    marginLeft: 4,
-    fontWeight: '500',
   },
 });
