@@ -306,6 +306,63 @@ test.describe('gestures', () => {
     await expect(row(page, 'com.android.chrome')).toBeVisible();
   });
 
+  test('the 2,000-app list is as long as its rows, and a jump anywhere shows rows there', async ({
+    page,
+  }) => {
+    await openAppProfiles(page, { device: 'config-present,apps-many' });
+    const list = page.getByTestId('app-list');
+    await expect(row(page, 'com.antutu.ABenchMark')).toBeVisible({ timeout: 30_000 });
+    // Row and gap, once the entrance has brought the first rows into place.
+    const top = async (packageName: string) => (await row(page, packageName).boundingBox())!.y;
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('row-entrance')
+          .evaluateAll((rows) => rows.every((r) => getComputedStyle(r).opacity === '1')),
+      )
+      .toBe(true);
+    const pitch =
+      (await top('com.gameloft.android.ANMP.GloftA9HM')) - (await top('com.antutu.ABenchMark'));
+    const end = 80;
+    await expect.poll(() => list.evaluate((e) => e.scrollHeight)).toBe(2000 * pitch + end);
+
+    // Rows far down are built where the list places them: the view is never left blank.
+    // (The blank end counts: it is drawn where the list ends.)
+    const covered = () =>
+      list.evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        const rows = [
+          ...element.querySelectorAll('[data-testid^="app-row-"], [data-testid="app-list-end"]'),
+        ]
+          .map((r) => r.getBoundingClientRect())
+          .filter((r) => r.bottom > view.top && r.top < view.bottom)
+          .sort((a, b) => a.top - b.top);
+        if (rows.length === 0) return false;
+        const gaps = rows.slice(1).map((r, i) => r.top - rows[i].bottom);
+        return (
+          rows[0].top <= view.top + 12 &&
+          rows.at(-1)!.bottom >= view.bottom - 12 &&
+          gaps.every((g) => g <= 12)
+        );
+      });
+    for (const index of [1000, 1999]) {
+      await list.evaluate((element, y) => {
+        element.scrollTop = y;
+      }, index * pitch);
+      await expect.poll(covered).toBe(true);
+    }
+    // The last app sits right above the blank end.
+    const last = (await screen(page).locator('[data-testid^="app-row-"]').last().boundingBox())!;
+    const blank = (await page.getByTestId('app-list-end').boundingBox())!;
+    expect(blank.y - (last.y + last.height)).toBe(12);
+    await page.screenshot({ path: `${SCREENSHOTS}/list-far-down-light.png` });
+
+    // A row with a profile of its own (a wider outline) is as tall as one without.
+    await search(page, 'genshin');
+    await expect(row(page, 'com.miHoYo.GenshinImpact')).toBeVisible();
+    expect((await row(page, 'com.miHoYo.GenshinImpact').boundingBox())!.height).toBe(pitch - 12);
+  });
+
   test('the scroll-to-top button appears past 300 and brings the list back', async ({ page }) => {
     await openAppProfiles(page, { device: 'config-present,apps-many' });
     const list = page.getByTestId('app-list');

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,6 +18,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type CellRendererProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -477,6 +480,20 @@ const AppList = memo(function AppList({
     };
   }, []);
   const isListFrame = useCallback(() => builtWithList.current, []);
+  // Every row is as tall as the first (a change of text size changes them all alike): the
+  // list places its rows by that height instead of measuring each one it builds.
+  const [rowLength, setRowLength] = useState<number | null>(null);
+  const getItemLayout = useMemo(
+    () =>
+      rowLength === null
+        ? undefined
+        : (_rows: ArrayLike<AppProfile> | null | undefined, index: number) => ({
+            length: rowLength,
+            offset: rowLength * index,
+            index,
+          }),
+    [rowLength],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<AppProfile>) => (
@@ -527,30 +544,60 @@ const AppList = memo(function AppList({
       scrollOffset={scrollOffset}
     >
       {(refreshControl) => (
-        <FlatList
-          ref={listRef}
-          testID="app-list"
-          data={rows}
-          keyExtractor={_keyOf}
-          renderItem={renderItem}
-          ListFooterComponent={BlankEnd}
-          initialNumToRender={6}
-          windowSize={3}
-          contentContainerStyle={styles.listContent}
-          onScroll={_onScroll}
-          onLayout={_onLayout}
-          onContentSizeChange={_onContentSizeChange}
-          refreshControl={refreshControl}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-          bounces
-          alwaysBounceVertical
-          overScrollMode="always"
-        />
+        <RowLengthReport.Provider value={setRowLength}>
+          <FlatList
+            ref={listRef}
+            testID="app-list"
+            data={rows}
+            keyExtractor={_keyOf}
+            renderItem={renderItem}
+            CellRendererComponent={ListCell}
+            getItemLayout={getItemLayout}
+            ListFooterComponent={BlankEnd}
+            initialNumToRender={6}
+            windowSize={3}
+            contentContainerStyle={styles.listContent}
+            onScroll={_onScroll}
+            onLayout={_onLayout}
+            onContentSizeChange={_onContentSizeChange}
+            refreshControl={refreshControl}
+            scrollEventThrottle={16}
+            keyboardShouldPersistTaps="handled"
+            bounces
+            alwaysBounceVertical
+            overScrollMode="always"
+          />
+        </RowLengthReport.Provider>
       )}
     </PullToRefresh>
   );
 });
+
+const RowLengthReport = createContext<(length: number) => void>(() => {});
+
+/** A cell of the list, as the list draws it; the first one reports the height of a row. */
+function ListCell({
+  cellKey: _cellKey,
+  item: _item,
+  index,
+  onLayout,
+  children,
+  ...cell
+}: CellRendererProps<AppProfile>) {
+  const report = useContext(RowLengthReport);
+  const _onLayout =
+    index === 0
+      ? (event: LayoutChangeEvent) => {
+          onLayout?.(event);
+          report(event.nativeEvent.layout.height);
+        }
+      : onLayout;
+  return (
+    <View {...cell} onLayout={_onLayout}>
+      {children}
+    </View>
+  );
+}
 
 function _keyOf(entry: AppProfile): string {
   return entry.installedApp.packageName;

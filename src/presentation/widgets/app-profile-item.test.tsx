@@ -39,7 +39,8 @@ async function row(assignedProfile: ProfileType | null, app = spotify) {
     </ProfileSheetHost>,
   );
   const card = screen.getByTestId(`app-row-${app.packageName}`);
-  return { onProfileSelected, card };
+  const outline = screen.getByTestId('card-outline');
+  return { onProfileSelected, card, outline };
 }
 
 function chip() {
@@ -52,7 +53,7 @@ function chip() {
 
 describe('AppProfileItem', () => {
   test('no assignment: a grey "Default profile" chip and a thin outline in the divider colour', async () => {
-    const { card } = await row(null);
+    const { outline } = await row(null);
     const { element, label } = chip();
     expect(within(element).getByText('Default profile')).toBeTruthy();
     const icon = within(element).getByText(String.fromCodePoint(glyphs['settings-applications']));
@@ -64,7 +65,7 @@ describe('AppProfileItem', () => {
     });
     expect(flat(label).color).toBe(MaterialColors.grey);
     // The light theme's divider is grey 400 (0xFFBDBDBD).
-    expect(flat(card)).toMatchObject({
+    expect(flat(outline)).toMatchObject({
       borderWidth: 1,
       borderColor: 'rgba(189, 189, 189, 0.1)',
       borderRadius: 16,
@@ -72,12 +73,15 @@ describe('AppProfileItem', () => {
   });
 
   test('"powersave+": a teal "Ultra Power Saver" chip and a 1.5 teal outline', async () => {
-    const { card } = await row(ProfileType.powersavePlus);
+    const { outline } = await row(ProfileType.powersavePlus);
     const { element } = chip();
     expect(within(element).getByText('Ultra Power Saver')).toBeTruthy();
     const icon = within(element).getByText(String.fromCodePoint(glyphs['battery-saver']));
     expect(flat(icon).color).toBe(MaterialColors.teal);
-    expect(flat(card)).toMatchObject({ borderWidth: 1.5, borderColor: 'rgba(0, 150, 136, 0.2)' });
+    expect(flat(outline)).toMatchObject({
+      borderWidth: 1.5,
+      borderColor: 'rgba(0, 150, 136, 0.2)',
+    });
   });
 
   test('name and package stay on one line each; the icon is drawn from its bytes', async () => {

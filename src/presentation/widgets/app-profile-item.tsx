@@ -70,6 +70,11 @@ export const AppProfileItem = memo(function AppProfileItem({
       {/* Over the row rather than inside it, in the room the row leaves at its end:
           a button inside a button is one control to a screen reader. */}
       <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={look.pressedColor} />
+      <View
+        testID="card-outline"
+        pointerEvents="none"
+        style={[styles.outline, look.styles.outline]}
+      />
     </View>
   );
 });
@@ -104,8 +109,8 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
     icon: materialIconName(info.icon),
     pressedColor: ColorOpacity.light(colors.onSurface),
     styles: StyleSheet.create({
-      card: {
-        backgroundColor: app.card.color,
+      card: { backgroundColor: app.card.color },
+      outline: {
         borderWidth: configured ? 1.5 : 1,
         borderColor: configured
           ? ColorOpacity.border(info.color)
@@ -134,6 +139,9 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
 
 // The full 48 touch area; nothing is drawn around the icon but the pressed feedback.
 const _changeButtonSize = 48;
+const _cardRadius = 16;
+// From the card's edge to its content: the outline's 1 and 16 of space.
+const _cardInset = 17;
 const _tooltipLinger = 1500;
 
 /**
@@ -189,15 +197,26 @@ function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedC
 const styles = StyleSheet.create({
   // Clips the pressed feedback to the card's corners.
   card: {
-    borderRadius: 16,
+    borderRadius: _cardRadius,
     marginBottom: 12,
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
-    paddingRight: 16 + _changeButtonSize,
+    padding: _cardInset,
+    paddingRight: _cardInset + _changeButtonSize,
+  },
+  // Drawn over the card's edge rather than around its content: whatever its width, and
+  // however a screen rounds it, every row is equally tall, so the list can place rows it
+  // has not built. Over the pressed feedback too, which leaves it in view.
+  outline: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: _cardRadius,
   },
   // Beside the button, inside the card that clips it.
   tooltip: {
@@ -209,7 +228,7 @@ const styles = StyleSheet.create({
   },
   changeButton: {
     position: 'absolute',
-    right: 16,
+    right: _cardInset,
     top: '50%',
     marginTop: -_changeButtonSize / 2,
     width: _changeButtonSize,
