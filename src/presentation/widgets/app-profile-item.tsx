@@ -73,7 +73,7 @@ export const AppProfileItem = memo(function AppProfileItem({
       <View
         testID="card-outline"
         pointerEvents="none"
-        style={[styles.outline, look.styles.outline]}
+        style={[StyleSheet.absoluteFill, styles.outline, look.styles.outline]}
       />
     </View>
   );
@@ -211,11 +211,6 @@ const styles = StyleSheet.create({
   // however a screen rounds it, every row is equally tall, so the list can place rows it
   // has not built. Over the pressed feedback too, which leaves it in view.
   outline: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     borderRadius: _cardRadius,
   },
   // Beside the button, inside the card that clips it.

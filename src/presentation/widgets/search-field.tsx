@@ -41,6 +41,7 @@ export const SearchField = memo(function SearchField({
       <View
         pointerEvents="none"
         style={[
+          StyleSheet.absoluteFill,
           styles.outline,
           focused
             ? {
@@ -104,11 +105,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   outline: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     borderRadius: _radius,
   },
   searchIcon: {
