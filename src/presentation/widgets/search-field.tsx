@@ -70,6 +70,8 @@ export const SearchField = memo(function SearchField({
         autoCapitalize="none"
         selectionColor={app.input.focusedOutlineColor}
         cursorColor={app.input.focusedOutlineColor}
+        // Android's own underline would show inside the outline.
+        underlineColorAndroid="transparent"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[fonts.bodyLarge, styles.input, { color: colors.onSurface }]}
