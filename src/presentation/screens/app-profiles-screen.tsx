@@ -40,9 +40,10 @@ import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { PullToRefresh } from '../../platform/pull-to-refresh';
 import { Curves } from '../animations';
 import { appProfileProvider } from '../providers/app-profile-provider';
+import { ThemedButton } from '../widgets/action-button';
 import { AppProfileItem } from '../widgets/app-profile-item';
+import { AppSnackBar } from '../widgets/app-snack-bar';
 import { ProfileSheetHost } from '../widgets/profile-sheet-host';
-import { RetryButton } from '../widgets/retry-button';
 import { SearchField } from '../widgets/search-field';
 import { filterAppProfiles } from './app-filter';
 
@@ -284,25 +285,15 @@ export function AppProfilesScreen() {
           />
         )}
         {snack && (
-          <Snackbar
-            key={snack.id}
+          <AppSnackBar
+            id={snack.id}
+            text={snack.text}
             testID={snack.failure ? 'failure-snackbar' : 'change-snackbar'}
-            visible
             duration={snack.failure ? failureSnackBarDuration : snackBarDuration}
             onDismiss={() => setSnack((shown) => (shown?.id === snack.id ? null : shown))}
             wrapperStyle={showScrollTop ? styles.snackAboveFab : undefined}
-            style={{
-              backgroundColor: theme.app.snackBar.background,
-              borderRadius: theme.app.snackBar.radius,
-            }}
             elevation={3}
-          >
-            <Text
-              style={[theme.app.snackBar.contentStyle, { color: theme.app.snackBar.contentColor }]}
-            >
-              {snack.text}
-            </Text>
-          </Snackbar>
+          />
         )}
       </View>
     </ProfileSheetHost>
@@ -428,7 +419,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
         {t('errorLoadingApps')}
       </Text>
       <View style={styles.retry}>
-        <RetryButton label={t('retry')} onPress={onRetry} />
+        <ThemedButton mode="filled" icon="refresh" label={t('retry')} onPress={onRetry} />
       </View>
     </View>
   );
