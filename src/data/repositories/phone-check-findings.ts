@@ -3,7 +3,7 @@
 import type { StringKey } from '../../core/l10n/en';
 import { ProfileType, ThermalState } from '../models';
 import type { CheckFinding, CheckStatus, CheckText, RootAccess } from '../models/phone-check';
-import type { CommandResult } from '../../platform/types';
+import { CommandTimedOutError, type CommandResult } from '../../platform/types';
 
 /** A finished command, or the error of one that could not start or ran out of time. */
 export type CommandOutcome = CommandResult | Error;
@@ -23,9 +23,7 @@ const ROOT_MANAGERS: readonly [RegExp, string][] = [
   [/supersu/i, 'SuperSU'],
 ];
 
-// The native runner's words when it stops a command at its time limit, and the platform's
-// when a program cannot be started at all.
-const TIME_LIMIT_TEXT = 'did not finish within';
+// The platform's words when a program cannot be started at all.
 const CANNOT_START_TEXT = 'Cannot run program';
 
 /**
@@ -67,19 +65,19 @@ function finding(
   };
 }
 
-function isTimeLimit(error: Error): boolean {
-  return error.message.includes(TIME_LIMIT_TEXT);
-}
-
 function cannotStart(error: Error): boolean {
   return error.message.includes(CANNOT_START_TEXT);
 }
 
 /** A command could not be started or ran past its time limit, or the check itself broke. */
 export function notRun(error: Error): CheckFinding {
-  return finding('failed', [text(isTimeLimit(error) ? 'checkTimedOut' : 'checkNotRun')], {
-    detail: error.message,
-  });
+  return finding(
+    'failed',
+    [text(error instanceof CommandTimedOutError ? 'checkTimedOut' : 'checkNotRun')],
+    {
+      detail: error.message,
+    },
+  );
 }
 
 function succeeded(outcome: CommandOutcome): outcome is CommandResult {
@@ -111,7 +109,7 @@ export function skippedFinding(reason: 'checkSkippedRoot' | 'checkSkippedSu'): C
 export function rootFinding(outcome: CommandOutcome): CheckFinding {
   const allow = text('checkRootRefusedFix');
   if (outcome instanceof Error) {
-    if (isTimeLimit(outcome)) {
+    if (outcome instanceof CommandTimedOutError) {
       return finding('failed', [text('checkRootTimedOut')], {
         advice: text('checkRootTimedOutFix'),
         detail: outcome.message,
