@@ -4,6 +4,7 @@ import type { StringKey } from '../../core/l10n/en';
 import { ProfileType, ThermalState } from '../models';
 import type { CheckFinding, CheckStatus, CheckText, RootAccess } from '../models/phone-check';
 import { CommandTimedOutError, type CommandResult } from '../../platform/types';
+import { classifyConfigLine } from './config-repository';
 
 /** A finished command, or the error of one that could not start or ran out of time. */
 export type CommandOutcome = CommandResult | Error;
@@ -268,16 +269,15 @@ export function daemonRunningFinding(
 }
 
 /** App lines, and the lines that are neither blank, comments, a usable default nor app lines. */
-export function countConfigLines(content: string): { appLines: number; unknownLines: string[] } {
+function countConfigLines(content: string): { appLines: number; unknownLines: string[] } {
   let appLines = 0;
   const unknownLines: string[] = [];
   for (const piece of content.split('\n')) {
-    const line = piece.trim();
-    if (line === '' || piece.startsWith('#')) continue;
-    const parts = piece.split('=');
-    const understood = parts.length === 2 && PROFILE_VALUES.includes(parts[1].trim());
-    if (understood && !piece.startsWith('DEFAULT_PROFILE')) appLines++;
-    else if (!understood) unknownLines.push(line);
+    const line = classifyConfigLine(piece);
+    if (line.kind === 'ignored') continue;
+    const understood = line.kind !== 'malformed' && PROFILE_VALUES.includes(line.value);
+    if (!understood) unknownLines.push(piece.trim());
+    else if (line.kind === 'app') appLines++;
   }
   return { appLines, unknownLines };
 }
