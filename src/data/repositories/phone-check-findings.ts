@@ -4,6 +4,7 @@ import type { StringKey } from '../../core/l10n/en';
 import { ProfileType, ThermalState } from '../models';
 import type { CheckFinding, CheckStatus, CheckText, RootAccess } from '../models/phone-check';
 import { CommandTimedOutError, type CommandResult } from '../../platform/types';
+import { CONFIG_PROBE_WORDS, probeWords } from './config-probe';
 import { classifyConfigLine } from './config-repository';
 
 /** A finished command, or the error of one that could not start or ran out of time. */
@@ -282,16 +283,6 @@ function countConfigLines(content: string): { appLines: number; unknownLines: st
   return { appLines, unknownLines };
 }
 
-/** The words the probe command line prints, one per line, then the file's mode. */
-export const CONFIG_PROBE_WORDS = {
-  exists: 'exists',
-  missing: 'missing',
-  readable: 'readable',
-  unreadable: 'unreadable',
-  writable: 'writable',
-  readOnly: 'readonly',
-} as const;
-
 /**
  * The per-app file: whether it exists, root can read and write it, its mode, its app lines
  * and the lines the app does not understand. `content` is the `cat` of the file, or null
@@ -303,7 +294,7 @@ export function configFileFinding(
   content: CommandOutcome | null,
 ): CheckFinding {
   if (probe instanceof Error) return notRun(probe);
-  const words = probe.stdout.split('\n').map((line) => line.trim());
+  const words = probeWords(probe);
   const has = (word: string) => words.includes(word);
   if (has(CONFIG_PROBE_WORDS.missing)) return finding('passed', [text('checkConfigAbsent')]);
   if (!has(CONFIG_PROBE_WORDS.exists)) {
