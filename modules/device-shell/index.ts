@@ -1,3 +1,4 @@
+import { CommandTimedOutError } from '../../src/platform/types';
 import type { NativeAppRecord } from './src/DeviceShell.types';
 import { deviceShellNativeModule } from './src/DeviceShellModule';
 
@@ -26,9 +27,7 @@ export async function run(program: string, args: readonly string[]): Promise<She
     case 'error':
       throw new Error(outcome.message);
     case 'timedOut':
-      throw new Error(
-        `${program} did not finish within ${COMMAND_TIME_LIMIT_MS / 1000} seconds and was stopped`,
-      );
+      throw new CommandTimedOutError(program, COMMAND_TIME_LIMIT_MS);
     default:
       throw new Error(`Unrecognised answer from device-shell for ${program}`);
   }

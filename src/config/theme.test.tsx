@@ -1,5 +1,4 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { render, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import { MD3LightTheme } from 'react-native-paper';
@@ -14,40 +13,9 @@ import {
   paperSettings,
   withOpacity,
 } from './theme';
+import { generatedScheme } from './generated-scheme';
 
 const glyphs = glyphMap as Record<string, number>;
-
-// Roles the themes take unchanged from the generated scheme (the surfaces differ per theme).
-const generatedRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'shadow',
-  'scrim',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceTint',
-] as const;
 
 const surfaceRoles = [
   'surface',
@@ -75,9 +43,12 @@ describe.each([
   ['dark', true],
 ] as const)('%s colour scheme', (name, isDark) => {
   const theme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(0xff056fd9), isDark, 0);
-  const expected = (role: string) =>
-    hexFromArgb((scheme as unknown as Record<string, number>)[role]).toLowerCase();
+  const { neutralVariant20, ...scheme } = generatedScheme[name];
+  const expected = (role: keyof typeof scheme) => scheme[role].toLowerCase();
+  // Roles the themes take unchanged from the generated scheme (the surfaces differ per theme).
+  const generatedRoles = (Object.keys(scheme) as (keyof typeof scheme)[]).filter(
+    (role) => !(surfaceRoles as readonly string[]).includes(role),
+  );
 
   test('roles follow the tonal-spot scheme of the seed', () => {
     expect(theme.dark).toBe(isDark);

@@ -429,9 +429,6 @@ export type AppThemeType = Omit<MD3Theme, 'colors'> & {
   app: AppThemeSettings;
 };
 
-/** Secondary is the brand green instead of the scheme's own. */
-const _secondaryColor = '#5bd96e';
-
 const _fonts = configureFonts({
   config: appFontFamily ? { fontFamily: appFontFamily } : undefined,
 });
@@ -460,7 +457,8 @@ function _schemeColors(isDark: boolean): AppColors {
       };
   const roles: Record<keyof typeof scheme | 'secondary', string> = {
     ...scheme,
-    secondary: _secondaryColor,
+    // The brand green instead of the scheme's own.
+    secondary: BrandColors.green,
     ...surfaceOverrides,
   };
 

@@ -3,6 +3,7 @@ import { deviceShellNativeModule } from '../../modules/device-shell/src/DeviceSh
 import { SystemRepositoryImpl } from '../data/repositories/system-repository';
 import { ProfileType, SystemCommandException, ThermalState } from '../data/models';
 import { rootShell } from './root-shell';
+import { CommandTimedOutError } from './types';
 
 jest.mock('../../modules/device-shell/src/DeviceShellModule', () => {
   const native = { run: jest.fn(), listInstalledApps: jest.fn() };
@@ -59,9 +60,10 @@ describe('rootShell.run', () => {
   test('a command stopped at the time limit rejects and says so', async () => {
     answer({ kind: 'timedOut' });
 
-    await expect(rootShell.run('su', ['-c', 'kavrion', 'performance'])).rejects.toThrow(
-      'su did not finish within 60 seconds and was stopped',
-    );
+    const failure = rootShell.run('su', ['-c', 'kavrion', 'performance']);
+
+    await expect(failure).rejects.toThrow('su did not finish within 60 seconds and was stopped');
+    await expect(failure).rejects.toBeInstanceOf(CommandTimedOutError);
   });
 
   test('a rejection of the native side passes through unchanged', async () => {

@@ -15,6 +15,16 @@ export interface RootShell {
   run(program: string, args: readonly string[]): Promise<CommandResult>;
 }
 
+/**
+ * The rejection of a command stopped at the time limit. Its name stays "Error", so messages
+ * that quote it read as before.
+ */
+export class CommandTimedOutError extends Error {
+  constructor(program: string, limitMs: number) {
+    super(`${program} did not finish within ${limitMs / 1000} seconds and was stopped`);
+  }
+}
+
 /** The app's temporary directory, as a plain path the device shell can use. */
 export interface TempFiles {
   directory(): Promise<string>;

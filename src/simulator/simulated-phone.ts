@@ -257,10 +257,9 @@ export class SimulatedPhone implements RootShell {
 
   // ---- inspection and set-up, for tests and the web build ----
 
-  /** A deep copy of the current state. */
+  /** A deep copy of the current state: the stored one is parsed afresh, so already a copy. */
   get state(): PhoneState {
-    this._reload();
-    return JSON.parse(JSON.stringify(this._state)) as PhoneState;
+    return this._stored() ?? (JSON.parse(JSON.stringify(this._state)) as PhoneState);
   }
 
   get log(): readonly CommandLogEntry[] {

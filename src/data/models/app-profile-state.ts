@@ -3,20 +3,19 @@ import type { ProfileType } from './profile-type';
 
 export class AppProfileState {
   readonly appProfiles: readonly AppProfile[];
-  /**
-   * File entries of packages the list does not show (system, disabled or another user's apps,
-   * or every entry when the query failed), in file order; saves keep them unchanged.
-   */
-  readonly unlistedAssignments: ReadonlyMap<string, ProfileType>;
 
   constructor(
     appProfiles: readonly AppProfile[],
     readonly defaultProfile: ProfileType,
     readonly hasConfigFile: boolean,
-    unlistedAssignments: ReadonlyMap<string, ProfileType> = new Map(),
+    /**
+     * File entries of packages the list does not show (system, disabled or another user's apps,
+     * or every entry when the query failed), in file order; saves keep them unchanged. Kept as
+     * given, not copied: derived states share it.
+     */
+    readonly unlistedAssignments: ReadonlyMap<string, ProfileType> = new Map(),
   ) {
     this.appProfiles = Object.freeze([...appProfiles]);
-    this.unlistedAssignments = new Map(unlistedAssignments);
     Object.freeze(this);
   }
 

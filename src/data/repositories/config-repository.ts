@@ -54,16 +54,32 @@ export function formatConfig(
   return lines.map((line) => line + '\n').join('');
 }
 
+/** One line of the file, by the daemon's lenient rules; values are trimmed, not checked. */
+export type ConfigLine =
+  | { readonly kind: 'ignored' }
+  | { readonly kind: 'malformed' }
+  | { readonly kind: 'default'; readonly value: string }
+  | { readonly kind: 'app'; readonly packageName: string; readonly value: string };
+
+/**
+ * Blank lines and lines starting with '#' are ignored; any other line needs exactly one '='.
+ * A line starting with the default key is the default line, every other one an app line.
+ */
+export function classifyConfigLine(line: string): ConfigLine {
+  if (line.trim() === '' || line.startsWith('#')) return { kind: 'ignored' };
+  const parts = line.split('=');
+  if (parts.length !== 2) return { kind: 'malformed' };
+  const value = parts[1].trim();
+  if (line.startsWith(DEFAULT_KEY)) return { kind: 'default', value };
+  return { kind: 'app', packageName: parts[0].trim(), value };
+}
+
 /** The application lines; comments, the default line and malformed lines are skipped. */
 export function parseAppProfiles(text: string): Map<string, ProfileType> {
   const result = new Map<string, ProfileType>();
   for (const piece of text.split('\n')) {
-    if (piece.trim() === '') continue;
-    if (piece.startsWith('#')) continue;
-    if (piece.startsWith(DEFAULT_KEY)) continue;
-    const parts = piece.split('=');
-    if (parts.length !== 2) continue;
-    result.set(parts[0].trim(), ProfileType.fromString(parts[1].trim()));
+    const line = classifyConfigLine(piece);
+    if (line.kind === 'app') result.set(line.packageName, ProfileType.fromString(line.value));
   }
   return result;
 }
@@ -71,9 +87,8 @@ export function parseAppProfiles(text: string): Map<string, ProfileType> {
 /** The first usable default line wins; `balanced` when there is none. */
 export function parseDefaultProfile(text: string): ProfileType {
   for (const piece of text.split('\n')) {
-    if (!piece.startsWith(DEFAULT_KEY)) continue;
-    const parts = piece.split('=');
-    if (parts.length === 2) return ProfileType.fromString(parts[1].trim());
+    const line = classifyConfigLine(piece);
+    if (line.kind === 'default') return ProfileType.fromString(line.value);
   }
   return ProfileType.balanced;
 }

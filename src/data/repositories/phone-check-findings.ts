@@ -3,7 +3,9 @@
 import type { StringKey } from '../../core/l10n/en';
 import { ProfileType, ThermalState } from '../models';
 import type { CheckFinding, CheckStatus, CheckText, RootAccess } from '../models/phone-check';
-import type { CommandResult } from '../../platform/types';
+import { CommandTimedOutError, type CommandResult } from '../../platform/types';
+import { CONFIG_PROBE_WORDS, probeWords } from './config-probe';
+import { classifyConfigLine } from './config-repository';
 
 /** A finished command, or the error of one that could not start or ran out of time. */
 export type CommandOutcome = CommandResult | Error;
@@ -23,9 +25,7 @@ const ROOT_MANAGERS: readonly [RegExp, string][] = [
   [/supersu/i, 'SuperSU'],
 ];
 
-// The native runner's words when it stops a command at its time limit, and the platform's
-// when a program cannot be started at all.
-const TIME_LIMIT_TEXT = 'did not finish within';
+// The platform's words when a program cannot be started at all.
 const CANNOT_START_TEXT = 'Cannot run program';
 
 /**
@@ -67,19 +67,19 @@ function finding(
   };
 }
 
-function isTimeLimit(error: Error): boolean {
-  return error.message.includes(TIME_LIMIT_TEXT);
-}
-
 function cannotStart(error: Error): boolean {
   return error.message.includes(CANNOT_START_TEXT);
 }
 
 /** A command could not be started or ran past its time limit, or the check itself broke. */
 export function notRun(error: Error): CheckFinding {
-  return finding('failed', [text(isTimeLimit(error) ? 'checkTimedOut' : 'checkNotRun')], {
-    detail: error.message,
-  });
+  return finding(
+    'failed',
+    [text(error instanceof CommandTimedOutError ? 'checkTimedOut' : 'checkNotRun')],
+    {
+      detail: error.message,
+    },
+  );
 }
 
 function succeeded(outcome: CommandOutcome): outcome is CommandResult {
@@ -111,7 +111,7 @@ export function skippedFinding(reason: 'checkSkippedRoot' | 'checkSkippedSu'): C
 export function rootFinding(outcome: CommandOutcome): CheckFinding {
   const allow = text('checkRootRefusedFix');
   if (outcome instanceof Error) {
-    if (isTimeLimit(outcome)) {
+    if (outcome instanceof CommandTimedOutError) {
       return finding('failed', [text('checkRootTimedOut')], {
         advice: text('checkRootTimedOutFix'),
         detail: outcome.message,
@@ -270,29 +270,18 @@ export function daemonRunningFinding(
 }
 
 /** App lines, and the lines that are neither blank, comments, a usable default nor app lines. */
-export function countConfigLines(content: string): { appLines: number; unknownLines: string[] } {
+function countConfigLines(content: string): { appLines: number; unknownLines: string[] } {
   let appLines = 0;
   const unknownLines: string[] = [];
   for (const piece of content.split('\n')) {
-    const line = piece.trim();
-    if (line === '' || piece.startsWith('#')) continue;
-    const parts = piece.split('=');
-    const understood = parts.length === 2 && PROFILE_VALUES.includes(parts[1].trim());
-    if (understood && !piece.startsWith('DEFAULT_PROFILE')) appLines++;
-    else if (!understood) unknownLines.push(line);
+    const line = classifyConfigLine(piece);
+    if (line.kind === 'ignored') continue;
+    const understood = line.kind !== 'malformed' && PROFILE_VALUES.includes(line.value);
+    if (!understood) unknownLines.push(piece.trim());
+    else if (line.kind === 'app') appLines++;
   }
   return { appLines, unknownLines };
 }
-
-/** The words the probe command line prints, one per line, then the file's mode. */
-export const CONFIG_PROBE_WORDS = {
-  exists: 'exists',
-  missing: 'missing',
-  readable: 'readable',
-  unreadable: 'unreadable',
-  writable: 'writable',
-  readOnly: 'readonly',
-} as const;
 
 /**
  * The per-app file: whether it exists, root can read and write it, its mode, its app lines
@@ -305,7 +294,7 @@ export function configFileFinding(
   content: CommandOutcome | null,
 ): CheckFinding {
   if (probe instanceof Error) return notRun(probe);
-  const words = probe.stdout.split('\n').map((line) => line.trim());
+  const words = probeWords(probe);
   const has = (word: string) => words.includes(word);
   if (has(CONFIG_PROBE_WORDS.missing)) return finding('passed', [text('checkConfigAbsent')]);
   if (!has(CONFIG_PROBE_WORDS.exists)) {

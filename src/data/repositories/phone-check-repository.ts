@@ -1,10 +1,10 @@
 import type { CheckFinding, CheckId, RootAccess } from '../models/phone-check';
 import type { InstalledApps, RootShell } from '../../platform/types';
+import { CONFIG_PROBE_WORDS, configProbeLine, probeWords } from './config-probe';
 import { CONFIG_PATH, isSafePath } from './config-repository';
 import {
   aboutPhoneFinding,
   appListFinding,
-  CONFIG_PROBE_WORDS,
   configFileFinding,
   daemonInstalledFinding,
   daemonRunningFinding,
@@ -23,17 +23,6 @@ export interface PhoneCheckRepository {
    * check found, null before it ran: checks that need root are skipped without it.
    */
   run(id: CheckId, rootAccess: RootAccess | null): Promise<CheckFinding>;
-}
-
-/** Whether the file exists, root may read and write it, and its mode; one word per line. */
-export function configProbeLine(path: string): string {
-  const w = CONFIG_PROBE_WORDS;
-  return [
-    `test -f ${path} && echo ${w.exists} || echo ${w.missing}`,
-    `test -r ${path} && echo ${w.readable} || echo ${w.unreadable}`,
-    `test -w ${path} && echo ${w.writable} || echo ${w.readOnly}`,
-    `stat -c %a ${path}`,
-  ].join(' && ');
 }
 
 export class PhoneCheckRepositoryImpl implements PhoneCheckRepository {
@@ -96,7 +85,7 @@ export class PhoneCheckRepositoryImpl implements PhoneCheckRepository {
     // The path goes into a root command line unquoted.
     if (!isSafePath(path)) return notRun(new Error('Refusing unsafe path: ' + path));
     const probe = await this._root(configProbeLine(path));
-    const words = probe instanceof Error ? [] : probe.stdout.split('\n').map((w) => w.trim());
+    const words = probe instanceof Error ? [] : probeWords(probe);
     const readable =
       words.includes(CONFIG_PROBE_WORDS.exists) && words.includes(CONFIG_PROBE_WORDS.readable);
     const content = readable ? await this._root('cat ' + path) : null;
