@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CHECK_IDS, type CheckId } from '../src/data/models/phone-check';
 import { initialPhoneState, SAMPLE_CONFIG } from '../src/simulator/simulated-phone';
 import { parseScenario, simulatorStorageKey } from '../src/simulator/scenario';
-import { CONFIG_PATH, openApp, phoneState, SCREENSHOTS } from './phone';
+import { CONFIG_PATH, openApp, rootCommands, SCREENSHOTS } from './phone';
 
 type Language = 'en' | 'es';
 type Look = 'light' | 'dark';
@@ -185,7 +185,7 @@ test('Run again repeats the checks; leaving and coming back starts them afresh',
   page,
 }) => {
   const rootChecks = async () =>
-    (await phoneState(page)).log.filter((entry) => entry.args.join(' ') === '-c id -u').length;
+    (await rootCommands(page)).filter((line) => line === 'id -u').length;
   await openCheckPhone(page, 'default', 'en', 'light');
   await finished(page);
   expect(await rootChecks()).toBe(1);
