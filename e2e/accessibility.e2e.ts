@@ -1,10 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, SCREENSHOTS, type OpenOptions } from './phone';
-
-const SPANISH =
-  '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
+import { lookPreferences, openApp, SCREENSHOTS, SPANISH, type OpenOptions } from './phone';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = Result['violations'][number];
@@ -93,16 +90,10 @@ async function scan(page: Page, where: string): Promise<string[]> {
 }
 
 const VARIANTS: readonly { name: string; preferences: Record<string, string> }[] = [
-  { name: 'light, English', preferences: { themeMode: 'ThemeMode.light' } },
-  { name: 'dark, English', preferences: { themeMode: 'ThemeMode.dark' } },
-  {
-    name: 'light, Spanish',
-    preferences: { themeMode: 'ThemeMode.light', translator_locale_key: SPANISH },
-  },
-  {
-    name: 'dark, Spanish',
-    preferences: { themeMode: 'ThemeMode.dark', translator_locale_key: SPANISH },
-  },
+  { name: 'light, English', preferences: lookPreferences('en', 'light') },
+  { name: 'dark, English', preferences: lookPreferences('en', 'dark') },
+  { name: 'light, Spanish', preferences: lookPreferences('es', 'light') },
+  { name: 'dark, Spanish', preferences: lookPreferences('es', 'dark') },
 ];
 
 for (const variant of VARIANTS) {

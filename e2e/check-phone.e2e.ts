@@ -3,29 +3,24 @@ import { expect, test, type Page } from '@playwright/test';
 import { CHECK_IDS, type CheckId } from '../src/data/models/phone-check';
 import { initialPhoneState, SAMPLE_CONFIG } from '../src/simulator/simulated-phone';
 import { parseScenario, simulatorStorageKey } from '../src/simulator/scenario';
-import { CONFIG_PATH, openApp, rootCommands, SCREENSHOTS } from './phone';
-
-type Language = 'en' | 'es';
-type Look = 'light' | 'dark';
+import {
+  CONFIG_PATH,
+  lookPreferences,
+  openApp,
+  rootCommands,
+  SCREENSHOTS,
+  type Language,
+  type Look,
+} from './phone';
 
 const STATUS: Record<Language, Record<string, string>> = {
   en: { P: 'Passed', W: 'Warning', F: 'Failed', S: 'Skipped', I: 'Info' },
   es: { P: 'Correcto', W: 'Advertencia', F: 'Falló', S: 'Omitido', I: 'Información' },
 };
 
-const SPANISH =
-  '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
-
-function preferences(language: Language, look: Look): Record<string, string> {
-  return {
-    themeMode: look === 'dark' ? 'ThemeMode.dark' : 'ThemeMode.light',
-    ...(language === 'es' ? { translator_locale_key: SPANISH } : {}),
-  };
-}
-
 /** Opens the page from Settings; waits until it is shown, not until the checks end. */
 async function openCheckPhone(page: Page, device: string, language: Language, look: Look) {
-  await openApp(page, { device, preferences: preferences(language, look) });
+  await openApp(page, { device, preferences: lookPreferences(language, look) });
   await page.getByTestId('open-settings').click();
   const tile = page.getByTestId('settings-check-phone');
   await expect(tile).toContainText(language === 'es' ? 'Revisar mi teléfono' : 'Check my phone');
@@ -58,7 +53,7 @@ async function expectStatuses(page: Page, language: Language, letters: string) {
 }
 
 test('Settings has the Check my phone tile after the language tile', async ({ page }) => {
-  await openApp(page, { preferences: preferences('es', 'dark') });
+  await openApp(page, { preferences: lookPreferences('es', 'dark') });
   await page.getByTestId('open-settings').click();
   const tiles = page.getByTestId('settings-body').locator('[role="button"]');
   await expect(tiles).toHaveCount(4);

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, preference, SCREENSHOTS } from './phone';
-
-const SPANISH =
-  '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
+import { lookPreferences, openApp, preference, SCREENSHOTS, SPANISH } from './phone';
 
 /** The bar's destinations by their accessible names (the icon glyphs are part of the text). */
 async function expectTabs(page: Page, names: string[]) {
@@ -117,9 +114,7 @@ test('choosing the current theme or language only closes the sheet', async ({ pa
 });
 
 test('dark Spanish sheets and Settings look right', async ({ page }) => {
-  await openApp(page, {
-    preferences: { themeMode: 'ThemeMode.dark', translator_locale_key: SPANISH },
-  });
+  await openApp(page, { preferences: lookPreferences('es', 'dark') });
   await openSettings(page);
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/settings-dark-es.png` });
