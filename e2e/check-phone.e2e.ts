@@ -18,9 +18,18 @@ const STATUS: Record<Language, Record<string, string>> = {
   es: { P: 'Correcto', W: 'Advertencia', F: 'Falló', S: 'Omitido', I: 'Información' },
 };
 
-/** Opens the page from Settings; waits until it is shown, not until the checks end. */
-async function openCheckPhone(page: Page, device: string, language: Language, look: Look) {
-  await openApp(page, { device, preferences: lookPreferences(language, look) });
+/**
+ * Opens the page from Settings; waits until it is shown, not until the checks end. `stored`
+ * adds entries written before the first load, such as a prepared phone.
+ */
+async function openCheckPhone(
+  page: Page,
+  device: string,
+  language: Language,
+  look: Look,
+  stored: Record<string, string> = {},
+) {
+  await openApp(page, { device, preferences: { ...lookPreferences(language, look), ...stored } });
   await page.getByTestId('open-settings').click();
   const tile = page.getByTestId('settings-check-phone');
   await expect(tile).toContainText(language === 'es' ? 'Revisar mi teléfono' : 'Check my phone');
@@ -296,14 +305,10 @@ test('lines of the per-app file the app does not understand are quoted on the pa
       SAMPLE_CONFIG + 'com.bank.secret=turbo\nnot a line\nDEFAULT_PROFILE=fast\ncom.more=x=y\n',
     mode: '600',
   };
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [simulatorStorageKey(device), JSON.stringify(state)],
-  );
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openCheckPhone(page, device, 'en', 'light');
+  await openCheckPhone(page, device, 'en', 'light', {
+    [simulatorStorageKey(device)]: JSON.stringify(state),
+  });
   await finished(page);
   await expect(page.getByTestId('check-configFile-status')).toHaveText('Warning');
   await expect(row(page, 'configFile')).toContainText(

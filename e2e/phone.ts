@@ -27,7 +27,7 @@ export interface OpenOptions {
   device?: string;
   /** Release-service answer, e.g. "newer" (see release-fixtures.mjs); none answers 404. */
   release?: string;
-  /** Preference entries written before the app's first start in this page (e.g. themeMode). */
+  /** Storage entries written before the app's first start in this page (e.g. themeMode). */
   preferences?: Record<string, string>;
 }
 
