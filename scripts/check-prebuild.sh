@@ -2,7 +2,7 @@
 # Generates the Android project in a throw-away copy of this project and checks what the Kotlin
 # type check cannot: that Expo's autolinking resolves the local device-shell module and the other
 # facilities, that the manifests Gradle will merge ask for the launchable apps, and that the
-# permissions they add up to are exactly INTERNET and VIBRATE. The generated android/ folder never
+# permissions they add up to are exactly those app.json lists. The generated android/ folder never
 # lands in the working tree. Everything but `npm pack` of the bare template runs offline.
 set -euo pipefail
 
@@ -38,11 +38,11 @@ npx expo-modules-autolinking resolve --platform android --json >"$expo_modules"
 npx expo-modules-autolinking react-native-config --platform android --json >"$rn_modules"
 
 node - "$expo_modules" "$rn_modules" "$project/modules/device-shell/android" "$module_class" \
-  "$project/android/app/src/main/AndroidManifest.xml" <<'NODE'
+  "$project/android/app/src/main/AndroidManifest.xml" "$project/app.json" <<'NODE'
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig } = require('@expo/config-plugins');
-const [expoFile, rnFile, sourceDir, moduleClass, appManifestFile] = process.argv.slice(2);
+const [expoFile, rnFile, sourceDir, moduleClass, appManifestFile, appConfigFile] = process.argv.slice(2);
 const { modules } = JSON.parse(fs.readFileSync(expoFile, 'utf8'));
 const { dependencies } = JSON.parse(fs.readFileSync(rnFile, 'utf8'));
 const real = (p) => { try { return fs.realpathSync(p); } catch { return p; } };
@@ -96,7 +96,8 @@ const linkedManifests = linkedDirs
       .map(name)
       .filter((permission) => !removed.has(permission)),
   );
-  const expected = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+  const expected = JSON.parse(fs.readFileSync(appConfigFile, 'utf8')).expo?.android?.permissions;
+  if (!Array.isArray(expected)) throw new Error(`check-prebuild: ${appConfigFile} lists no expo.android.permissions`);
   const extra = [...granted].filter((permission) => !expected.includes(permission));
   const missing = expected.filter((permission) => !granted.has(permission));
   if (missing.length > 0) fail(`the merged manifest would not ask for ${missing.join(', ')}`);

@@ -17,7 +17,7 @@ export const androidStubDir = `${moduleDir}/android-stubs`;
 /** The JVM tests, the fake `su` and the benchmark. */
 export const jvmTestDir = `${moduleDir}/jvm-tests`;
 
-export const stdlib = ['kotlin-stdlib.jar', 'kotlinx-coroutines-core-jvm.jar'].map((jar) =>
+const stdlib = ['kotlin-stdlib.jar', 'kotlinx-coroutines-core-jvm.jar'].map((jar) =>
   path.join(kotlinLib, jar),
 );
 
@@ -30,7 +30,7 @@ export function filesUnder(dir, ending) {
 }
 
 /** Kotlin files that need neither Android nor Expo, so they compile and run on a plain JVM. */
-export function pureModuleSources() {
+function pureModuleSources() {
   return filesUnder(moduleSourceDir, '.kt').filter(
     (file) => !/^import (android|expo)\./m.test(readFileSync(path.join(root, file), 'utf8')),
   );

@@ -8,17 +8,12 @@ import { ProfileType } from '../../../src/data/models';
 
 const resources = join(__dirname, '../android/src/main/res');
 
-/** The strings of one Android resource file, by name, with XML entities decoded. */
+/** The strings of one Android resource file, by name. */
 function androidStrings(folder: string): Record<string, string> {
   const xml = readFileSync(join(resources, folder, 'strings.xml'), 'utf8');
   const strings: Record<string, string> = {};
   for (const [, name, text] of xml.matchAll(/<string name="([^"]+)">([^<]*)<\/string>/g)) {
-    strings[name] = text
-      .replace(/&lt;/g, '<')
-      .replace(/&gt;/g, '>')
-      .replace(/&quot;/g, '"')
-      .replace(/&apos;/g, "'")
-      .replace(/&amp;/g, '&');
+    strings[name] = text;
   }
   return strings;
 }

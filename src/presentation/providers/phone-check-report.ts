@@ -47,10 +47,7 @@ export function checkText(t: Lookup, { key, values = {} }: CheckText): string {
 export function phoneCheckReport(t: Lookup, state: PhoneCheckState): string {
   const lines = [`Kavrion Manager: ${t('checkPhone')}`, ''];
   state.rows.forEach((row, index) => {
-    const status = row.finding ? row.finding.status : row.progress;
-    lines.push(
-      `${index + 1}. ${t(CHECK_TITLES[row.id])}: ${t(STATUS_LABELS[status as CheckStatus])}`,
-    );
+    lines.push(`${index + 1}. ${t(CHECK_TITLES[row.id])}: ${t(STATUS_LABELS[rowStatus(row)])}`);
     if (!row.finding) return;
     for (const line of row.finding.lines) lines.push('   ' + checkText(t, line));
     if (row.finding.advice) {

@@ -161,6 +161,33 @@ test.each([
 
 type Store = Awaited<ReturnType<typeof loaded>>['store'];
 
+test.each([
+  [
+    'profile',
+    (s: Store) => s.setProfile(ProfileType.performance),
+    (s: Store) => s.setProfile(ProfileType.powersave),
+    'set performance',
+  ],
+  [
+    'thermal',
+    (s: Store) => s.setThermalState(ThermalState.disabled),
+    (s: Store) => s.setThermalState(ThermalState.enabled),
+    'set disabled',
+  ],
+])('a %s change asked for while one runs sends nothing', async (_flag, first, second, command) => {
+  const { store, repository, log } = await loaded();
+  const readBack = deferred();
+  repository.readGate = readBack.promise;
+  const running = first(store);
+  await flush();
+
+  await second(store);
+  readBack.resolve();
+  await running;
+
+  expect(log.filter((line) => line.startsWith('set '))).toEqual([command]);
+});
+
 test('a failed reload after a failed change ends in the reload error', async () => {
   const { store, repository, log } = await loaded();
   repository.changeFailure = new SystemCommandException('Failed to set profile: no daemon\n');

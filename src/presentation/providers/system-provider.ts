@@ -63,8 +63,9 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
   }
 
   async setProfile(profile: ProfileType): Promise<void> {
-    if (this.state.kind !== 'data') return;
     const changing = this.registry.read(isChangingProfileProvider);
+    // One change at a time, whatever reaches a locked control (a key does).
+    if (this.state.kind !== 'data' || changing.state) return;
     try {
       try {
         changing.state = true;
@@ -84,8 +85,8 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
   }
 
   async setThermalState(state: ThermalState): Promise<void> {
-    if (this.state.kind !== 'data') return;
     const changing = this.registry.read(isChangingThermalProvider);
+    if (this.state.kind !== 'data' || changing.state) return;
     try {
       try {
         changing.state = true;

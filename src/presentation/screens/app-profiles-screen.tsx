@@ -40,9 +40,10 @@ import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { PullToRefresh } from '../../platform/pull-to-refresh';
 import { Curves } from '../animations';
 import { appProfileProvider } from '../providers/app-profile-provider';
+import { ThemedButton } from '../widgets/action-button';
 import { AppProfileItem } from '../widgets/app-profile-item';
+import { AppSnackBar } from '../widgets/app-snack-bar';
 import { ProfileSheetHost } from '../widgets/profile-sheet-host';
-import { RetryButton } from '../widgets/retry-button';
 import { SearchField } from '../widgets/search-field';
 import { filterAppProfiles } from './app-filter';
 
@@ -53,7 +54,7 @@ export const rowEntranceStagger = Math.floor(rowEntranceDuration / 6);
 export const rowEntranceOffset = 50;
 export const snackBarDuration = 3000;
 /** A failure stays as long as the toolkit keeps a snack bar by default, to be read in full. */
-export const failureSnackBarDuration = Snackbar.DURATION_MEDIUM;
+const failureSnackBarDuration = Snackbar.DURATION_MEDIUM;
 /** Name of the performance measure taken around each filtering. */
 export const filterMeasureName = 'app-filter';
 
@@ -81,27 +82,6 @@ function _filterMeasured(
   return rows;
 }
 
-/**
- * `value` as it was when the frame that shows its latest change had been painted: what
- * depends on it redraws after that frame instead of holding it back. Changes that come
- * before then are taken together.
- */
-function useValueAfterPaint<T>(value: T): T {
-  const [painted, setPainted] = useState(value);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before its frame is painted; a task it starts, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [value]);
-  return painted;
-}
-
 /** Every installed application with its profile; search, filter and assign. */
 export function AppProfilesScreen() {
   const theme = useAppTheme();
@@ -119,14 +99,11 @@ export function AppProfilesScreen() {
   const restoreOffset = useRef<number | null>(null);
   const scrollTopAnimation = useRef<Animated.CompositeAnimation | null>(null);
 
-  // The field shows each key in the next frame; the list follows it right after that frame.
-  const listedSearchText = useValueAfterPaint(searchText);
-
   const store = registry.read(appProfileProvider);
   const appProfiles = state.kind === 'data' ? state.value.appProfiles : null;
   const rows = useMemo(
-    () => (appProfiles ? _filterMeasured(appProfiles, listedSearchText, filter) : null),
-    [appProfiles, listedSearchText, filter],
+    () => (appProfiles ? _filterMeasured(appProfiles, searchText, filter) : null),
+    [appProfiles, searchText, filter],
   );
 
   const listShown = rows !== null && rows.length > 0;
@@ -212,11 +189,6 @@ export function AppProfilesScreen() {
     return offset;
   }, []);
 
-  const _clearSearch = useCallback(() => {
-    setSearchText('');
-    haptics.light();
-  }, []);
-
   const _reloadInstalledApps = useCallback(() => store.reloadInstalledApps(), [store]);
 
   const _scrollToTop = () => {
@@ -247,7 +219,7 @@ export function AppProfilesScreen() {
   } else if (state.kind === 'error') {
     content = <ErrorView onRetry={() => void store.initialize()} />;
   } else if (!listShown) {
-    content = <EmptyState searching={listedSearchText !== ''} />;
+    content = <EmptyState searching={searchText !== ''} />;
   } else {
     content = (
       <AppList
@@ -276,14 +248,7 @@ export function AppProfilesScreen() {
           >
             {t('appProfilesDescription')}
           </Text>
-          <SearchField
-            testID="app-search"
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={t('searchApps')}
-            clearLabel={t('clearSearch')}
-            onClear={_clearSearch}
-          />
+          <AppSearch onSearch={setSearchText} />
           <ScrollView
             horizontal
             role="tablist"
@@ -320,30 +285,58 @@ export function AppProfilesScreen() {
           />
         )}
         {snack && (
-          <Snackbar
-            key={snack.id}
+          <AppSnackBar
+            id={snack.id}
+            text={snack.text}
             testID={snack.failure ? 'failure-snackbar' : 'change-snackbar'}
-            visible
             duration={snack.failure ? failureSnackBarDuration : snackBarDuration}
             onDismiss={() => setSnack((shown) => (shown?.id === snack.id ? null : shown))}
             wrapperStyle={showScrollTop ? styles.snackAboveFab : undefined}
-            style={{
-              backgroundColor: theme.app.snackBar.background,
-              borderRadius: theme.app.snackBar.radius,
-            }}
             elevation={3}
-          >
-            <Text
-              style={[theme.app.snackBar.contentStyle, { color: theme.app.snackBar.contentColor }]}
-            >
-              {snack.text}
-            </Text>
-          </Snackbar>
+          />
         )}
       </View>
     </ProfileSheetHost>
   );
 }
+
+/**
+ * The search field, which keeps its own text: a key redraws the field alone. The screen is
+ * handed the text once the frame that shows it has been painted, so the rows follow right
+ * after that frame; keys typed before then come together.
+ */
+const AppSearch = memo(function AppSearch({ onSearch }: { onSearch: (text: string) => void }) {
+  const { t } = useStrings();
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before its frame is painted; a task it starts, after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => onSearch(text), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [text, onSearch]);
+
+  const _clear = useCallback(() => {
+    setText('');
+    haptics.light();
+  }, []);
+
+  return (
+    <SearchField
+      testID="app-search"
+      value={text}
+      onChangeText={setText}
+      placeholder={t('searchApps')}
+      clearLabel={t('clearSearch')}
+      onClear={_clear}
+    />
+  );
+});
 
 /** A profile's display name: its `value` is its key in the string tables. */
 function _getProfileName(t: (key: StringKey) => string, profile: ProfileType): string {
@@ -426,7 +419,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
         {t('errorLoadingApps')}
       </Text>
       <View style={styles.retry}>
-        <RetryButton label={t('retry')} onPress={onRetry} />
+        <ThemedButton mode="filled" icon="refresh" label={t('retry')} onPress={onRetry} />
       </View>
     </View>
   );

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { clipboard } from '../../platform/clipboard';
@@ -11,6 +9,7 @@ import { AnimatedListItem } from '../animations';
 import { isComplete, phoneCheckProvider } from '../providers/phone-check-provider';
 import { phoneCheckReport } from '../providers/phone-check-report';
 import { ActionButton } from '../widgets/action-button';
+import { AppSnackBar } from '../widgets/app-snack-bar';
 import { CheckRowCard } from '../widgets/check-row-card';
 import { StackPage } from '../widgets/stack-page';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
@@ -19,7 +18,6 @@ type _Message = { key: number; text: StringKey } | null;
 
 /** Asks the phone everything the app relies on and says, row by row, what works. */
 export function CheckPhoneScreen() {
-  const theme = useAppTheme();
   const { t } = useStrings();
   const registry = useRegistry();
   const state = useWatch(phoneCheckProvider);
@@ -27,7 +25,6 @@ export function CheckPhoneScreen() {
   const [message, setMessage] = useState<_Message>(null);
   const mounted = useRef(false);
   const complete = isComplete(state);
-  const { snackBar: snackBarLook } = theme.app;
 
   useEffect(() => {
     mounted.current = true;
@@ -67,21 +64,12 @@ export function CheckPhoneScreen() {
       overlays={
         <>
           {message !== null && (
-            <Snackbar
-              // A new message is a new snack bar, with its own display time.
-              key={message.key}
-              visible
+            <AppSnackBar
+              id={message.key}
+              text={t(message.text)}
               onDismiss={() => setMessage(null)}
-              style={{
-                backgroundColor: snackBarLook.background,
-                borderRadius: snackBarLook.radius,
-              }}
               testID="check-phone-snack-bar"
-            >
-              <Text style={[snackBarLook.contentStyle, { color: snackBarLook.contentColor }]}>
-                {t(message.text)}
-              </Text>
-            </Snackbar>
+            />
           )}
           {snackBar}
         </>

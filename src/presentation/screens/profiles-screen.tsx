@@ -34,7 +34,7 @@ export function ProfilesScreen() {
 
   const _setProfile = useCallback(
     (profile: ProfileType) => {
-      // Keys reach the buttons of the locked list too: one change at a time.
+      // Keys reach the buttons of the locked list too; the store ignores them, and so does the hand.
       if (registry.read(isChangingProfileProvider).state) return;
       haptics.medium();
       try {

@@ -12,20 +12,29 @@ export type ActionButtonProps = {
   testID?: string;
 };
 
-/** A labelled button in one of the theme's three button styles, with a light haptic. */
-export function ActionButton({ mode, icon, label, onPress, disabled, testID }: ActionButtonProps) {
+/** A themed button that gives a light haptic when pressed. */
+export function ActionButton({ onPress, ...props }: ActionButtonProps) {
+  return (
+    <ThemedButton
+      {...props}
+      onPress={() => {
+        haptics.light();
+        onPress();
+      }}
+    />
+  );
+}
+
+/** A labelled button in one of the theme's three button styles. */
+export function ThemedButton({ mode, icon, label, onPress, disabled, testID }: ActionButtonProps) {
   const { filledButton, outlinedButton, textButton } = useAppTheme().app;
-  const _onPress = () => {
-    haptics.light();
-    onPress();
-  };
   // Paper keeps its own side margins around icon and label; the vertical padding is ours.
   if (mode === 'filled') {
     return (
       <Button
         mode="contained"
         icon={icon}
-        onPress={_onPress}
+        onPress={onPress}
         disabled={disabled}
         buttonColor={disabled ? filledButton.disabledBackground : filledButton.background}
         textColor={disabled ? filledButton.disabledForeground : filledButton.foreground}
@@ -42,7 +51,7 @@ export function ActionButton({ mode, icon, label, onPress, disabled, testID }: A
     <Button
       mode={mode}
       icon={icon}
-      onPress={_onPress}
+      onPress={onPress}
       disabled={disabled}
       textColor={look.foreground}
       style={[

@@ -10,6 +10,7 @@ import { haptics } from '../../platform/haptics';
 import { pressFeedback } from '../../platform/press-feedback';
 import { ApplicationIcon } from './profile-selection-sheet';
 import { useProfileSheet } from './profile-sheet-host';
+import { minTouchTarget } from './touch-target';
 
 export type AppProfileItemProps = {
   app: InstalledApp;
@@ -137,8 +138,8 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
   };
 }
 
-// The full 48 touch area; nothing is drawn around the icon but the pressed feedback.
-const _changeButtonSize = 48;
+// The full touch area; nothing is drawn around the icon but the pressed feedback.
+const _changeButtonSize = minTouchTarget;
 const _cardRadius = 16;
 // From the card's edge to its content: the outline's 1 and 16 of space.
 const _cardInset = 17;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { MODULE_RELEASES_URL } from '../../config/app-constants';
 import { materialIconName, useAppTheme } from '../../config/theme';
@@ -14,8 +14,9 @@ import {
   systemStateProvider,
   type ChangeFailure,
 } from '../providers/system-provider';
+import { ThemedButton } from './action-button';
+import { AppSnackBar } from './app-snack-bar';
 import { CheckPhoneButton } from './check-phone-button';
-import { RetryButton } from './retry-button';
 
 /**
  * The module error view, its snack bars and the module download link, shared by both device
@@ -110,12 +111,6 @@ export type ModuleErrorViewProps = {
 export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewProps) {
   const theme = useAppTheme();
   const { t } = useStrings();
-  const { outlinedButton } = theme.app;
-  // Paper keeps its own side margins around icon and label; the vertical padding is ours.
-  const outlinedLabel = {
-    ...outlinedButton.labelStyle,
-    marginVertical: outlinedButton.paddingVertical,
-  };
 
   return (
     <View style={styles.errorView} testID="module-error-view">
@@ -131,22 +126,14 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
         {String(error)}
       </Text>
       <View style={styles.buttons}>
-        <RetryButton label="Retry" onPress={onRetry} />
-        <Button
+        <ThemedButton mode="filled" icon="refresh" label="Retry" onPress={onRetry} />
+        <ThemedButton
           testID="module-download"
           mode="outlined"
           icon="open_in_new"
+          label={t('snackBarLabel')}
           onPress={onDownload}
-          textColor={outlinedButton.foreground}
-          style={{
-            borderRadius: outlinedButton.radius,
-            borderColor: outlinedButton.outlineColor,
-            borderWidth: outlinedButton.outlineWidth,
-          }}
-          labelStyle={outlinedLabel}
-        >
-          {t('snackBarLabel')}
-        </Button>
+        />
       </View>
       <CheckPhoneButton />
     </View>
@@ -162,29 +149,17 @@ function ModuleSnackBar({
   onDismiss: () => void;
   onDownload: () => void;
 }) {
-  const theme = useAppTheme();
   const { t } = useStrings();
-  const { snackBar } = theme.app;
   if (shown === null) return null;
   return (
-    <Snackbar
-      // A new message is a new snack bar, with its own display time.
-      key={shown.key}
-      visible
+    <AppSnackBar
+      id={shown.key}
+      text={'textKey' in shown.text ? t(shown.text.textKey) : String(shown.text.error)}
       onDismiss={onDismiss}
       elevation={3}
-      style={{ backgroundColor: snackBar.background, borderRadius: snackBar.radius }}
-      action={
-        shown.withAction
-          ? { label: t('snackBarLabel'), onPress: onDownload, textColor: snackBar.actionColor }
-          : undefined
-      }
+      action={shown.withAction ? { label: t('snackBarLabel'), onPress: onDownload } : undefined}
       testID="module-snack-bar"
-    >
-      <Text style={[snackBar.contentStyle, { color: snackBar.contentColor }]}>
-        {'textKey' in shown.text ? t(shown.text.textKey) : String(shown.text.error)}
-      </Text>
-    </Snackbar>
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme';
@@ -21,10 +21,10 @@ const _radius = 12;
 
 /**
  * A one-line outlined search field: the search icon at its start and, while it holds text,
- * a clear button at its end. Built from the platform's own text input, so a keystroke
- * redraws no more than the field.
+ * a clear button at its end. Built from the platform's own text input, which costs a
+ * keystroke far less than the toolkit's animated field.
  */
-export const SearchField = memo(function SearchField({
+export function SearchField({
   value,
   onChangeText,
   placeholder,
@@ -97,7 +97,7 @@ export const SearchField = memo(function SearchField({
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   field: {

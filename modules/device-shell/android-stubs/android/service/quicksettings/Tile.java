@@ -5,7 +5,6 @@ import android.graphics.drawable.Icon;
 
 public final class Tile {
   public static final int STATE_UNAVAILABLE = 0;
-  public static final int STATE_INACTIVE = 1;
   public static final int STATE_ACTIVE = 2;
 
   public int getState() {

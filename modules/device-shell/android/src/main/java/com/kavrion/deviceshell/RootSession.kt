@@ -23,6 +23,7 @@ class RootSession(private val su: String = "su") : Closeable {
   private val lock = Any()
   private var shell: RootShellProcess? = null
   private var closed = false
+  private val closedAnswer = Opened.Answer(RunOutcome.Failed("The root session was closed"))
 
   // Touched on the worker thread only.
   private var onePerCommand = false
@@ -48,13 +49,13 @@ class RootSession(private val su: String = "su") : Closeable {
 
   private fun run(commandLine: String, deadline: Long): RunOutcome {
     if (System.nanoTime() >= deadline) return RunOutcome.TimedOut
-    if (onePerCommand) return runProcess(listOf(su, "-c", commandLine), remainingMillis(deadline))
+    if (onePerCommand) return runOneShot(commandLine, deadline)
     val current = when (val opened = openShell(deadline)) {
       is Opened.Shell -> opened.shell
       is Opened.Answer -> return opened.outcome
       Opened.NotKept -> {
         onePerCommand = true
-        return runProcess(listOf(su, "-c", commandLine), remainingMillis(deadline))
+        return runOneShot(commandLine, deadline)
       }
     }
     return when (val reply = current.exchange(commandLine, deadline)) {
@@ -70,10 +71,14 @@ class RootSession(private val su: String = "su") : Closeable {
     }
   }
 
+  /** One `su -c` of its own, as when `su` keeps no shell. */
+  private fun runOneShot(commandLine: String, deadline: Long): RunOutcome =
+    runProcess(listOf(su, "-c", commandLine), remainingMillis(deadline))
+
   /** The running shell, or a new one once `su` has answered a first empty command. */
   private fun openShell(deadline: Long): Opened {
     synchronized(lock) {
-      if (closed) return Opened.Answer(RunOutcome.Failed("The root session was closed"))
+      if (closed) return closedAnswer
       shell?.let { running ->
         if (!running.hasEnded) return Opened.Shell(running)
         running.destroy()
@@ -89,7 +94,7 @@ class RootSession(private val su: String = "su") : Closeable {
     synchronized(lock) {
       if (closed) {
         started.destroy()
-        return Opened.Answer(RunOutcome.Failed("The root session was closed"))
+        return closedAnswer
       }
       shell = started
     }

@@ -71,8 +71,12 @@ class PowerProfileTileService : TileService() {
     val tile = qsTile ?: return
     val (icon, subtitle) =
       when (newState) {
-        is TileState.Showing -> glyphOf(newState.profile) to getString(nameOf(newState.profile))
-        is TileState.Applying -> glyphOf(newState.target) to getString(R.string.power_tile_applying)
+        is TileState.Showing -> {
+          val (glyph, name) = resourcesOf(newState.profile)
+          glyph to getString(name)
+        }
+        is TileState.Applying ->
+          resourcesOf(newState.target).first to getString(R.string.power_tile_applying)
         TileState.Unavailable ->
           R.drawable.power_tile_speed to getString(R.string.power_tile_daemon_not_running)
       }
@@ -87,19 +91,13 @@ class PowerProfileTileService : TileService() {
     tile.updateTile()
   }
 
-  private fun glyphOf(profile: TileProfile): Int =
+  /** The glyph and the display name of a profile. */
+  private fun resourcesOf(profile: TileProfile): Pair<Int, Int> =
     when (profile) {
-      TileProfile.PERFORMANCE -> R.drawable.power_tile_speed
-      TileProfile.BALANCED -> R.drawable.power_tile_balance
-      TileProfile.POWERSAVE -> R.drawable.power_tile_battery_full
-      TileProfile.POWERSAVE_PLUS -> R.drawable.power_tile_battery_saver
-    }
-
-  private fun nameOf(profile: TileProfile): Int =
-    when (profile) {
-      TileProfile.PERFORMANCE -> R.string.power_tile_performance
-      TileProfile.BALANCED -> R.string.power_tile_balanced
-      TileProfile.POWERSAVE -> R.string.power_tile_powersave
-      TileProfile.POWERSAVE_PLUS -> R.string.power_tile_powersave_plus
+      TileProfile.PERFORMANCE -> R.drawable.power_tile_speed to R.string.power_tile_performance
+      TileProfile.BALANCED -> R.drawable.power_tile_balance to R.string.power_tile_balanced
+      TileProfile.POWERSAVE -> R.drawable.power_tile_battery_full to R.string.power_tile_powersave
+      TileProfile.POWERSAVE_PLUS ->
+        R.drawable.power_tile_battery_saver to R.string.power_tile_powersave_plus
     }
 }
