@@ -6,6 +6,7 @@ import {
   preference,
   rootCommands,
   SCREENSHOTS,
+  SPANISH,
   type OpenOptions,
 } from './phone';
 
@@ -454,14 +455,10 @@ test.describe('gestures', () => {
 });
 
 test.describe('look', () => {
-  const SPANISH = {
-    translator_locale_key:
-      '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}',
-  };
   for (const [name, preferences] of [
     ['light', {}],
     ['dark', { themeMode: 'ThemeMode.dark' }],
-    ['spanish', SPANISH],
+    ['spanish', { translator_locale_key: SPANISH }],
   ] as const) {
     test(`list, sheet, empty state and error view (${name})`, async ({ page }) => {
       await openAppProfiles(page, { device: 'config-present', preferences });

@@ -3,29 +3,33 @@ import { expect, test, type Page } from '@playwright/test';
 import { CHECK_IDS, type CheckId } from '../src/data/models/phone-check';
 import { initialPhoneState, SAMPLE_CONFIG } from '../src/simulator/simulated-phone';
 import { parseScenario, simulatorStorageKey } from '../src/simulator/scenario';
-import { CONFIG_PATH, openApp, phoneState, SCREENSHOTS } from './phone';
-
-type Language = 'en' | 'es';
-type Look = 'light' | 'dark';
+import {
+  CONFIG_PATH,
+  lookPreferences,
+  openApp,
+  rootCommands,
+  SCREENSHOTS,
+  type Language,
+  type Look,
+} from './phone';
 
 const STATUS: Record<Language, Record<string, string>> = {
   en: { P: 'Passed', W: 'Warning', F: 'Failed', S: 'Skipped', I: 'Info' },
   es: { P: 'Correcto', W: 'Advertencia', F: 'Falló', S: 'Omitido', I: 'Información' },
 };
 
-const SPANISH =
-  '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
-
-function preferences(language: Language, look: Look): Record<string, string> {
-  return {
-    themeMode: look === 'dark' ? 'ThemeMode.dark' : 'ThemeMode.light',
-    ...(language === 'es' ? { translator_locale_key: SPANISH } : {}),
-  };
-}
-
-/** Opens the page from Settings; waits until it is shown, not until the checks end. */
-async function openCheckPhone(page: Page, device: string, language: Language, look: Look) {
-  await openApp(page, { device, preferences: preferences(language, look) });
+/**
+ * Opens the page from Settings; waits until it is shown, not until the checks end. `stored`
+ * adds entries written before the first load, such as a prepared phone.
+ */
+async function openCheckPhone(
+  page: Page,
+  device: string,
+  language: Language,
+  look: Look,
+  stored: Record<string, string> = {},
+) {
+  await openApp(page, { device, preferences: { ...lookPreferences(language, look), ...stored } });
   await page.getByTestId('open-settings').click();
   const tile = page.getByTestId('settings-check-phone');
   await expect(tile).toContainText(language === 'es' ? 'Revisar mi teléfono' : 'Check my phone');
@@ -36,7 +40,7 @@ async function openCheckPhone(page: Page, device: string, language: Language, lo
 async function finished(page: Page) {
   await expect(page.getByTestId('check-phone-copy')).toBeEnabled();
   // Rows slide in and results fade in well under a second.
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 700)));
+  await page.waitForTimeout(700);
 }
 
 /** The whole page in one picture: the viewport is made as tall as the list. */
@@ -45,7 +49,7 @@ async function screenshotWholePage(page: Page, name: string) {
     .getByTestId('check-phone-body')
     .evaluate((body) => body.firstElementChild?.scrollHeight ?? 915);
   await page.setViewportSize({ width: 412, height: Math.max(915, height + 80) });
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SCREENSHOTS}/check-phone-${name}.png` });
   await page.setViewportSize({ width: 412, height: 915 });
 }
@@ -58,7 +62,7 @@ async function expectStatuses(page: Page, language: Language, letters: string) {
 }
 
 test('Settings has the Check my phone tile after the language tile', async ({ page }) => {
-  await openApp(page, { preferences: preferences('es', 'dark') });
+  await openApp(page, { preferences: lookPreferences('es', 'dark') });
   await page.getByTestId('open-settings').click();
   const tiles = page.getByTestId('settings-body').locator('[role="button"]');
   await expect(tiles).toHaveCount(4);
@@ -71,7 +75,7 @@ test('Settings has the Check my phone tile after the language tile', async ({ pa
   await expect(page.getByTestId('settings-check-phone')).toContainText(
     'Revisar mi teléfonoRoot, daemon, archivo de configuración y lista de apps',
   );
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 700)));
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${SCREENSHOTS}/settings-check-phone-es-dark.png` });
 });
 
@@ -177,7 +181,7 @@ test('while a check runs its row spins and the buttons wait', async ({ page }) =
   await expect(page.getByTestId('check-aboutPhone-status')).toHaveText('Waiting');
   await expect(page.getByTestId('check-phone-run-again')).toBeDisabled();
   await expect(page.getByTestId('check-phone-copy')).toBeDisabled();
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 700)));
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${SCREENSHOTS}/check-phone-running-en-light.png` });
 });
 
@@ -185,7 +189,7 @@ test('Run again repeats the checks; leaving and coming back starts them afresh',
   page,
 }) => {
   const rootChecks = async () =>
-    (await phoneState(page)).log.filter((entry) => entry.args.join(' ') === '-c id -u').length;
+    (await rootCommands(page)).filter((line) => line === 'id -u').length;
   await openCheckPhone(page, 'default', 'en', 'light');
   await finished(page);
   expect(await rootChecks()).toBe(1);
@@ -204,7 +208,7 @@ test('the module error view opens the page, and back returns to it', async ({ pa
   await openApp(page, { device: 'props-unreadable' });
   const errorView = page.getByTestId('profiles-screen').getByTestId('module-error-view');
   await expect(errorView).toBeVisible();
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${SCREENSHOTS}/module-error-check-phone-en-light.png` });
   await errorView.getByTestId('open-check-phone').click();
   await finished(page);
@@ -262,7 +266,7 @@ test('Copy report puts the plain-text report on the clipboard, without package n
     '   Model: 23122PCD1G',
     '',
   ]);
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SCREENSHOTS}/check-phone-copied-en-light.png` });
 });
 
@@ -301,14 +305,10 @@ test('lines of the per-app file the app does not understand are quoted on the pa
       SAMPLE_CONFIG + 'com.bank.secret=turbo\nnot a line\nDEFAULT_PROFILE=fast\ncom.more=x=y\n',
     mode: '600',
   };
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [simulatorStorageKey(device), JSON.stringify(state)],
-  );
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openCheckPhone(page, device, 'en', 'light');
+  await openCheckPhone(page, device, 'en', 'light', {
+    [simulatorStorageKey(device)]: JSON.stringify(state),
+  });
   await finished(page);
   await expect(page.getByTestId('check-configFile-status')).toHaveText('Warning');
   await expect(row(page, 'configFile')).toContainText(

@@ -7,12 +7,27 @@ export const CONFIG_PATH = '/data/local/app_profiles.conf';
 /** Where the browser tests leave their screenshots, for a person to look at. */
 export const SCREENSHOTS = 'test-results/screenshots';
 
+/** The stored language choice (`translator_locale_key`) for Spanish. */
+export const SPANISH =
+  '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
+
+export type Language = 'en' | 'es';
+export type Look = 'light' | 'dark';
+
+/** The preference entries of a chosen theme and language, as the app stores them. */
+export function lookPreferences(language: Language, look: Look): Record<string, string> {
+  return {
+    themeMode: look === 'dark' ? 'ThemeMode.dark' : 'ThemeMode.light',
+    ...(language === 'es' ? { translator_locale_key: SPANISH } : {}),
+  };
+}
+
 export interface OpenOptions {
   /** Simulator scenario, e.g. "config-present,slow". */
   device?: string;
   /** Release-service answer, e.g. "newer" (see release-fixtures.mjs); none answers 404. */
   release?: string;
-  /** Preference entries written before the app's first start in this page (e.g. themeMode). */
+  /** Storage entries written before the app's first start in this page (e.g. themeMode). */
   preferences?: Record<string, string>;
 }
 

@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { configFile, openApp, phoneState, rootCommands, SCREENSHOTS } from './phone';
-
-const SPANISH = {
-  translator_locale_key:
-    '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}',
-};
+import { configFile, openApp, phoneState, rootCommands, SCREENSHOTS, SPANISH } from './phone';
 
 function profilesScreen(page: Page) {
   return page.getByTestId('profiles-screen');
@@ -229,7 +224,7 @@ test('without the daemon both device screens show the module error view', async 
 });
 
 test('four buttons in declaration order; in Spanish every text is Spanish', async ({ page }) => {
-  await openApp(page, { preferences: SPANISH });
+  await openApp(page, { preferences: { translator_locale_key: SPANISH } });
   const screen = profilesScreen(page);
   await expect(screen.getByText('Perfiles de Energía')).toBeVisible();
   await expect(screen.getByText('Perfil actual')).toBeVisible();
@@ -289,7 +284,7 @@ test.describe('when the device cannot be read', () => {
   });
 
   test('in Spanish, every text of the error view but Retry is Spanish', async ({ page }) => {
-    await openApp(page, { device, preferences: SPANISH });
+    await openApp(page, { device, preferences: { translator_locale_key: SPANISH } });
     const view = profilesScreen(page).getByTestId('module-error-view');
     await expect(view.getByText('Instale la última versión del módulo.')).toBeVisible();
     await expect(view.getByRole('button', { name: 'Retry' })).toBeVisible();

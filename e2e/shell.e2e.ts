@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, preference, SCREENSHOTS } from './phone';
-
-const SPANISH =
-  '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
+import { openApp, preference, SCREENSHOTS, SPANISH } from './phone';
 
 function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });

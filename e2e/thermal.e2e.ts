@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, rootCommands, SCREENSHOTS } from './phone';
-
-const SPANISH = {
-  translator_locale_key:
-    '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}',
-};
+import { openApp, rootCommands, SCREENSHOTS, SPANISH } from './phone';
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -108,7 +103,7 @@ test('a flip that the phone refuses ends on the state the device reports', async
 });
 
 test('in Spanish every text is Spanish', async ({ page }) => {
-  await openApp(page, { preferences: SPANISH });
+  await openApp(page, { preferences: { translator_locale_key: SPANISH } });
   await openThermal(page, 'Termal');
   const screen = thermalScreen(page);
   await expect(screen.getByText('Gestión térmica')).toBeVisible();

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, SCREENSHOTS, type OpenOptions } from './phone';
-
-const SPANISH =
-  '{"translator_language_code":"es","translator_country_code":null,"translator_script_code":null}';
+import { lookPreferences, openApp, SCREENSHOTS, type OpenOptions } from './phone';
 
 /** Opens the app and waits until the release answer has reached the page and been handled. */
 async function openWithRelease(page: Page, options: OpenOptions) {
@@ -50,7 +47,7 @@ test('a newer release: English lines in English, a tap outside keeps it, Later c
 test('a newer release in Spanish lists the Spanish lines', async ({ page }) => {
   await openWithRelease(page, {
     release: 'newer',
-    preferences: { translator_locale_key: SPANISH, themeMode: 'ThemeMode.dark' },
+    preferences: lookPreferences('es', 'dark'),
   });
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog.getByText('Nueva actualización disponible')).toBeVisible();

@@ -6,13 +6,14 @@
 // 2,000 apps, long frames while flinging that list next to a plain copy of the same rows,
 // and a profile tap to the new profile shown.
 // It prints figures only; nothing here passes or fails.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { bundleSize, formatBundleSize } from './bench-size.mjs';
+import { chromiumLaunchOptions } from './chromium-launch.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 8790);
@@ -29,10 +30,6 @@ const FLING_MS = 2000;
 const FLING_SPEED = 3000; // px per second, a brisk flick
 const READ_BACK_DELAY_MS = 500;
 const PROFILES = ['Performance', 'Power Saver', 'Ultra Power Saver', 'Balanced'];
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
-}
 
 async function waitForServer(server) {
   const deadline = Date.now() + 300_000;
@@ -280,10 +277,7 @@ let browser;
 try {
   await waitForServer(server);
   console.log(formatBundleSize(bundleSize(join('dist-e2e', String(port)))));
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await chromium.launch(chromiumLaunchOptions());
   console.log(`Chromium 412 x 915, touch; medians over ${runs} runs`);
   for (const throttle of THROTTLES) {
     const label = `${throttle}x`;
