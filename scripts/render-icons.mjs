@@ -1,8 +1,9 @@
 // Renders assets/icon/icon.svg into the launcher icon and the adaptive icon's layers.
 // Usage: node scripts/render-icons.mjs (needs Chromium: CHROMIUM_PATH or `chromium` on PATH).
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
+
+import { chromiumLaunchOptions } from './chromium-launch.mjs';
 
 const svg = readFileSync('assets/icon/icon.svg', 'utf8');
 // The adaptive foreground keeps only the mark, shrunk into the 66% safe zone, on transparency.
@@ -13,9 +14,7 @@ const foreground = svg
     '<g id="mark" transform="translate(512 512) scale(0.62) translate(-512 -540)">',
   );
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim(),
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 const page = await browser.newPage({ viewport: { width: 1024, height: 1024 } });
 for (const [file, markup] of [
   ['assets/icon/icon.png', svg],
