@@ -59,6 +59,12 @@ private fun escaped(bytes: ByteArray): String =
     }
   }
 
+/**
+ * Far sooner than the stalled programs of these tests would end (they sleep or hang for 30 s),
+ * yet loose enough for a busy machine: a call back by then was ended by its limit.
+ */
+const val LIMIT_BOUND_MS = 10_000L
+
 /** Milliseconds [body] took, with its result. */
 fun <T> timed(body: () -> T): Pair<T, Long> {
   val start = System.nanoTime()

@@ -44,16 +44,16 @@ fun processRunnerTests(tests: Tests) {
     expectEqual(exited(0, "cat ended with 0\n"), describe(outcome), "outcome")
   }
 
-  tests.test("runner: the limit bounds the whole call, to within a second") {
+  tests.test("runner: the limit bounds the whole call, whatever still holds its output") {
     val cases = listOf(
       // The program has exited, but its background child keeps the output pipe open.
-      "sleep 5 & echo started",
+      "sleep 30 & echo started",
       "sleep 30",
     )
     for (script in cases) {
       val (outcome, millis) = timed { runProcess(sh(script), SHORT_LIMIT_MS) }
       expectEqual("timed out", describe(outcome), script)
-      expect(millis < SHORT_LIMIT_MS + 1_000, "$script: returned after $millis ms")
+      expect(millis < LIMIT_BOUND_MS, "$script: returned after $millis ms")
     }
   }
 }

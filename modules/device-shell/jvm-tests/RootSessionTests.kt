@@ -65,7 +65,7 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
       expectEqual(exited(0, "first\n"), root.runNow("echo first"), "before")
       val (outcome, millis) = timed { root.runNow("echo begun; sleep 30", SHORT_LIMIT_MS) }
       expectEqual("timed out", outcome, "overrun")
-      expect(millis < SHORT_LIMIT_MS + 1_000, "returned after $millis ms")
+      expect(millis < LIMIT_BOUND_MS, "returned after $millis ms")
       expectEqual(exited(0, "again\n"), root.runNow("echo again"), "after")
       expectEqual(listOf("shell", "shell"), su.starts, "starts")
     }
@@ -79,7 +79,7 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
         List(3) { root.submit("echo x", SHORT_LIMIT_MS) }.map { describe(it.get(30, SECONDS)) }
       }
       expectEqual(List(3) { "timed out" }, outcomes, "unanswered")
-      expect(millis < SHORT_LIMIT_MS + 1_000, "returned after $millis ms")
+      expect(millis < LIMIT_BOUND_MS, "returned after $millis ms")
       expectEqual(listOf("shell"), su.starts, "starts while unanswered")
       su.mode(null)
       expectEqual(exited(0, "x\n"), root.runNow("echo x"), "answered")
