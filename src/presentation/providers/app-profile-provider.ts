@@ -4,7 +4,7 @@ import {
   ConfigRepositoryImpl,
   type ConfigRepository,
 } from '../../data/repositories/config-repository';
-import { AppProfile, AppProfileState, ProfileType } from '../../data/models';
+import { AppProfile, AppProfileState, ProfileType, isValidPackageName } from '../../data/models';
 import type { AppLifecycle, InstalledApps } from '../../platform/types';
 import {
   AppProfileVisibilityNotifier,
@@ -24,16 +24,13 @@ function byName(a: AppProfile, b: AppProfile): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-/** The listed apps' assignments in list order, then the unlisted file entries in file order. */
+/** The listed apps' assignments, in list order. */
 function assignmentsOf(state: AppProfileState): Map<string, ProfileType> {
   const assignments = new Map<string, ProfileType>();
   for (const entry of state.appProfiles) {
     if (entry.assignedProfile !== null) {
       assignments.set(entry.installedApp.packageName, entry.assignedProfile);
     }
-  }
-  for (const [packageName, profile] of state.unlistedAssignments) {
-    assignments.set(packageName, profile);
   }
   return assignments;
 }
@@ -67,20 +64,27 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       await this._saving;
       const hasConfigFile = await this.configRepository.configExists();
       if (hasConfigFile) await this.visibilityNotifier.show();
-      const defaultProfile = hasConfigFile
-        ? await this.configRepository.getDefaultProfile()
-        : ProfileType.balanced;
-      const assignments = hasConfigFile
-        ? await this.configRepository.loadAppProfiles()
-        : new Map<string, ProfileType>();
+      // One read for the default and the entries, so a read that never answers holds the
+      // load for one time limit, not one per read.
+      const contents = hasConfigFile
+        ? await this.configRepository.readConfig()
+        : { defaultProfile: ProfileType.balanced, entries: new Map<string, string>() };
       const apps = await this.installedApps.list();
+      const unlisted = new Map(contents.entries);
       const appProfiles = apps
-        .map((app) => new AppProfile(app, assignments.get(app.packageName) ?? null))
+        .map((app) => {
+          const value = contents.entries.get(app.packageName);
+          if (value === undefined || !isValidPackageName(app.packageName)) {
+            return new AppProfile(app, null);
+          }
+          unlisted.delete(app.packageName);
+          return new AppProfile(app, ProfileType.fromString(value));
+        })
         .sort(byName);
-      const unlisted = new Map(assignments);
-      for (const app of apps) unlisted.delete(app.packageName);
       if (isStale()) return;
-      this.state = data(new AppProfileState(appProfiles, defaultProfile, hasConfigFile, unlisted));
+      this.state = data(
+        new AppProfileState(appProfiles, contents.defaultProfile, hasConfigFile, unlisted),
+      );
     } catch (error) {
       if (isStale()) return;
       this.state = failure(error);
@@ -95,6 +99,8 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   async setAppProfile(packageName: string, profile: ProfileType | null): Promise<void> {
     const current = this.state;
     if (current.kind !== 'data') return;
+    // Such a name could add or hide lines in the file; its row says it cannot be assigned.
+    if (!isValidPackageName(packageName)) return;
     this._changes++;
     try {
       const appProfiles = current.value.appProfiles.map((entry) => {
@@ -146,7 +152,11 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   }
 
   private _save(state: AppProfileState): Promise<void> {
-    const save = this.configRepository.saveAppProfiles(assignmentsOf(state), state.defaultProfile);
+    const save = this.configRepository.saveAppProfiles(
+      assignmentsOf(state),
+      state.defaultProfile,
+      state.unlistedEntries,
+    );
     const settled = save.then(
       () => undefined,
       () => undefined,
