@@ -42,3 +42,9 @@ export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground, for the whole process. */
   onReturnToForeground(listener: () => void): void;
 }
+
+/** Profiles the Quick Settings tile applied, told while the app runs. */
+export interface TileEvents {
+  /** Calls `listener` with the profile's value text each time, for the whole process. */
+  onProfileApplied(listener: (profileValue: string) => void): void;
+}

@@ -3,6 +3,7 @@ import type { CommandResult, InstalledApps, RootShell, TempFiles } from '../plat
 import { catalogueApps, manyApps } from './app-catalogue';
 import { parseCommandLine, ShellSyntaxError } from './command-line';
 import { parseScenario, simulatorStorageKey, type Scenario } from './scenario';
+import { SimulatedTile } from './simulated-tile';
 
 /** The part of `window.localStorage` the phone needs. */
 export interface PhoneStorage {
@@ -205,6 +206,7 @@ export class SimulatedPhone implements RootShell {
   readonly storageKey: string;
   readonly tempFiles: TempFiles;
   readonly installedApps: InstalledApps;
+  readonly tile: SimulatedTile;
 
   private _state: PhoneState;
   private _apps: InstalledApp[] | undefined;
@@ -248,6 +250,7 @@ export class SimulatedPhone implements RootShell {
     this.installedApps = {
       list: () => this.queryInstalledApps().catch(() => []),
     };
+    this.tile = new SimulatedTile(this, DAEMON_CONFIG_PATH);
   }
 
   // ---- RootShell ----

@@ -5,7 +5,7 @@ import {
   type ConfigRepository,
 } from '../../data/repositories/config-repository';
 import { AppProfile, AppProfileState, ProfileType, isValidPackageName } from '../../data/models';
-import type { AppLifecycle, InstalledApps } from '../../platform/types';
+import type { AppLifecycle, InstalledApps, TileEvents } from '../../platform/types';
 import {
   AppProfileVisibilityNotifier,
   appProfileVisibilityProvider,
@@ -15,6 +15,7 @@ import {
   installedAppsProvider,
   rootShellProvider,
   tempFilesProvider,
+  tileEventsProvider,
 } from './platform-providers';
 
 /** UTF-16 code unit order, so capitals sort before small letters whatever the locale. */
@@ -46,11 +47,13 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     private readonly visibilityNotifier: AppProfileVisibilityNotifier,
     private readonly installedApps: InstalledApps,
     appLifecycle: AppLifecycle,
+    tileEvents: TileEvents,
   ) {
     super(LOADING);
-    // The Quick Settings tile sets the file's default line while the app is away; a later save
-    // from here must not write the old default back.
+    // The Quick Settings tile sets the file's default line while the app is away or on screen;
+    // a later save from here must not write the old default back.
     appLifecycle.onReturnToForeground(() => void this._readDefaultAgain());
+    tileEvents.onProfileApplied((value) => void this._tileApplied(ProfileType.fromString(value)));
     void this.initialize();
   }
 
@@ -151,6 +154,34 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     this.state = data(current.value.copyWith({ defaultProfile }));
   }
 
+  /**
+   * The tile wrote `profile` as the file's default: show it at once, and once the saves under
+   * way have ended, write it again if one of them put the old default back.
+   */
+  private async _tileApplied(profile: ProfileType): Promise<void> {
+    const current = this.state;
+    if (current.kind !== 'data') return;
+    const { appProfiles, hasConfigFile, unlistedEntries } = current.value;
+    this.state = data(new AppProfileState(appProfiles, profile, hasConfigFile, unlistedEntries));
+    await this._saving;
+    let inFile: ProfileType;
+    try {
+      inFile = await this.configRepository.readDefaultProfile();
+    } catch {
+      // No readable file: the tile wrote none either, so there is nothing to restore.
+      return;
+    }
+    const now = this.state;
+    if (inFile === profile || now.kind !== 'data' || now.value.defaultProfile !== profile) return;
+    this._changes++;
+    try {
+      await this._save(now.value);
+    } catch (error) {
+      this.state = failure(error);
+      await this.initialize();
+    }
+  }
+
   private _save(state: AppProfileState): Promise<void> {
     const save = this.configRepository.saveAppProfiles(
       assignmentsOf(state),
@@ -184,5 +215,6 @@ export const appProfileProvider = slot(
       registry.read(appProfileVisibilityProvider),
       registry.read(installedAppsProvider),
       registry.read(appLifecycleProvider),
+      registry.read(tileEventsProvider),
     ),
 );

@@ -4,7 +4,14 @@ import { installedApps } from '../../platform/installed-apps';
 import { rootShell } from '../../platform/root-shell';
 import { systemBars } from '../../platform/system-bars';
 import { tempFiles } from '../../platform/temp-files';
-import type { AppLifecycle, InstalledApps, RootShell, TempFiles } from '../../platform/types';
+import { tileEvents } from '../../platform/tile-events';
+import type {
+  AppLifecycle,
+  InstalledApps,
+  RootShell,
+  TempFiles,
+  TileEvents,
+} from '../../platform/types';
 import type { SystemBars } from '../../platform/system-bars';
 
 // Device facilities as slots, so that tests can hand the stores fakes.
@@ -21,3 +28,5 @@ export const installedAppsProvider = slot<InstalledApps>(
 export const systemBarsProvider = slot<SystemBars>('systemBarsProvider', () => systemBars);
 
 export const appLifecycleProvider = slot<AppLifecycle>('appLifecycleProvider', () => appLifecycle);
+
+export const tileEventsProvider = slot<TileEvents>('tileEventsProvider', () => tileEvents);

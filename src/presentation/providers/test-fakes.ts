@@ -13,7 +13,7 @@ import {
 import type { ConfigContents, ConfigRepository } from '../../data/repositories/config-repository';
 import type { SystemRepository } from '../../data/repositories/system-repository';
 import { PreferencesStore } from '../../platform/preferences-store';
-import type { AppLifecycle, InstalledApps } from '../../platform/types';
+import type { AppLifecycle, InstalledApps, TileEvents } from '../../platform/types';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -79,6 +79,19 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   returnToForeground(): void {
     for (const listener of this._listeners) listener();
+  }
+}
+
+/** The Quick Settings tile's reports, sent by the test. */
+export class FakeTileEvents implements TileEvents {
+  private readonly _listeners: ((profileValue: string) => void)[] = [];
+
+  onProfileApplied(listener: (profileValue: string) => void): void {
+    this._listeners.push(listener);
+  }
+
+  applied(profile: ProfileType): void {
+    for (const listener of this._listeners) listener(profile.value);
   }
 }
 
