@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { FAB, Snackbar, Text } from 'react-native-paper';
 
-import { ColorOpacity, useAppTheme } from '../../config/theme';
+import { ColorOpacity, Spacing, useAppTheme } from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import {
@@ -271,15 +271,15 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   top: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
   },
   bold: {
     fontWeight: '700',
   },
   description: {
-    marginTop: 4,
-    marginBottom: 16,
+    marginTop: Spacing.xxs,
+    marginBottom: Spacing.lg,
   },
   fab: {
     position: 'absolute',

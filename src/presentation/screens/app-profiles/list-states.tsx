@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { ColorOpacity, materialIconName, useAppTheme } from '../../../config/theme';
+import { ColorOpacity, materialIconName, Spacing, useAppTheme } from '../../../config/theme';
 import { useStrings } from '../../../core/l10n';
 import { ThemedButton } from '../../components/action-button';
 
@@ -55,13 +55,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
   belowIcon: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     textAlign: 'center',
   },
   retry: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
 });
