@@ -8,7 +8,7 @@ import path from 'node:path';
 import { ConfigWriteException, ProfileType } from '../models';
 import { toyboxPhone, type ToyboxPhone } from '../../test-support/toybox-phone';
 import { ConfigRepositoryImpl, formatConfig } from './config-repository';
-import { settle } from './test-shell';
+import { settle } from '../../test-support/scripted-shell';
 
 // Real processes on a loaded machine: generous, and no result depends on it.
 jest.setTimeout(60_000);

@@ -1,5 +1,4 @@
 import { StateRegistry, override } from '../../core/state';
-import { sharedPreferencesProvider } from '../../config/theme-provider';
 import { ProfileType } from '../../data/models';
 import type { InstalledApps } from '../../platform/types';
 import { DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
@@ -7,9 +6,10 @@ import { appProfileProvider, configRepositoryProvider } from './app-profile-prov
 import {
   installedAppsProvider,
   rootShellProvider,
+  sharedPreferencesProvider,
   tempFilesProvider,
   tileEventsProvider,
-} from './platform-providers';
+} from '../../platform/platform-providers';
 import {
   FakeConfigRepository,
   FakeTileEvents,
@@ -20,7 +20,7 @@ import {
   fakeInstalledApps,
   flush,
   freshPreferences,
-} from './test-fakes';
+} from '../../test-support/fakes';
 
 const { performance, balanced, powersave } = ProfileType;
 

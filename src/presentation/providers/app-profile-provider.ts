@@ -1,22 +1,22 @@
 import { LOADING, StateHolder, data, failure, slot, type Loadable } from '../../core/state';
+import { AppProfile, AppProfileState, ProfileType, isValidPackageName } from '../../data/models';
 import {
   CONFIG_PATH,
   ConfigRepositoryImpl,
   type ConfigRepository,
 } from '../../data/repositories/config-repository';
-import { AppProfile, AppProfileState, ProfileType, isValidPackageName } from '../../data/models';
-import type { AppLifecycle, InstalledApps, TileEvents } from '../../platform/types';
-import {
-  AppProfileVisibilityNotifier,
-  appProfileVisibilityProvider,
-} from './app-profile-visibility-provider';
 import {
   appLifecycleProvider,
   installedAppsProvider,
   rootShellProvider,
   tempFilesProvider,
   tileEventsProvider,
-} from './platform-providers';
+} from '../../platform/platform-providers';
+import type { AppLifecycle, InstalledApps, TileEvents } from '../../platform/types';
+import {
+  AppProfileVisibilityNotifier,
+  appProfileVisibilityProvider,
+} from './app-profile-visibility-provider';
 
 /** UTF-16 code unit order, so capitals sort before small letters whatever the locale. */
 function byName(a: AppProfile, b: AppProfile): number {
