@@ -1,8 +1,8 @@
 // The small part of a POSIX shell that the app's root command lines use: words, quotes,
-// backslash escapes, comments, and lists joined by `&&` and `||`. Everything else is
+// backslash escapes, comments, and lists joined by `&&`, `||` and `;`. Everything else is
 // refused loudly instead of being guessed at.
 
-export type ListOperator = '&&' | '||';
+export type ListOperator = '&&' | '||' | ';';
 
 export interface CommandList {
   /** Commands in order; each is its words, the program first. */
@@ -15,7 +15,7 @@ export class ShellSyntaxError extends Error {}
 
 type Token = { kind: 'word'; text: string } | { kind: 'operator'; operator: ListOperator };
 
-const UNSUPPORTED = new Set([';', '<', '>', '(', ')', '`', '$', '{', '}']);
+const UNSUPPORTED = new Set(['<', '>', '(', ')', '`', '$', '{', '}']);
 
 function tokenize(line: string): Token[] {
   const tokens: Token[] = [];
@@ -61,6 +61,10 @@ function tokenize(line: string): Token[] {
       inWord = true;
       word += line[i + 1] ?? '';
       i += 2;
+    } else if (c === ';') {
+      endWord();
+      tokens.push({ kind: 'operator', operator: ';' });
+      i++;
     } else if (c === '&' || c === '|') {
       if (line[i + 1] !== c) throw new ShellSyntaxError(`unsupported '${c}'`);
       endWord();
@@ -95,6 +99,9 @@ export function parseCommandLine(line: string): CommandList {
   }
   if (current.length > 0) {
     commands.push(current);
+  } else if (operators.at(-1) === ';') {
+    // A list may end with `;`.
+    operators.pop();
   } else if (operators.length > 0) {
     throw new ShellSyntaxError('unexpected end of file');
   }

@@ -11,6 +11,8 @@ export const SCENARIO_NAMES = [
   'apps-many',
   'apps-fail',
   'not-mediatek',
+  'no-gpu-freq',
+  'sysfs-denied',
 ] as const;
 
 export type ScenarioName = (typeof SCENARIO_NAMES)[number];
@@ -31,6 +33,10 @@ export interface Scenario {
   readonly apps: AppsScenario;
   /** A Snapdragon phone instead of a MediaTek one. */
   readonly notMediatek: boolean;
+  /** The kernel shows no GPU frequency. */
+  readonly noGpuFreq: boolean;
+  /** Every read of the kernel's files is refused. */
+  readonly sysfsDenied: boolean;
   /** Names that are not scenarios; they change nothing. */
   readonly unknown: readonly string[];
 }
@@ -72,6 +78,8 @@ export function parseScenario(text: string | null | undefined): Scenario {
     config,
     apps,
     notMediatek: names.has('not-mediatek'),
+    noGpuFreq: names.has('no-gpu-freq'),
+    sysfsDenied: names.has('sysfs-denied'),
     unknown,
   };
 }

@@ -261,7 +261,7 @@ test('the script on Android’s shell and toybox gives the answer the parser rea
     // As root every file is readable: the 000 file is refused only when the test is not root.
     const asRoot = process.getuid?.() === 0;
     const run = spawnSync('mksh', ['-c', monitorScript(root)], {
-      env: { PATH: `${bin}:/usr/bin:/bin` },
+      env: { ...process.env, PATH: `${bin}:/usr/bin:/bin` },
       encoding: 'utf8',
     });
     expect(run.error).toBeUndefined();

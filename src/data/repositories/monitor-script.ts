@@ -22,13 +22,7 @@ export const GPU_SOURCES = {
 
 export const THERMAL_ZONES = '/sys/class/thermal/thermal_zone*';
 export const BATTERY_DIR = '/sys/class/power_supply/battery';
-export const BATTERY_FILES = [
-  'capacity',
-  'status',
-  'current_now',
-  'voltage_now',
-  'temp',
-] as const;
+export const BATTERY_FILES = ['capacity', 'status', 'current_now', 'voltage_now', 'temp'] as const;
 export type BatteryFile = (typeof BATTERY_FILES)[number];
 
 /** No file the monitor reads is longer; the whole answer stays small whatever the kernel has. */
