@@ -16,6 +16,7 @@ import { pageAccessibility } from './platform/page-accessibility';
 import { ThemeFade } from './presentation/animations/theme-fade';
 import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
 import { CheckPhoneScreen } from './presentation/screens/check-phone-screen';
+import { MonitorScreen } from './presentation/screens/monitor-screen';
 import { SettingsScreen } from './presentation/screens/settings-screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -75,6 +76,7 @@ export function MyApp() {
                 <Stack.Screen name="Shell" component={AppNavigator} />
                 <Stack.Screen name="Settings" component={SettingsScreen} />
                 <Stack.Screen name="CheckPhone" component={CheckPhoneScreen} />
+                <Stack.Screen name="Monitor" component={MonitorScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </ThemeFade>

@@ -26,7 +26,12 @@ import { useOverlayPlace, type OverlayPlace } from './overlay-place';
 import { PageOnDisplay } from './page-on-display';
 import { TopBar } from './top-bar';
 
-export type RootStackParams = { Shell: undefined; Settings: undefined; CheckPhone: undefined };
+export type RootStackParams = {
+  Shell: undefined;
+  Settings: undefined;
+  CheckPhone: undefined;
+  Monitor: undefined;
+};
 
 const DESTINATIONS: readonly NavigationDestination[] = [
   { screen: NavScreens.profiles, icon: 'tune', labelKey: 'profiles' },

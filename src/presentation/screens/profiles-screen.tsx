@@ -10,6 +10,7 @@ import { haptics } from '../../platform/haptics';
 import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
+import { MonitorCard } from '../widgets/monitor-card';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
 import { ProfileButton } from '../widgets/profile-button';
 import { ScreenLoading } from '../widgets/screen-loading';
@@ -76,6 +77,7 @@ export function ProfilesScreen() {
             descriptionKey={_cardDescriptionKeys[current.value]}
             changeFlag={isChangingProfileProvider}
           />
+          <MonitorCard />
           <Text variant="titleLarge" role="heading">
             {t('subtitleProfiles')}
           </Text>
