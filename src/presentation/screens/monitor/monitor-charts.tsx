@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MaterialColors } from '../../../config/app-constants';
 import { profilePresentation } from '../../../config/profile-presentation';
 import { useAppTheme } from '../../../config/theme';
 import { useStrings, type StringKey } from '../../../core/l10n';
@@ -134,7 +135,8 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
   const chartColors = {
     grid: theme.colors.outlineVariant,
     label: theme.colors.onSurfaceVariant,
-    markerText: theme.colors.surface,
+    // Black reads on every profile colour, in both themes.
+    markerText: MaterialColors.black,
   };
 
   return (
