@@ -27,9 +27,13 @@ export interface LineChartProps {
   /** The value range; the data's own where absent. */
   floor?: number;
   ceiling?: number;
+  /** The smallest value span drawn, so that noise on a steady value stays small. */
+  minSpan?: number;
   formatAxis: (value: number) => string;
   /** The chart as text, for whoever cannot see it. */
   summary: string;
+  /** Shown in place of the lines while no series has a value. */
+  emptyText: string;
   colors: { grid: string; label: string; markerText: string };
   height?: number;
   testID?: string;
@@ -37,7 +41,7 @@ export interface LineChartProps {
 
 const _labelHeight = 18;
 
-function _range(series: readonly ChartSeries[], floor?: number, ceiling?: number) {
+function _range(series: readonly ChartSeries[], minSpan: number, floor?: number, ceiling?: number) {
   let low = Infinity;
   let high = -Infinity;
   for (const line of series) {
@@ -47,10 +51,16 @@ function _range(series: readonly ChartSeries[], floor?: number, ceiling?: number
       high = Math.max(high, value);
     }
   }
-  low = floor ?? (low === Infinity ? 0 : low);
-  high = ceiling ?? (high === -Infinity ? 1 : high);
-  // A flat line sits in the middle instead of on an edge.
-  if (high - low < 1e-9) return { low: low - 1, high: high + 1 };
+  if (low === Infinity) return null;
+  low = floor ?? low;
+  high = Math.max(ceiling ?? high, high);
+  // Widened around the middle, or up from a floor: a steady line stays steady.
+  const missing = Math.max(minSpan, 1e-9) - (high - low);
+  if (missing > 0 && floor !== undefined) high += missing;
+  else if (missing > 0) {
+    low -= missing / 2;
+    high += missing / 2;
+  }
   return { low, high };
 }
 
@@ -82,14 +92,17 @@ export const LineChart = memo(function LineChart({
   end,
   floor,
   ceiling,
+  minSpan = 0,
   formatAxis,
   summary,
+  emptyText,
   colors,
   height = 140,
   testID,
 }: LineChartProps) {
   const [width, setWidth] = useState(0);
-  const { low, high } = _range(series, floor, ceiling);
+  const range = _range(series, minSpan, floor, ceiling);
+  const { low, high } = range ?? { low: 0, high: 1 };
   const plotTop = _labelHeight;
   const plotHeight = height - _labelHeight;
   const span = Math.max(1, end - start);
@@ -101,6 +114,7 @@ export const LineChart = memo(function LineChart({
     <View role="img" aria-label={summary} testID={testID}>
       <View
         style={{ height }}
+        testID={testID && `${testID}-area`}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
@@ -127,17 +141,32 @@ export const LineChart = memo(function LineChart({
                   stroke={line.color}
                   strokeWidth={2}
                   strokeLinejoin="round"
+                  testID={testID && `${testID}-line-${line.key}`}
                 />
               )),
             )}
           </Svg>
         )}
-        <Text variant="labelSmall" style={[styles.axis, { top: plotTop + 1, color: colors.label }]}>
-          {formatAxis(high)}
-        </Text>
-        <Text variant="labelSmall" style={[styles.axis, styles.bottom, { color: colors.label }]}>
-          {formatAxis(low)}
-        </Text>
+        {range ? (
+          <>
+            <Text
+              variant="labelSmall"
+              style={[styles.axis, { top: plotTop + 1, color: colors.label }]}
+            >
+              {formatAxis(high)}
+            </Text>
+            <Text
+              variant="labelSmall"
+              style={[styles.axis, styles.bottom, { color: colors.label }]}
+            >
+              {formatAxis(low)}
+            </Text>
+          </>
+        ) : (
+          <Text variant="bodySmall" style={[styles.empty, { color: colors.label }]}>
+            {emptyText}
+          </Text>
+        )}
         {width > 0 &&
           shown.map((marker) => (
             <View
@@ -183,6 +212,13 @@ const styles = StyleSheet.create({
   },
   bottom: {
     bottom: 2,
+  },
+  empty: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '45%',
+    textAlign: 'center',
   },
   marker: {
     position: 'absolute',

@@ -7,6 +7,7 @@ import { profilePresentation } from '../../../config/profile-presentation';
 import { useAppTheme } from '../../../config/theme';
 import { useStrings, type StringKey } from '../../../core/l10n';
 import { ProfileType } from '../../../data/models';
+import { valueOf } from '../../../data/models/monitor-reading';
 import { LineChart, type ChartMarker, type ChartSeries } from '../../components/line-chart';
 import {
   MONITOR_WINDOW_MS,
@@ -28,6 +29,8 @@ interface _Chart {
   /** In the chart's own unit: MHz, °C or mA. */
   readonly format: Formatter;
   readonly floor?: number;
+  readonly ceiling?: number;
+  readonly minSpan?: number;
 }
 
 function _markerOf(t: _T, marker: ProfileMarker): ChartMarker {
@@ -84,8 +87,16 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
         1 / 1000,
       ),
     );
+    const tops = (latest?.clusters ?? []).map((cluster) => valueOf(cluster.hardwareMaxKhz) ?? 0);
     return [
-      { id: 'cpu', title: 'monitorCpuFrequency', series: cpu, format: mhz, floor: 0 },
+      {
+        id: 'cpu',
+        title: 'monitorCpuFrequency',
+        series: cpu,
+        format: mhz,
+        floor: 0,
+        ceiling: tops.length > 0 ? Math.max(...tops) / 1000 : undefined,
+      },
       {
         id: 'gpu',
         title: 'monitorGpuFrequency',
@@ -113,6 +124,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
           ),
         ],
         format: formatters.celsius,
+        minSpan: 10,
       },
       {
         id: 'current',
@@ -127,11 +139,15 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
           ),
         ],
         format: formatters.milliamps,
+        minSpan: 200,
       },
     ];
   }, [samples, t, colors]);
 
   const chartMarkers = useMemo(() => markers.map((marker) => _markerOf(t, marker)), [markers, t]);
+  // Until five minutes have been read, the charts span what there is.
+  const first = Math.min(samples[0]?.time ?? now, ...markers.map((marker) => marker.time));
+  const start = Math.max(now - MONITOR_WINDOW_MS, first);
   const chartColors = {
     grid: theme.colors.outlineVariant,
     label: theme.colors.onSurfaceVariant,
@@ -150,9 +166,15 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
           <LineChart
             series={chart.series}
             markers={chartMarkers}
-            start={now - MONITOR_WINDOW_MS}
+            start={start}
             end={now}
             floor={chart.floor}
+            ceiling={chart.ceiling}
+            minSpan={chart.minSpan}
+            emptyText={checkText(t, {
+              key: 'monitorChartEmpty',
+              values: { title: t(chart.title) },
+            })}
             formatAxis={(value) => chart.format(value, languageCode)}
             summary={_summary(t, languageCode, chart, chartMarkers)}
             colors={chartColors}

@@ -100,23 +100,27 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
     <>
       <Section title="monitorCpu" icon="memory" testID="monitor-cpu">
         {reading.clustersUnavailable !== null ? (
-          <MonitorValue
-            label={t('monitorCpuFrequency')}
-            reading={reading.clustersUnavailable}
-            format={String}
-            testID="monitor-cpu-clusters"
-          />
+          <Row>
+            <MonitorValue
+              label={t('monitorCpuFrequency')}
+              reading={reading.clustersUnavailable}
+              format={String}
+              testID="monitor-cpu-clusters"
+            />
+          </Row>
         ) : (
           reading.clusters.map((cluster) => <ClusterView key={cluster.policy} cluster={cluster} />)
         )}
       </Section>
       <Section title="monitorGpu" icon="videogame-asset" testID="monitor-gpu">
-        <MonitorValue
-          label={t('monitorGpuFrequency')}
-          reading={reading.gpuKhz}
-          format={(khz: number) => formatters.khzAsMhz(khz, languageCode)}
-          testID="monitor-gpu-frequency"
-        />
+        <Row>
+          <MonitorValue
+            label={t('monitorGpuFrequency')}
+            reading={reading.gpuKhz}
+            format={(khz: number) => formatters.khzAsMhz(khz, languageCode)}
+            testID="monitor-gpu-frequency"
+          />
+        </Row>
       </Section>
       <Section title="monitorTemperatures" icon="thermostat" testID="monitor-temperatures">
         <Row>
