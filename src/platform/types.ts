@@ -44,3 +44,15 @@ export interface AppLifecycle {
   /** Calls `listener` each time the app goes to the background, for the whole process. */
   onLeaveForeground(listener: () => void): void;
 }
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The body decoded as text. */
+  readonly body: string;
+}
+
+/** One GET with exactly these request headers. */
+export type ReleaseHttp = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => Promise<HttpResponse>;

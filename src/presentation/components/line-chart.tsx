@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Line, Polyline } from 'react-native-svg';
+import { Spacing } from '../../config/theme';
 
 /** One line: its points as [time, value], a null value breaking the line. */
 export interface ChartSeries {
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
   markerLabel: {
     position: 'absolute',
     top: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xxs,
     borderRadius: 4,
     maxWidth: 140,
   },
@@ -247,13 +248,13 @@ const styles = StyleSheet.create({
   legend: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 12,
-    marginTop: 8,
+    gap: Spacing.md,
+    marginTop: Spacing.sm,
   },
   legendItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.xs,
   },
   swatch: {
     width: 12,

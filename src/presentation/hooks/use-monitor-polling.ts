@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
-import { usePageOnDisplay } from '../navigator/page-on-display';
+import { usePageOnDisplay } from './page-on-display';
 import { monitorProvider, type MonitorState } from '../providers/monitor-provider';
 
 /** The monitor's state; the phone is polled while the caller is on screen. */

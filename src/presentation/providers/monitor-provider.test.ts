@@ -5,7 +5,7 @@ import {
   MonitorNotifier,
   type ProfileSource,
 } from './monitor-provider';
-import { deferred, FakeAppLifecycle } from './test-fakes';
+import { deferred, FakeAppLifecycle } from '../../test-support/fakes';
 
 function monitor() {
   const repository = new FakeMonitorRepository();

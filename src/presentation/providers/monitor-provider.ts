@@ -6,7 +6,7 @@ import {
   type MonitorRepository,
 } from '../../data/repositories/monitor-repository';
 import type { AppLifecycle } from '../../platform/types';
-import { appLifecycleProvider, rootShellProvider } from './platform-providers';
+import { appLifecycleProvider, rootShellProvider } from '../../platform/platform-providers';
 import { systemStateProvider } from './system-provider';
 
 export const MONITOR_INTERVAL_MS = 1000;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme';
+import { useAppTheme, Spacing } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { useMonitorPolling } from '../hooks/use-monitor-polling';
-import { checkText } from '../providers/phone-check-report';
-import { StackPage } from '../widgets/stack-page';
+import { StackPage } from '../components/stack-page';
+import { fillText } from '../widgets/monitor-format';
 import { MonitorCharts } from './monitor/monitor-charts';
 import { MonitorSections } from './monitor/monitor-sections';
 
@@ -24,7 +24,7 @@ export function MonitorScreen() {
             style={[styles.failure, { color: colors.error }]}
             testID="monitor-failure"
           >
-            {checkText(t, { key: 'monitorTickFailed', values: { reason: state.failure } })}
+            {fillText(t, 'monitorTickFailed', { reason: state.failure })}
           </Text>
         )}
         {state.latest === null && state.failure === null && (
@@ -41,10 +41,10 @@ export function MonitorScreen() {
 
 const styles = StyleSheet.create({
   body: {
-    paddingTop: 16,
-    paddingBottom: 32,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.xxxl,
   },
   failure: {
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
 });

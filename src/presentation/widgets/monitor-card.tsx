@@ -3,12 +3,18 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ColorOpacity, elevationShadow, materialIconName, useAppTheme } from '../../config/theme';
+import {
+  ColorOpacity,
+  elevationShadow,
+  materialIconName,
+  useAppTheme,
+  Spacing,
+} from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
 import { useMonitorPolling } from '../hooks/use-monitor-polling';
-import type { RootStackParams } from '../navigator/app-navigator';
+import type { RootStackParams } from '../navigator/routes';
 import { formatters, NO_VALUE } from './monitor-format';
 
 interface _Cell {
@@ -122,14 +128,14 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     borderWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    gap: Spacing.sm,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
   },
   title: {
     flex: 1,
@@ -138,8 +144,8 @@ const styles = StyleSheet.create({
   cells: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 8,
-    columnGap: 12,
+    rowGap: Spacing.sm,
+    columnGap: Spacing.md,
   },
   cell: {
     flexGrow: 1,

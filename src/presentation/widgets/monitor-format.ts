@@ -50,3 +50,14 @@ export function statusText(t: (key: StringKey) => string, status: string): strin
   const key = _statusKeys[status];
   return key ? t(key) : status;
 }
+
+/** The key's text with its `{name}` placeholders filled in one pass. */
+export function fillText(
+  t: (key: StringKey) => string,
+  key: StringKey,
+  values: Readonly<Record<string, string>>,
+): string {
+  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
+  );
+}

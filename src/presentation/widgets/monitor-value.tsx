@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { materialIconName, useAppTheme } from '../../config/theme';
+import { materialIconName, useAppTheme, Spacing } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { isRead, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   cell: {
     flexGrow: 1,
     flexBasis: 120,
-    gap: 2,
+    gap: Spacing.xxxs,
   },
   value: {
     fontWeight: '700',
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   missing: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.xxs,
     alignSelf: 'flex-start',
     minHeight: 24,
   },

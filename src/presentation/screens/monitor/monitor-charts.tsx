@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../../config/app-constants';
 import { profilePresentation } from '../../../config/profile-presentation';
-import { useAppTheme } from '../../../config/theme';
+import { useAppTheme, Spacing } from '../../../config/theme';
 import { useStrings, type StringKey } from '../../../core/l10n';
 import { ProfileType } from '../../../data/models';
 import { valueOf } from '../../../data/models/monitor-reading';
@@ -14,10 +14,9 @@ import {
   type MonitorState,
   type ProfileMarker,
 } from '../../providers/monitor-provider';
-import { checkText } from '../../providers/phone-check-report';
-import { AppCard } from '../../widgets/app-card';
-import { formatters, type Formatter } from '../../widgets/monitor-format';
-import { SectionHeader } from '../../widgets/section-header';
+import { AppCard } from '../../components/app-card';
+import { fillText, formatters, type Formatter } from '../../widgets/monitor-format';
+import { SectionHeader } from '../../components/section-header';
 import { seriesFacts, seriesOf } from './monitor-series';
 
 type _T = (key: StringKey) => string;
@@ -51,17 +50,19 @@ function _summary(
   const sentences = chart.series.map((series) => {
     const title = chart.series.length > 1 ? `${t(chart.title)}, ${series.label}` : t(chart.title);
     const facts = seriesFacts(series);
-    if (!facts) return checkText(t, { key: 'monitorChartEmpty', values: { title } });
+    if (!facts) return fillText(t, 'monitorChartEmpty', { title });
     const show = (value: number) => chart.format(value, language);
-    return checkText(t, {
-      key: 'monitorChartSummary',
-      values: { title, now: show(facts.now), min: show(facts.min), max: show(facts.max) },
+    return fillText(t, 'monitorChartSummary', {
+      title,
+      now: show(facts.now),
+      min: show(facts.min),
+      max: show(facts.max),
     });
   });
   if (markers.length > 0) {
     const time = (at: number) => new Date(at).toLocaleTimeString(language ?? undefined);
     const changes = markers.map((marker) => `${marker.label} ${time(marker.time)}`).join(', ');
-    sentences.push(checkText(t, { key: 'monitorProfileChanges', values: { changes } }));
+    sentences.push(fillText(t, 'monitorProfileChanges', { changes }));
   }
   return sentences.join(' ');
 }
@@ -81,7 +82,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
       seriesOf(
         samples,
         `policy${cluster.policy}`,
-        checkText(t, { key: 'monitorCluster', values: { policy: String(cluster.policy) } }),
+        fillText(t, 'monitorCluster', { policy: String(cluster.policy) }),
         palette[index % palette.length],
         (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
         1 / 1000,
@@ -171,10 +172,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
             floor={chart.floor}
             ceiling={chart.ceiling}
             minSpan={chart.minSpan}
-            emptyText={checkText(t, {
-              key: 'monitorChartEmpty',
-              values: { title: t(chart.title) },
-            })}
+            emptyText={fillText(t, 'monitorChartEmpty', { title: t(chart.title) })}
             formatAxis={(value) => chart.format(value, languageCode)}
             summary={_summary(t, languageCode, chart, chartMarkers)}
             colors={chartColors}
@@ -188,11 +186,11 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     marginBottom: 0,
   },
   title: {
     fontWeight: '700',
-    marginBottom: 8,
+    marginBottom: Spacing.sm,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, type AppIcon } from '../../../config/theme';
+import { useAppTheme, type AppIcon, Spacing } from '../../../config/theme';
 import { useStrings, type StringKey } from '../../../core/l10n';
 import {
   isRead,
@@ -9,11 +9,10 @@ import {
   type MonitorReading,
   type Reading,
 } from '../../../data/models/monitor-reading';
-import { checkText } from '../../providers/phone-check-report';
-import { AppCard } from '../../widgets/app-card';
-import { formatters, statusText } from '../../widgets/monitor-format';
+import { AppCard } from '../../components/app-card';
+import { fillText, formatters, statusText } from '../../widgets/monitor-format';
 import { MonitorValue } from '../../widgets/monitor-value';
-import { SectionHeader } from '../../widgets/section-header';
+import { SectionHeader } from '../../components/section-header';
 
 function Section({
   title,
@@ -47,12 +46,12 @@ function ClusterView({ cluster }: { cluster: CpuCluster }) {
   const mhz = (khz: number) => formatters.khzAsMhz(khz, languageCode);
   const id = `monitor-cluster-${cluster.policy}`;
   const cpus = isRead(cluster.cpus)
-    ? checkText(t, { key: 'monitorCpus', values: { cpus: cluster.cpus.value } })
+    ? fillText(t, 'monitorCpus', { cpus: cluster.cpus.value })
     : null;
   return (
     <View style={styles.cluster} testID={id}>
       <Text variant="titleSmall" style={styles.clusterTitle}>
-        {checkText(t, { key: 'monitorCluster', values: { policy: String(cluster.policy) } })}
+        {fillText(t, 'monitorCluster', { policy: String(cluster.policy) })}
         {cpus !== null && <Text style={{ color: colors.onSurfaceVariant }}>{` · ${cpus}`}</Text>}
       </Text>
       <Row>
@@ -139,10 +138,7 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
         </Row>
         {isRead(reading.cpuTemperature) && (
           <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-            {checkText(t, {
-              key: 'monitorZone',
-              values: { zone: reading.cpuTemperature.value.zone },
-            })}
+            {fillText(t, 'monitorZone', { zone: reading.cpuTemperature.value.zone })}
           </Text>
         )}
       </Section>
@@ -191,16 +187,16 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
 
 const styles = StyleSheet.create({
   section: {
-    gap: 12,
+    gap: Spacing.md,
   },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 12,
-    columnGap: 16,
+    rowGap: Spacing.md,
+    columnGap: Spacing.lg,
   },
   cluster: {
-    gap: 8,
+    gap: Spacing.sm,
   },
   clusterTitle: {
     fontWeight: '700',
