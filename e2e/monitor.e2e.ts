@@ -6,6 +6,7 @@ import {
   openApp,
   phoneState,
   SCREENSHOTS,
+  settled,
   type Language,
   type Look,
 } from './phone';
@@ -36,7 +37,7 @@ async function screenshotMonitor(page: Page, name: string, width = 412) {
     .getByTestId('monitor-body')
     .evaluate((body) => body.firstElementChild?.scrollHeight ?? 915);
   await page.setViewportSize({ width, height: Math.max(915, height + 80) });
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/monitor-${name}.png` });
   await page.setViewportSize({ width: 412, height: 915 });
 }
@@ -50,6 +51,7 @@ test('the card reads the phone every second and opens the Monitor page', async (
   const first = await sensorReads(page);
   await expect.poll(() => sensorReads(page), { timeout: 20_000 }).toBeGreaterThan(first + 1);
   await expect(card(page)).toHaveAccessibleName(/^Live monitor: Fastest CPU .* Opens the monitor$/);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/monitor-card-en-light.png` });
 
   await openMonitor(page);
@@ -203,7 +205,7 @@ for (const width of [320, 1024]) {
   test(`the page at ${width} dp`, async ({ page }) => {
     await page.setViewportSize({ width, height: 915 });
     await openApp(page);
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/monitor-card-${width}.png` });
     await openMonitor(page);
     const overflow = await page

@@ -112,7 +112,8 @@ export const LineChart = memo(function LineChart({
   const shown = markers.filter((marker) => marker.time >= start && marker.time <= end);
 
   return (
-    <View role="img" aria-label={summary} testID={testID}>
+    // A stop for the keyboard too: the summary is the chart for whoever cannot see it.
+    <View role="img" aria-label={summary} focusable testID={testID}>
       <View
         style={{ height }}
         testID={testID && `${testID}-area`}
