@@ -104,12 +104,13 @@ export const LineChart = memo(function LineChart({
   const [width, setWidth] = useState(0);
   const range = _range(series, minSpan, floor, ceiling);
   const { low, high } = range ?? { low: 0, high: 1 };
-  const plotTop = _labelHeight;
-  const plotHeight = height - _labelHeight;
+  const shown = markers.filter((marker) => marker.time >= start && marker.time <= end);
+  // Labels take turns on two rows, so that close changes stay readable.
+  const plotTop = _labelHeight * (shown.length > 1 ? 2 : 1);
+  const plotHeight = height - plotTop;
   const span = Math.max(1, end - start);
   const x = (time: number) => ((time - start) / span) * width;
   const y = (value: number) => plotTop + (1 - (value - low) / (high - low)) * plotHeight;
-  const shown = markers.filter((marker) => marker.time >= start && marker.time <= end);
 
   return (
     // A stop for the keyboard too: the summary is the chart for whoever cannot see it.
@@ -170,19 +171,28 @@ export const LineChart = memo(function LineChart({
           </Text>
         )}
         {width > 0 &&
-          shown.map((marker) => (
+          shown.map((marker, index) => (
             <View
               key={`${marker.time}-${marker.label}`}
               style={[styles.marker, { left: x(marker.time) - 1, top: 0 }]}
               testID={testID && `${testID}-marker`}
             >
-              <View style={[styles.markerLine, { backgroundColor: marker.color, top: plotTop }]} />
+              <View
+                style={[
+                  styles.markerLine,
+                  { backgroundColor: marker.color, top: ((index % 2) + 1) * _labelHeight },
+                ]}
+              />
               <Text
                 variant="labelSmall"
                 numberOfLines={1}
                 style={[
                   styles.markerLabel,
-                  { backgroundColor: marker.color, color: colors.markerText },
+                  {
+                    backgroundColor: marker.color,
+                    color: colors.markerText,
+                    top: (index % 2) * _labelHeight,
+                  },
                   x(marker.time) > width / 2 ? styles.labelLeft : styles.labelRight,
                 ]}
               >
