@@ -353,7 +353,16 @@ const accessibilityRows: readonly (readonly [string, string, string])[] = [
   ['scrollToTop', 'Scroll to top', 'Volver arriba'],
 ];
 
-const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows];
+// Why an app row cannot be assigned, appended after those.
+const appRowRows: readonly (readonly [string, string, string])[] = [
+  [
+    'packageNameNotAssignable',
+    "Can't be assigned: not a valid Android package name",
+    'No se puede asignar: no es un nombre de paquete de Android válido',
+  ],
+];
+
+const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows, ...appRowRows];
 
 describe('string tables', () => {
   it('hold the same keys in the same order: the 75 of the table first, then the added ones', () => {
