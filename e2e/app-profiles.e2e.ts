@@ -220,6 +220,27 @@ test.describe('assigning profiles', () => {
     ]);
   });
 
+  test('an app whose package name is not valid says why it cannot be assigned, and stays out of the file', async ({
+    page,
+  }) => {
+    const device = 'config-present,apps-odd-names';
+    await openAppProfiles(page, { device });
+    const before = (await configFile(page, device))?.content;
+    const hidden = await rowInView(page, '#com.hidden.app');
+    await expect(hidden.getByTestId('profile-chip')).toContainText('Invalid package name');
+    await expect(hidden.getByRole('button', { name: 'Change profile' })).toHaveCount(0);
+    await hidden.getByText('Hidden', { exact: true }).click({ force: true });
+    await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/odd-package-name-light.png` });
+    await choose(page, MAPS, 'Performance');
+    await expect.poll(async () => (await configFile(page, device))?.content).not.toBe(before);
+    const file = (await configFile(page, device))?.content ?? '';
+    expect(file.match(/^DEFAULT_PROFILE=.*$/gm)).toEqual(['DEFAULT_PROFILE=balanced']);
+    for (const odd of ['com.evil.app', '#com.hidden.app', 'com.equals=app']) {
+      expect(file).not.toContain(odd);
+    }
+  });
+
   test('a save that succeeds keeps the change bar', async ({ page }) => {
     await openAppProfiles(page, { device: 'config-present' });
     await choose(page, MAPS, 'Power Saver');

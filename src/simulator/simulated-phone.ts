@@ -1,6 +1,6 @@
 import type { InstalledApp } from '../data/models';
 import type { CommandResult, InstalledApps, RootShell, TempFiles } from '../platform/types';
-import { catalogueApps, manyApps } from './app-catalogue';
+import { catalogueApps, manyApps, oddlyNamedApps } from './app-catalogue';
 import { parseCommandLine, ShellSyntaxError } from './command-line';
 import { parseScenario, simulatorStorageKey, type Scenario } from './scenario';
 import {
@@ -301,7 +301,12 @@ export class SimulatedPhone implements RootShell {
     if (this.scenario.apps === 'fail') {
       throw new Error('PackageManager: query of installed applications failed');
     }
-    this._apps ??= this.scenario.apps === 'many' ? manyApps(MANY_APPS_COUNT) : catalogueApps();
+    this._apps ??=
+      this.scenario.apps === 'many'
+        ? manyApps(MANY_APPS_COUNT)
+        : this.scenario.apps === 'odd-names'
+          ? [...catalogueApps(), ...oddlyNamedApps()]
+          : catalogueApps();
     return [...this._apps];
   }
 

@@ -162,7 +162,7 @@ export const en = {
   checkAboutModelUnknown: 'Model: unknown',
   dismiss: 'Close',
   scrollToTop: 'Scroll to top',
-  packageNameNotAssignable: "Can't be assigned: not a valid Android package name",
+  packageNameNotAssignable: 'Invalid package name',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -168,5 +168,5 @@ export const es: Record<StringKey, string> = {
   checkAboutModelUnknown: 'Modelo: desconocido',
   dismiss: 'Cerrar',
   scrollToTop: 'Volver arriba',
-  packageNameNotAssignable: 'No se puede asignar: no es un nombre de paquete de Android válido',
+  packageNameNotAssignable: 'Nombre de paquete no válido',
 };

@@ -355,11 +355,7 @@ const accessibilityRows: readonly (readonly [string, string, string])[] = [
 
 // Why an app row cannot be assigned, appended after those.
 const appRowRows: readonly (readonly [string, string, string])[] = [
-  [
-    'packageNameNotAssignable',
-    "Can't be assigned: not a valid Android package name",
-    'No se puede asignar: no es un nombre de paquete de Android válido',
-  ],
+  ['packageNameNotAssignable', 'Invalid package name', 'Nombre de paquete no válido'],
 ];
 
 const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows, ...appRowRows];

@@ -168,7 +168,7 @@ describe('an app whose package name Android would not give', () => {
   test('says why it cannot be assigned, and neither the row nor a change button opens the sheet', async () => {
     const odd = new InstalledApp('Odd', 'com.odd\nDEFAULT_PROFILE=performance', png);
     await row(null, odd);
-    const reason = "Can't be assigned: not a valid Android package name";
+    const reason = 'Invalid package name';
     expect(within(chip().element).getByText(reason)).toBeTruthy();
     const rowButton = screen.getByRole('button', { name: `Odd, ${reason}` });
     expect(rowButton.props.accessibilityState).toMatchObject({ disabled: true });
