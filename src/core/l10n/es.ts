@@ -208,4 +208,5 @@ export const es: Record<StringKey, string> = {
   monitorChartSummary: '{title}: ahora {now}, mínimo {min}, máximo {max} en los últimos 5 minutos.',
   monitorChartEmpty: '{title}: aún no hay valores.',
   monitorProfileChanges: 'Cambios de perfil: {changes}.',
+  packageNameNotAssignable: 'Nombre de paquete no válido',
 };

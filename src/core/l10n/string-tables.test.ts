@@ -413,7 +413,12 @@ const monitorRows: readonly (readonly [string, string, string])[] = [
   ['monitorProfileChanges', 'Profile changes: {changes}.', 'Cambios de perfil: {changes}.'],
 ];
 
-const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows, ...monitorRows];
+// Why an app row cannot be assigned, appended after those.
+const appRowRows: readonly (readonly [string, string, string])[] = [
+  ['packageNameNotAssignable', 'Invalid package name', 'Nombre de paquete no válido'],
+];
+
+const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows, ...monitorRows, ...appRowRows];
 
 describe('string tables', () => {
   it('hold the same keys in the same order: the 75 of the table first, then the added ones', () => {
