@@ -263,11 +263,15 @@ export class SimulatedPhone implements RootShell {
   async run(program: string, args: readonly string[]): Promise<CommandResult> {
     this._reload();
     this._log({ program, args: [...args] });
-    this._persist();
     try {
-      await delay(this._commandDelayMs);
-      // Another page or a test can change the phone only while a command waits.
-      if (this._commandDelayMs > 0) this._reload();
+      // Without a delay the command runs to its end before anything else can: one read and
+      // one write of the state. A slow one shows in the log while it runs, and sees what
+      // another page or a test changed meanwhile.
+      if (this._commandDelayMs > 0) {
+        this._persist();
+        await delay(this._commandDelayMs);
+        this._reload();
+      }
       // Up to now under what the phone ran until now, before this command changes it.
       this._advanceSensors();
       switch (program) {
