@@ -56,3 +56,9 @@ export type ReleaseHttp = (
   url: string,
   headers: Readonly<Record<string, string>>,
 ) => Promise<HttpResponse>;
+
+/** Profiles the Quick Settings tile applied, told while the app runs. */
+export interface TileEvents {
+  /** Calls `listener` with the profile's value text each time, for the whole process. */
+  onProfileApplied(listener: (profileValue: string) => void): void;
+}

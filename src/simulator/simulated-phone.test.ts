@@ -37,7 +37,7 @@ describe('the root shell', () => {
     ['echo a; reboot', 127, 'a\n', 'sh: reboot: not found\n'],
     ['false; echo after;', 0, 'after\n', ''],
     ['; echo x', 2, '', "sh: syntax error: unexpected ';'\n"],
-    ['echo a > /data/local/tmp/f', 2, '', "sh: syntax error: unsupported '>'\n"],
+    ['cat < /data/local/tmp/f', 2, '', "sh: syntax error: unsupported '<'\n"],
     [
       'head -v -c 3 /data/local/tmp/* /nope',
       1,
