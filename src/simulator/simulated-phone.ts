@@ -66,6 +66,11 @@ export const THERMAL_PROP = 'sys.kavrion.thermal_state';
 
 /** Oldest entries are dropped beyond this, to stay well inside the browser's storage quota. */
 export const LOG_LIMIT = 2000;
+/**
+ * And beyond this many characters of arguments: every command reads and writes the whole
+ * state, so a log of long command lines (the monitor's, once a second) would slow each one.
+ */
+export const LOG_TEXT_LIMIT = 64 * 1024;
 export const SLOW_COMMAND_MS = 1500;
 /** Free space on the config's file system in the disk-full scenario. */
 export const DISK_FREE_BYTES = 64;
@@ -225,7 +230,10 @@ export class SimulatedPhone implements RootShell {
       id: (args) => this._id(args),
       command: (args) => this._commandV(args),
       stat: (args) => this._files.stat(args),
-      head: (args) => head(args, (path) => this._openKernelFile(path)),
+      head: (args) => {
+        const kernel = this._kernelFiles();
+        return head(args, (path) => this._openKernelFile(kernel, path));
+      },
       true: () => ok(),
       false: () => fail(''),
     };
@@ -267,15 +275,18 @@ export class SimulatedPhone implements RootShell {
 
   async run(program: string, args: readonly string[]): Promise<CommandResult> {
     this._reload();
-    this._state.log.push({ program, args: [...args] });
-    if (this._state.log.length > LOG_LIMIT) {
-      this._state.log.splice(0, this._state.log.length - LOG_LIMIT);
-    }
-    this._persist();
+    this._log({ program, args: [...args] });
     try {
-      await delay(this._commandDelayMs);
-      if (this._changesHeld && program === 'su' && args[1] === 'kavrion') await this._changesHeld;
-      this._reload();
+      // Without a wait the command runs to its end before anything else can: one read and
+      // one write of the state. A slow or held one shows in the log while it waits, and sees
+      // what another page or a test changed meanwhile.
+      const held = this._changesHeld && program === 'su' && args[1] === 'kavrion';
+      if (this._commandDelayMs > 0 || held) {
+        this._persist();
+        await delay(this._commandDelayMs);
+        if (held) await this._changesHeld;
+        this._reload();
+      }
       // Up to now under what the phone ran until now, before this command changes it.
       this._advanceSensors();
       switch (program) {
@@ -289,6 +300,18 @@ export class SimulatedPhone implements RootShell {
     } finally {
       this._persist();
     }
+  }
+
+  private _log(entry: CommandLogEntry): void {
+    const log = this._state.log;
+    log.push(entry);
+    let text = log.reduce((sum, { args }) => sum + args.join(' ').length, 0);
+    let drop = Math.max(0, log.length - LOG_LIMIT);
+    while (drop < log.length - 1 && text > LOG_TEXT_LIMIT) {
+      text -= log[drop].args.join(' ').length;
+      drop++;
+    }
+    log.splice(0, drop);
   }
 
   // ---- inspection and set-up, for tests and the web build ----
@@ -464,9 +487,9 @@ export class SimulatedPhone implements RootShell {
     return sysfsFiles(readings, !this.scenario.noGpuFreq && !this.scenario.notMediatek);
   }
 
-  private _openKernelFile(path: string): OpenFile {
+  private _openKernelFile(files: Record<string, string>, path: string): OpenFile {
     const resolved = normalizePath(path);
-    const kernel = own(this._kernelFiles(), resolved);
+    const kernel = own(files, resolved);
     if (kernel !== undefined) {
       return this.scenario.sysfsDenied ? { failure: 'Permission denied' } : { text: kernel };
     }
