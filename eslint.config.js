@@ -101,4 +101,9 @@ module.exports = defineConfig([
     files: ['src/config/theme/**'],
     rules: { 'no-restricted-syntax': ['error', ANIMATION_WITHOUT_OPT_OUT] },
   },
+  {
+    // A longer file is asking to be split.
+    files: ['src/presentation/**'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
 ]);
