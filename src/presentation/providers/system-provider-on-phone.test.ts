@@ -21,7 +21,6 @@ import {
   systemStateProvider,
 } from './system-provider';
 
-/** A registry with fakes below real stores; one log for commands, states and flags. */
 describe('on the simulated phone', () => {
   beforeEach(() => {
     jest.useFakeTimers();
