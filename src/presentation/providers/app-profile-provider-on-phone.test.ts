@@ -8,6 +8,7 @@ import {
 } from '../../platform/platform-providers';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
+import { settle, useFakeTimersInEachTest } from '../../test-support/fake-clock';
 import { describeAppProfiles, freshPreferences } from '../../test-support/fakes';
 import { appProfileProvider } from './app-profile-provider';
 import { appProfileVisibilityProvider } from './app-profile-visibility-provider';
@@ -15,14 +16,7 @@ import { appProfileVisibilityProvider } from './app-profile-visibility-provider'
 const { performance, powersave } = ProfileType;
 
 describe('on the simulated phone', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  const settle = () => jest.advanceTimersByTimeAsync(0);
+  useFakeTimersInEachTest();
 
   async function onPhone(scenario: string, prepare?: (phone: SimulatedPhone) => void) {
     const phone = new SimulatedPhone({ scenario });

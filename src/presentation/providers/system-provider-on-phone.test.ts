@@ -13,6 +13,7 @@ import {
   SimulatedPhone,
   THERMAL_PROP,
 } from '../../simulator';
+import { settle, useFakeTimersInEachTest } from '../../test-support/fake-clock';
 import { describeSystem, freshPreferences } from '../../test-support/fakes';
 import { appProfileProvider } from './app-profile-provider';
 import {
@@ -22,14 +23,7 @@ import {
 } from './system-provider';
 
 describe('on the simulated phone', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  const settle = () => jest.advanceTimersByTimeAsync(0);
+  useFakeTimersInEachTest();
 
   async function onPhone(scenario: string) {
     const phone = new SimulatedPhone({ scenario });
