@@ -106,4 +106,15 @@ module.exports = defineConfig([
     files: ['src/presentation/**'],
     rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
+  {
+    // Device facilities draw nothing; what they show belongs to the components.
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react', message: 'The platform draws nothing: no React here.' }] },
+      ],
+    },
+  },
 ]);
