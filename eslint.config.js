@@ -81,7 +81,7 @@ module.exports = defineConfig([
               message: 'Test helpers stay out of the app.',
             },
             {
-              target: './src/!(platform|simulator)/**/*',
+              target: ['./src/*.{ts,tsx}', './src/!(platform|simulator)/**/*'],
               from: './src/simulator',
               message: 'Only the web variants of the platform (*.web.ts) wire the simulator.',
             },
