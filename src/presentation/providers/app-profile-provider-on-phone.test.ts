@@ -136,7 +136,7 @@ describe('on the simulated phone', () => {
     await store.setAppProfile('com.android.chrome', performance);
 
     expect(errors).toEqual([
-      `ConfigWriteException: Failed to save config: cp: ${DAEMON_CONFIG_PATH}: Read-only file system\n`,
+      `ConfigWriteException: Failed to save config: sh: can't create ${DAEMON_CONFIG_PATH}.new: Read-only file system\n`,
     ]);
   });
 

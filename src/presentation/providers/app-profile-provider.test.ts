@@ -72,7 +72,7 @@ describe('loading', () => {
     expect(describeAppProfiles(store.state)).toBe(
       'data powersave file=true [com.chrome=- com.maps=performance com.spotify=-]',
     );
-    expect(config.log).toEqual(['configExists', 'getDefaultProfile', 'loadAppProfiles']);
+    expect(config.log).toEqual(['configExists', 'readConfig']);
     expect(visibility.state).toBe(true);
     const restarted = new AppProfileVisibilityNotifier(await PreferencesStore.open());
     expect(restarted.state).toBe(true);
@@ -328,7 +328,7 @@ describe('a load that read the file before a change', () => {
       await flush();
     }
     // The late load has read the file and waits for its app query.
-    expect(config.log.filter((entry) => entry === 'loadAppProfiles')).toHaveLength(2);
+    expect(config.log.filter((entry) => entry === 'readConfig')).toHaveLength(2);
     expect(store.state.kind).toBe('data');
 
     await change(store);

@@ -12,6 +12,7 @@ import { DimmedWhileChanging } from '../components/dimmed-while-changing';
 import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
+import { MonitorCard } from '../widgets/monitor-card';
 import { SystemStatePage } from '../widgets/system-state-page';
 import { ProfileButton } from '../widgets/profile-button';
 
@@ -78,6 +79,7 @@ export function ProfilesScreen() {
             descriptionKey={_cardDescriptionKeys[current.value]}
             changeFlag={isChangingProfileProvider}
           />
+          <MonitorCard />
           <Text variant="titleLarge" role="heading">
             {t('subtitleProfiles')}
           </Text>
