@@ -273,6 +273,25 @@ export class SimulatedPhone implements RootShell {
     this.tile = new SimulatedTile(this, DAEMON_CONFIG_PATH);
   }
 
+  private _changesHeld: Promise<void> | null = null;
+  private _releaseChanges: (() => void) | null = null;
+
+  /**
+   * Holds every `kavrion` profile change from now on until [releaseChanges]: a test's gate
+   * that keeps a change in flight for as long as it needs, however slow the machine.
+   */
+  holdChanges(): void {
+    this._changesHeld ??= new Promise((resolve) => {
+      this._releaseChanges = resolve;
+    });
+  }
+
+  releaseChanges(): void {
+    this._releaseChanges?.();
+    this._changesHeld = null;
+    this._releaseChanges = null;
+  }
+
   // ---- RootShell ----
 
   async run(program: string, args: readonly string[]): Promise<CommandResult> {
@@ -284,6 +303,7 @@ export class SimulatedPhone implements RootShell {
     this._persist();
     try {
       await delay(this._commandDelayMs);
+      if (this._changesHeld && program === 'su' && args[1] === 'kavrion') await this._changesHeld;
       this._reload();
       // Up to now under what the phone ran until now, before this command changes it.
       this._advanceSensors();
