@@ -42,3 +42,21 @@ export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground, for the whole process. */
   onReturnToForeground(listener: () => void): void;
 }
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The body decoded as text. */
+  readonly body: string;
+}
+
+/** One GET with exactly these request headers. */
+export type ReleaseHttp = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => Promise<HttpResponse>;
+
+/** Profiles the Quick Settings tile applied, told while the app runs. */
+export interface TileEvents {
+  /** Calls `listener` with the profile's value text each time, for the whole process. */
+  onProfileApplied(listener: (profileValue: string) => void): void;
+}

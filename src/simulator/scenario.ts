@@ -8,6 +8,8 @@ export const SCENARIO_NAMES = [
   'config-present',
   'config-unreadable',
   'config-readonly',
+  'disk-full',
+  'copy-killed',
   'apps-many',
   'apps-fail',
   'not-mediatek',
@@ -31,6 +33,10 @@ export interface Scenario {
   readonly apps: AppsScenario;
   /** A Snapdragon phone instead of a MediaTek one. */
   readonly notMediatek: boolean;
+  /** The config's file system has a few bytes free; copies are cut short when it fills. */
+  readonly diskFull: boolean;
+  /** A file written under the config's folder is cut off halfway by the root manager killing su. */
+  readonly copyKilled: boolean;
   /** Names that are not scenarios; they change nothing. */
   readonly unknown: readonly string[];
 }
@@ -59,6 +65,7 @@ export function parseScenario(text: string | null | undefined): Scenario {
     if (name === 'config-present') config = 'present';
     if (name === 'config-unreadable') config = 'unreadable';
     if (name === 'config-readonly') config = 'readonly';
+    if ((name === 'disk-full' || name === 'copy-killed') && config === 'absent') config = 'present';
     if (name === 'apps-many') apps = 'many';
     if (name === 'apps-fail') apps = 'fail';
   }
@@ -72,6 +79,8 @@ export function parseScenario(text: string | null | undefined): Scenario {
     config,
     apps,
     notMediatek: names.has('not-mediatek'),
+    diskFull: names.has('disk-full'),
+    copyKilled: names.has('copy-killed'),
     unknown,
   };
 }

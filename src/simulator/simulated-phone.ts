@@ -3,6 +3,7 @@ import type { CommandResult, InstalledApps, RootShell, TempFiles } from '../plat
 import { catalogueApps, manyApps } from './app-catalogue';
 import { parseCommandLine, ShellSyntaxError } from './command-line';
 import { parseScenario, simulatorStorageKey, type Scenario } from './scenario';
+import { SimulatedTile } from './simulated-tile';
 
 /** The part of `window.localStorage` the phone needs. */
 export interface PhoneStorage {
@@ -48,6 +49,10 @@ export const THERMAL_PROP = 'sys.kavrion.thermal_state';
 /** Oldest entries are dropped beyond this, to stay well inside the browser's storage quota. */
 export const LOG_LIMIT = 2000;
 export const SLOW_COMMAND_MS = 1500;
+/** Free space on the config's file system in the disk-full scenario. */
+export const DISK_FREE_BYTES = 64;
+/** The folder of the config, a file system of its own for the disk scenarios. */
+const CONFIG_DIR = '/data/local';
 export const MANY_APPS_COUNT = 2000;
 
 /** The file of the config scenarios, as the app itself would have written it. */
@@ -157,6 +162,20 @@ interface Outcome {
 }
 
 const ok = (stdout = ''): Outcome => ({ exitCode: 0, stdout, stderr: '' });
+
+/** A root manager killed `su` mid-command: no more output, status 128 + SIGKILL. */
+class SuKilled extends Error {}
+
+function byteLength(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** The longest start of `text` that fits in `bytes` bytes of UTF-8. */
+function cutToBytes(text: string, bytes: number): string {
+  let cut = Math.min(text.length, bytes);
+  while (byteLength(text.slice(0, cut)) > bytes) cut--;
+  return text.slice(0, cut);
+}
 const fail = (stderr: string, exitCode = 1): Outcome => ({ exitCode, stdout: '', stderr });
 
 function delay(ms: number): Promise<void> {
@@ -187,6 +206,7 @@ export class SimulatedPhone implements RootShell {
   readonly storageKey: string;
   readonly tempFiles: TempFiles;
   readonly installedApps: InstalledApps;
+  readonly tile: SimulatedTile;
 
   private _state: PhoneState;
   private _apps: InstalledApp[] | undefined;
@@ -207,6 +227,8 @@ export class SimulatedPhone implements RootShell {
       echo: (args) => this._echo(args),
       cat: (args) => this._cat(args),
       cp: (args) => this._cp(args),
+      cmp: (args) => this._cmp(args),
+      mv: (args) => this._mv(args),
       chmod: (args) => this._chmod(args),
       rm: (args) => this._rm(args),
       getprop: (args) => this._getprop(args),
@@ -228,6 +250,7 @@ export class SimulatedPhone implements RootShell {
     this.installedApps = {
       list: () => this.queryInstalledApps().catch(() => []),
     };
+    this.tile = new SimulatedTile(this, DAEMON_CONFIG_PATH);
   }
 
   // ---- RootShell ----
@@ -358,7 +381,12 @@ export class SimulatedPhone implements RootShell {
     if (args.length === 0) return ok(); // an interactive shell whose input is already closed
     if (args[0] !== '-c') return fail(`su: invalid option: ${args[0]}\n`);
     if (args.length < 2) return fail("su: option requires an argument -- 'c'\n");
-    return this._shell(args.slice(1).join(' '));
+    try {
+      return this._shell(args.slice(1).join(' '));
+    } catch (failure) {
+      if (failure instanceof SuKilled) return { exitCode: 137, stdout: '', stderr: '' };
+      throw failure;
+    }
   }
 
   private _shell(line: string): Outcome {
@@ -373,16 +401,58 @@ export class SimulatedPhone implements RootShell {
     let stdout = '';
     let stderr = '';
     let status = 0;
-    list.commands.forEach((words, index) => {
+    list.commands.forEach(({ words, stdoutTo }, index) => {
       const operator = index === 0 ? undefined : list.operators[index - 1];
       if (operator === '&&' && status !== 0) return;
       if (operator === '||' && status === 0) return;
-      const outcome = this._command(words);
+      const outcome = stdoutTo === null ? this._command(words) : this._intoFile(words, stdoutTo);
       stdout += outcome.stdout;
       stderr += outcome.stderr;
       status = outcome.exitCode;
     });
     return { exitCode: status, stdout, stderr };
+  }
+
+  /** `words >target`: the shell makes the file empty, the command writes what fits. */
+  private _intoFile(words: readonly string[], targetArg: string): Outcome {
+    const target = normalizePath(targetArg);
+    const refusal = this._isDirectory(target)
+      ? 'Is a directory'
+      : !this._isDirectory(parentOf(target))
+        ? 'No such file or directory'
+        : this._readOnly(target)
+          ? 'Read-only file system'
+          : null;
+    if (refusal !== null) return fail(`sh: can't create ${targetArg}: ${refusal}\n`);
+    this._state.files[target] = { content: '', mode: this._state.files[target]?.mode ?? '644' };
+    const outcome = this._command(words);
+    if (this._writeFile(target, outcome.stdout)) return { ...outcome, stdout: '' };
+    return fail(`${words[0]}: xwrite: No space left on device\n`);
+  }
+
+  /**
+   * Replaces `path`'s content with as much of `content` as fits; false when it was cut short.
+   * In the copy-killed scenario a write into the config's folder stops halfway as `su` dies.
+   */
+  private _writeFile(path: string, content: string): boolean {
+    const file = (this._state.files[path] ??= { content: '', mode: '644' });
+    const onConfigDisk = path.startsWith(CONFIG_DIR + '/');
+    if (onConfigDisk && this.scenario.copyKilled) {
+      file.content = cutToBytes(content, Math.floor(byteLength(content) / 2));
+      throw new SuKilled();
+    }
+    if (!onConfigDisk || !this.scenario.diskFull) {
+      file.content = content;
+      return true;
+    }
+    const capacity = byteLength(SAMPLE_CONFIG) + DISK_FREE_BYTES;
+    let used = 0;
+    for (const [other, { content: text }] of Object.entries(this._state.files)) {
+      if (other !== path && other.startsWith(CONFIG_DIR + '/')) used += byteLength(text);
+    }
+    const room = Math.max(0, capacity - used);
+    file.content = cutToBytes(content, room);
+    return byteLength(content) <= room;
   }
 
   private _command([name, ...args]: readonly string[]): Outcome {
@@ -461,8 +531,10 @@ export class SimulatedPhone implements RootShell {
     return this.scenario.config === 'unreadable' && path === DAEMON_CONFIG_PATH;
   }
 
+  /** The config and every file beside it, as on a file system mounted read-only. */
   private _readOnly(path: string): boolean {
-    return this.scenario.config === 'readonly' && path === DAEMON_CONFIG_PATH;
+    if (this.scenario.config !== 'readonly') return false;
+    return path === DAEMON_CONFIG_PATH || parentOf(path) === CONFIG_DIR;
   }
 
   private _test(args: string[]): Outcome {
@@ -534,7 +606,65 @@ export class SimulatedPhone implements RootShell {
           .split('')
           .map((digit, i) => (i === 0 ? digit : String(Number(digit) & 5)))
           .join('');
-    this._state.files[target] = { content: file.content, mode };
+    this._state.files[target] = { content: '', mode };
+    // toybox cp exits 0 when the disk fills mid-write, leaving the short copy.
+    this._writeFile(target, file.content);
+    return ok();
+  }
+
+  private _cmp(args: string[]): Outcome {
+    if (args.length !== 2) return fail('usage: cmp FILE1 FILE2\n', 2);
+    const texts: string[] = [];
+    for (const arg of args) {
+      const file = this._state.files[normalizePath(arg)];
+      if (!file) {
+        const reason = this._isDirectory(normalizePath(arg))
+          ? 'Is a directory'
+          : 'No such file or directory';
+        return fail(`cmp: ${arg}: ${reason}\n`, 2);
+      }
+      texts.push(file.content);
+    }
+    const [first, second] = texts;
+    if (first === second) return ok();
+    let at = 0;
+    while (at < first.length && at < second.length && first[at] === second[at]) at++;
+    const line = first.slice(0, at).split('\n').length;
+    if (at === first.length || at === second.length) {
+      const shorter = at === first.length ? args[0] : args[1];
+      return fail(
+        `cmp: EOF on ${shorter} after byte ${byteLength(first.slice(0, at))}, line ${line}\n`,
+      );
+    }
+    return {
+      exitCode: 1,
+      stdout: `${args[0]} ${args[1]} differ: char ${at + 1}, line ${line}\n`,
+      stderr: '',
+    };
+  }
+
+  /** `mv [-T] SOURCE DEST`: a rename; -T refuses a directory as DEST instead of moving into it. */
+  private _mv(args: string[]): Outcome {
+    const noTargetDir = args[0] === '-T';
+    const paths = noTargetDir ? args.slice(1) : args;
+    if (paths.length !== 2) return fail('usage: mv [-T] SOURCE DEST\n');
+    const [sourceArg, targetArg] = paths;
+    const source = normalizePath(sourceArg);
+    const file = this._state.files[source];
+    if (!file) return fail(`mv: ${sourceArg}: No such file or directory\n`);
+    let target = normalizePath(targetArg);
+    if (this._isDirectory(target)) {
+      if (noTargetDir) return fail(`mv: '${targetArg}' is a directory\n`);
+      target = normalizePath(target + '/' + baseName(source));
+    }
+    if (!this._isDirectory(parentOf(target))) {
+      return fail(`mv: ${targetArg}: No such file or directory\n`);
+    }
+    if (this._readOnly(target) || this._readOnly(source)) {
+      return fail(`mv: ${targetArg}: Read-only file system\n`);
+    }
+    delete this._state.files[source];
+    this._state.files[target] = file;
     return ok();
   }
 

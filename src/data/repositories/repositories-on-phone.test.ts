@@ -1,3 +1,5 @@
+import { SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
+import { settle } from '../../test-support/scripted-shell';
 import {
   ConfigReadException,
   ConfigWriteException,
@@ -5,10 +7,8 @@ import {
   SystemCommandException,
   ThermalState,
 } from '../models';
-import { SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
 import { CONFIG_PATH, ConfigRepositoryImpl, formatConfig } from './config-repository';
 import { SystemRepositoryImpl } from './system-repository';
-import { settle } from './test-shell';
 
 const TEMP_FILE = '/data/user/0/com.kavrion.manager/cache/app_profiles.conf';
 
@@ -145,7 +145,7 @@ describe('config repository on the phone', () => {
     await expectFailure(
       config.saveAppProfiles(new Map(), ProfileType.performance),
       ConfigWriteException,
-      'Failed to save config: cp: /data/local/app_profiles.conf: Read-only file system\n',
+      "Failed to save config: sh: can't create /data/local/app_profiles.conf.new: Read-only file system\n",
     );
     expect(phone.readFile(CONFIG_PATH)?.content).toBe(SAMPLE_CONFIG);
     expect(phone.readFile(TEMP_FILE)?.content).toBe(

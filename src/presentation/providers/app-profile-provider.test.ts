@@ -1,29 +1,20 @@
 import { StateRegistry, override, type Loadable } from '../../core/state';
-import { sharedPreferencesProvider } from '../../config/theme-provider';
 import {
   ConfigReadException,
   ConfigWriteException,
   ProfileType,
   type AppProfileState,
 } from '../../data/models';
-import { PreferencesStore } from '../../platform/preferences-store';
-import type { InstalledApps } from '../../platform/types';
-import {
-  AppProfileNotifier,
-  appProfileProvider,
-  configRepositoryProvider,
-} from './app-profile-provider';
-import {
-  AppProfileVisibilityNotifier,
-  appProfileVisibilityProvider,
-} from './app-profile-visibility-provider';
-import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
 import {
   appLifecycleProvider,
   installedAppsProvider,
   rootShellProvider,
+  sharedPreferencesProvider,
   tempFilesProvider,
-} from './platform-providers';
+} from '../../platform/platform-providers';
+import { PreferencesStore } from '../../platform/preferences-store';
+import type { InstalledApps } from '../../platform/types';
+import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
 import {
   FakeConfigRepository,
   app,
@@ -35,7 +26,16 @@ import {
   flush,
   freshPreferences,
   type FakeConfigFile,
-} from './test-fakes';
+} from '../../test-support/fakes';
+import {
+  AppProfileNotifier,
+  appProfileProvider,
+  configRepositoryProvider,
+} from './app-profile-provider';
+import {
+  AppProfileVisibilityNotifier,
+  appProfileVisibilityProvider,
+} from './app-profile-visibility-provider';
 
 const { performance, balanced, powersave, powersavePlus } = ProfileType;
 
@@ -80,7 +80,7 @@ describe('loading', () => {
     expect(describeAppProfiles(store.state)).toBe(
       'data powersave file=true [com.chrome=- com.maps=performance com.spotify=-]',
     );
-    expect(config.log).toEqual(['configExists', 'getDefaultProfile', 'loadAppProfiles']);
+    expect(config.log).toEqual(['configExists', 'readConfig']);
     expect(visibility.state).toBe(true);
     const restarted = new AppProfileVisibilityNotifier(await PreferencesStore.open());
     expect(restarted.state).toBe(true);
@@ -336,7 +336,7 @@ describe('a load that read the file before a change', () => {
       await flush();
     }
     // The late load has read the file and waits for its app query.
-    expect(config.log.filter((entry) => entry === 'loadAppProfiles')).toHaveLength(2);
+    expect(config.log.filter((entry) => entry === 'readConfig')).toHaveLength(2);
     expect(store.state.kind).toBe('data');
 
     await change(store);
@@ -583,7 +583,7 @@ describe('on the simulated phone', () => {
     await store.setAppProfile('com.android.chrome', performance);
 
     expect(errors).toEqual([
-      `ConfigWriteException: Failed to save config: cp: ${DAEMON_CONFIG_PATH}: Read-only file system\n`,
+      `ConfigWriteException: Failed to save config: sh: can't create ${DAEMON_CONFIG_PATH}.new: Read-only file system\n`,
     ]);
   });
 

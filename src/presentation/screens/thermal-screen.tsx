@@ -3,15 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { thermalPresentation } from '../../config/profile-presentation';
+import { Spacing } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ThermalState, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { DimmedWhileChanging } from '../components/dimmed-while-changing';
+import { LoadingView } from '../components/loading-view';
+import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isChangingThermalProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
-import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
-import { useModuleErrorHandling } from '../widgets/module-error-view';
-import { ScreenLoading } from '../widgets/screen-loading';
 import { ThermalSwitch } from '../widgets/thermal-switch';
 
 /**
@@ -67,7 +68,7 @@ export function ThermalScreen() {
 
   return (
     <View style={styles.fill} testID="thermal-screen">
-      {state.kind === 'loading' && <ScreenLoading />}
+      {state.kind === 'loading' && <LoadingView />}
       {state.kind === 'error' && _buildErrorView(state.error)}
       {state.kind === 'data' && _buildContent(state.value)}
       {snackBar}
@@ -77,6 +78,6 @@ export function ThermalScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flex: 1, padding: 16, gap: 16 },
+  content: { flex: 1, padding: Spacing.lg, gap: Spacing.lg },
   title: { fontWeight: '700' },
 });
