@@ -1,5 +1,5 @@
 // A fake rooted phone in a temporary folder: its root holds /system/bin with Android's shell
-// (mksh) and toybox's cat, cp and chmod, the daemon's commands and properties, /data/local for
+// (mksh) and toybox's applets, the daemon's commands and properties, /data/local for
 // the daemon's config file and the app's cache. Its `su` enters that root (see phone/su) and its
 // `getprop` reads the properties from outside it, as an app without root does.
 import {
@@ -21,7 +21,8 @@ import path from 'node:path';
 import { APP_DATA_DIR } from './host-modules.mjs';
 
 const scripts = path.join(import.meta.dirname, 'phone');
-const TOYBOX = ['cat', 'cp', 'chmod'];
+// What the app's and the root session's command lines use besides mksh's builtins.
+const TOYBOX = ['cat', 'cmp', 'cp', 'chmod', 'mv', 'pgrep', 'rm'];
 // The host folders the phone's root shell borrows (bound over empty folders by phone/enter).
 const BORROWED = ['usr', 'lib', 'lib32', 'lib64', 'libx32', 'bin', 'sbin', 'etc', 'dev'];
 
