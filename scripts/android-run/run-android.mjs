@@ -1,10 +1,8 @@
-// Usage: node scripts/android-run/run-android.mjs [export-dir]
+// Usage: node scripts/android-run/run-android.mjs [export-dir]   (without one it exports first)
 // The exported Android bundle, run headless against the native module's own Kotlin on the JVM
 // and a fake phone (mksh, toybox, the daemon's commands): each flow starts the app on a fresh
 // phone and checks what the app renders and what the phone ran and holds afterwards.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { startApp } from './android-host.mjs';
@@ -149,9 +147,10 @@ export async function runFlows(bundlePath) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dir = process.argv[2] ?? 'dist-android';
-  if (!existsSync(path.join(dir, 'metadata.json'))) exportAndroid(dir);
-  const failed = await runFlows(androidBundle(dir).bundlePath);
+  // Given a folder, runs the export in it (the test run's bundle check just made one).
+  const given = process.argv[2];
+  const { bundlePath } = given ? androidBundle(given) : exportAndroid('dist-android');
+  const failed = await runFlows(bundlePath);
   if (failed.length > 0) {
     console.error(`android run: ${failed.length} flow(s) failed`);
     process.exit(1);
