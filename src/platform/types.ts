@@ -41,6 +41,8 @@ export interface InstalledApps {
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground, for the whole process. */
   onReturnToForeground(listener: () => void): void;
+  /** Calls `listener` each time the app goes to the background, for the whole process. */
+  onLeaveForeground(listener: () => void): void;
 }
 
 export interface HttpResponse {

@@ -1,8 +1,8 @@
 // The small part of a POSIX shell that the app's root command lines use: words, quotes,
-// backslash escapes, comments, output into a file (`>FILE`) and lists joined by `&&` and
-// `||`. Everything else is refused loudly instead of being guessed at.
+// backslash escapes, comments, output into a file (`>FILE`) and lists joined by `&&`, `||`
+// and `;`. Everything else is refused loudly instead of being guessed at.
 
-export type ListOperator = '&&' | '||';
+export type ListOperator = '&&' | '||' | ';';
 
 export interface SimpleCommand {
   /** The program first. */
@@ -25,7 +25,7 @@ type Token =
   | { kind: 'operator'; operator: ListOperator }
   | { kind: 'redirect' };
 
-const UNSUPPORTED = new Set([';', '<', '(', ')', '`', '$', '{', '}']);
+const UNSUPPORTED = new Set(['<', '(', ')', '`', '$', '{', '}']);
 
 function tokenize(line: string): Token[] {
   const tokens: Token[] = [];
@@ -78,6 +78,10 @@ function tokenize(line: string): Token[] {
       endWord();
       tokens.push({ kind: 'redirect' });
       i++;
+    } else if (c === ';') {
+      endWord();
+      tokens.push({ kind: 'operator', operator: ';' });
+      i++;
     } else if (c === '&' || c === '|') {
       if (line[i + 1] !== c) throw new ShellSyntaxError(`unsupported '${c}'`);
       endWord();
@@ -122,6 +126,9 @@ export function parseCommandLine(line: string): CommandList {
   if (awaitingTarget) throw new ShellSyntaxError("missing file after '>'");
   if (current.length > 0) {
     commands.push({ words: current, stdoutTo });
+  } else if (stdoutTo === null && operators.at(-1) === ';') {
+    // A list may end with `;`.
+    operators.pop();
   } else if (operators.length > 0 || stdoutTo !== null) {
     throw new ShellSyntaxError('unexpected end of file');
   }

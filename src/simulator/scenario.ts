@@ -13,6 +13,8 @@ export const SCENARIO_NAMES = [
   'apps-many',
   'apps-fail',
   'not-mediatek',
+  'no-gpu-freq',
+  'sysfs-denied',
 ] as const;
 
 export type ScenarioName = (typeof SCENARIO_NAMES)[number];
@@ -37,6 +39,10 @@ export interface Scenario {
   readonly diskFull: boolean;
   /** A file written under the config's folder is cut off halfway by the root manager killing su. */
   readonly copyKilled: boolean;
+  /** The kernel shows no GPU frequency. */
+  readonly noGpuFreq: boolean;
+  /** Every read of the kernel's files is refused. */
+  readonly sysfsDenied: boolean;
   /** Names that are not scenarios; they change nothing. */
   readonly unknown: readonly string[];
 }
@@ -81,6 +87,8 @@ export function parseScenario(text: string | null | undefined): Scenario {
     notMediatek: names.has('not-mediatek'),
     diskFull: names.has('disk-full'),
     copyKilled: names.has('copy-killed'),
+    noGpuFreq: names.has('no-gpu-freq'),
+    sysfsDenied: names.has('sysfs-denied'),
     unknown,
   };
 }

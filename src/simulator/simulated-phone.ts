@@ -2,8 +2,17 @@ import type { InstalledApp } from '../data/models';
 import type { CommandResult, InstalledApps, RootShell, TempFiles } from '../platform/types';
 import { catalogueApps, manyApps } from './app-catalogue';
 import { parseCommandLine, ShellSyntaxError } from './command-line';
+import { expandGlob, head, type OpenFile } from './head';
 import { parseScenario, simulatorStorageKey, type Scenario } from './scenario';
 import { SimulatedTile } from './simulated-tile';
+import {
+  advanceSensors,
+  initialSensors,
+  sensorReadings,
+  type Conditions,
+  type SensorState,
+} from './sensors';
+import { isKernelPath, sysfsFiles } from './sysfs';
 
 /** The part of `window.localStorage` the phone needs. */
 export interface PhoneStorage {
@@ -38,6 +47,8 @@ export interface PhoneState {
   props: Record<string, string>;
   files: Record<string, SimFile>;
   log: CommandLogEntry[];
+  /** Absent until the first command; a record from before the sensors starts them then. */
+  sensors?: SensorState;
 }
 
 export const DAEMON_CONFIG_PATH = '/data/local/app_profiles.conf';
@@ -193,6 +204,10 @@ export interface SimulatedPhoneOptions {
   commandDelayMs?: number;
   /** Time the installed-apps query takes; 0 unless given. */
   appsDelayMs?: number;
+  /** The phone's clock; the sensors step by it. */
+  now?: () => number;
+  /** Seeds the sensors' noise: two phones with the same seed read the same. */
+  seed?: number;
 }
 
 type Builtin = (args: string[]) => Outcome;
@@ -214,6 +229,8 @@ export class SimulatedPhone implements RootShell {
   private readonly _commandDelayMs: number;
   private readonly _appsDelayMs: number;
   private readonly _builtins: Record<string, Builtin>;
+  private readonly _now: () => number;
+  private readonly _seed: number;
 
   constructor(options: SimulatedPhoneOptions = {}) {
     this.scenario = parseScenario(options.scenario);
@@ -221,6 +238,8 @@ export class SimulatedPhone implements RootShell {
     this._storage = options.storage ?? memoryStorage();
     this._commandDelayMs = options.commandDelayMs ?? (this.scenario.slow ? SLOW_COMMAND_MS : 0);
     this._appsDelayMs = options.appsDelayMs ?? 0;
+    this._now = options.now ?? Date.now;
+    this._seed = options.seed ?? 1;
     this._state = this._restore();
     this._builtins = {
       test: (args) => this._test(args),
@@ -235,6 +254,7 @@ export class SimulatedPhone implements RootShell {
       id: (args) => this._id(args),
       command: (args) => this._commandV(args),
       stat: (args) => this._stat(args),
+      head: (args) => head(args, (path) => this._openKernelFile(path)),
       true: () => ok(),
       false: () => fail(''),
     };
@@ -253,6 +273,25 @@ export class SimulatedPhone implements RootShell {
     this.tile = new SimulatedTile(this, DAEMON_CONFIG_PATH);
   }
 
+  private _changesHeld: Promise<void> | null = null;
+  private _releaseChanges: (() => void) | null = null;
+
+  /**
+   * Holds every `kavrion` profile change from now on until [releaseChanges]: a test's gate
+   * that keeps a change in flight for as long as it needs, however slow the machine.
+   */
+  holdChanges(): void {
+    this._changesHeld ??= new Promise((resolve) => {
+      this._releaseChanges = resolve;
+    });
+  }
+
+  releaseChanges(): void {
+    this._releaseChanges?.();
+    this._changesHeld = null;
+    this._releaseChanges = null;
+  }
+
   // ---- RootShell ----
 
   async run(program: string, args: readonly string[]): Promise<CommandResult> {
@@ -264,7 +303,10 @@ export class SimulatedPhone implements RootShell {
     this._persist();
     try {
       await delay(this._commandDelayMs);
+      if (this._changesHeld && program === 'su' && args[1] === 'kavrion') await this._changesHeld;
       this._reload();
+      // Up to now under what the phone ran until now, before this command changes it.
+      this._advanceSensors();
       switch (program) {
         case 'getprop':
           return this._getprop([...args]);
@@ -302,6 +344,7 @@ export class SimulatedPhone implements RootShell {
 
   setProp(name: string, value: string): void {
     this._reload();
+    this._advanceSensors();
     this._state.props[name] = value;
     this._persist();
   }
@@ -455,10 +498,50 @@ export class SimulatedPhone implements RootShell {
     return byteLength(content) <= room;
   }
 
-  private _command([name, ...args]: readonly string[]): Outcome {
+  private _command(words: readonly string[]): Outcome {
+    // The app never quotes a `*`, so every one is a glob here.
+    const globbed = words.some((word) => word.includes('*'));
+    const paths = globbed
+      ? [...Object.keys(this._state.files), ...Object.keys(this._kernelFiles())]
+      : [];
+    const [name, ...args] = globbed ? words.flatMap((word) => expandGlob(word, paths)) : words;
     const builtin = own(this._builtins, name);
     if (!builtin) return fail(`sh: ${name}: not found\n`, 127);
     return builtin(args);
+  }
+
+  // ---- the kernel's files, drawn from the sensors ----
+
+  private _conditions(): Conditions {
+    const thermal = own(this._state.props, THERMAL_PROP);
+    return { profile: own(this._state.props, PROFILE_PROP), throttlingOn: thermal !== 'disabled' };
+  }
+
+  private _advanceSensors(): void {
+    const now = this._now();
+    const sensors = this._state.sensors ?? initialSensors(now);
+    this._state.sensors = advanceSensors(sensors, now, this._conditions());
+  }
+
+  private _kernelFiles(): Record<string, string> {
+    const sensors = this._state.sensors ?? initialSensors(this._now());
+    const readings = sensorReadings(sensors, this._conditions(), this._seed);
+    return sysfsFiles(readings, !this.scenario.noGpuFreq && !this.scenario.notMediatek);
+  }
+
+  private _openKernelFile(path: string): OpenFile {
+    const resolved = normalizePath(path);
+    const kernel = own(this._kernelFiles(), resolved);
+    if (kernel !== undefined) {
+      return this.scenario.sysfsDenied ? { failure: 'Permission denied' } : { text: kernel };
+    }
+    const file = this._state.files[resolved];
+    if (file && !this._unreadable(resolved)) return { text: file.content };
+    if (file) return { failure: 'Permission denied' };
+    if (this._isDirectory(resolved)) return { failure: 'Is a directory' };
+    if (this.scenario.sysfsDenied && isKernelPath(resolved))
+      return { failure: 'Permission denied' };
+    return { failure: 'No such file or directory' };
   }
 
   // ---- commands ----

@@ -72,13 +72,22 @@ export class FakeSystemRepository implements SystemRepository {
 /** The app's foreground, moved by the test. */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly _listeners: (() => void)[] = [];
+  private readonly _leaveListeners: (() => void)[] = [];
 
   onReturnToForeground(listener: () => void): void {
     this._listeners.push(listener);
   }
 
+  onLeaveForeground(listener: () => void): void {
+    this._leaveListeners.push(listener);
+  }
+
   returnToForeground(): void {
     for (const listener of this._listeners) listener();
+  }
+
+  leaveForeground(): void {
+    for (const listener of this._leaveListeners) listener();
   }
 }
 

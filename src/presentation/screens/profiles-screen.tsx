@@ -13,6 +13,7 @@ import { LoadingView } from '../components/loading-view';
 import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
+import { MonitorCard } from '../widgets/monitor-card';
 import { ProfileButton } from '../widgets/profile-button';
 
 const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
@@ -77,6 +78,7 @@ export function ProfilesScreen() {
             descriptionKey={_cardDescriptionKeys[current.value]}
             changeFlag={isChangingProfileProvider}
           />
+          <MonitorCard />
           <Text variant="titleLarge" role="heading">
             {t('subtitleProfiles')}
           </Text>
