@@ -22,13 +22,14 @@ import { APP_DATA_DIR } from './host-modules.mjs';
 
 const scripts = path.join(import.meta.dirname, 'phone');
 // What the app's and the root session's command lines use besides mksh's builtins.
-const TOYBOX = ['cat', 'cmp', 'cp', 'chmod', 'mv', 'pgrep', 'rm'];
+const TOYBOX = ['cat', 'cmp', 'cp', 'chmod', 'head', 'mv', 'pgrep', 'rm'];
 // The host folders the phone's root shell borrows (bound over empty folders by phone/enter).
 const BORROWED = ['usr', 'lib', 'lib32', 'lib64', 'libx32', 'bin', 'sbin', 'etc', 'dev'];
 
 /**
  * `daemon`: whether the daemon's commands and properties are installed; `config`: the config
- * file's text, or null for none; `su`: 'refuse' for a root manager that denies every request.
+ * file's text, or null for none; `su`: 'refuse' for a root manager that denies every request;
+ * `files`: more files by their path on the phone, such as the kernel's under /sys.
  */
 export function fakePhone({
   daemon = true,
@@ -36,6 +37,7 @@ export function fakePhone({
   thermal = 'enabled',
   config,
   su,
+  files = {},
 }) {
   const dir = mkdtempSync(path.join(tmpdir(), 'kavrion-phone-'));
   const root = path.join(dir, 'root');
@@ -63,6 +65,10 @@ export function fakePhone({
   }
   if (config !== undefined && config !== null) {
     writeFileSync(path.join(root, 'data/local/app_profiles.conf'), config, { mode: 0o644 });
+  }
+  for (const [phonePath, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, phonePath)), { recursive: true });
+    writeFileSync(path.join(root, phonePath), text);
   }
   writeFileSync(path.join(root, 'log'), '');
   if (su !== undefined) writeFileSync(path.join(dir, 'su-mode'), su);

@@ -94,6 +94,20 @@ const flows = {
     assert.ok(!phone.log().some((line) => line.startsWith('kavrion')), 'kavrion ran');
   },
 
+  async 'the Monitor page: the card and the page show the kernel files, "—" for the missing GPU'({
+    app,
+  }) {
+    await app.until('the card', () => app.texts('monitor-card-cpu-value').includes('1,300 MHz'));
+    assert.deepEqual(app.texts('monitor-card-current-value'), ['-512 mA']);
+    app.press('monitor-card');
+    await app.until('the Monitor page', () =>
+      app.texts('monitor-cluster-0-now-value').includes('1,300 MHz'),
+    );
+    assert.deepEqual(app.texts('monitor-cpu-temperature-value'), ['51.0 °C']);
+    assert.deepEqual(app.texts('monitor-gpu-frequency-value'), ['—']);
+    assert.deepEqual(app.texts('monitor-battery-status-value'), ['Discharging']);
+  },
+
   async 'a missing daemon: the module error view'({ app, phone }) {
     await app.until('the error view', () =>
       app
@@ -105,7 +119,27 @@ const flows = {
   },
 };
 
+const CPUFREQ = '/sys/devices/system/cpu/cpufreq/policy0';
+const BATTERY = '/sys/class/power_supply/battery';
+
 const phones = {
+  'the Monitor page: the card and the page show the kernel files, "—" for the missing GPU': {
+    files: {
+      [`${CPUFREQ}/related_cpus`]: '0 1 2 3\n',
+      [`${CPUFREQ}/scaling_cur_freq`]: '1300000\n',
+      [`${CPUFREQ}/scaling_min_freq`]: '480000\n',
+      [`${CPUFREQ}/scaling_max_freq`]: '2200000\n',
+      [`${CPUFREQ}/cpuinfo_max_freq`]: '2200000\n',
+      [`${CPUFREQ}/scaling_governor`]: 'schedutil\n',
+      '/sys/class/thermal/thermal_zone0/type': 'mtktscpu\n',
+      '/sys/class/thermal/thermal_zone0/temp': '51000\n',
+      [`${BATTERY}/capacity`]: '64\n',
+      [`${BATTERY}/status`]: 'Discharging\n',
+      [`${BATTERY}/current_now`]: '-512000\n',
+      [`${BATTERY}/voltage_now`]: '3950000\n',
+      [`${BATTERY}/temp`]: '305\n',
+    },
+  },
   "a refused root: the change fails with the root manager's answer": { su: 'refuse' },
   'a missing daemon: the module error view': { daemon: false, config: null },
 };
