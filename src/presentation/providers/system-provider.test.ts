@@ -4,11 +4,13 @@ import {
   appLifecycleProvider,
   installedAppsProvider,
   sharedPreferencesProvider,
+  tileEventsProvider,
 } from '../../platform/platform-providers';
 import {
   FakeAppLifecycle,
   FakeConfigRepository,
   FakeSystemRepository,
+  FakeTileEvents,
   app,
   configFile,
   deferred,
@@ -31,10 +33,12 @@ async function setUp(config: FakeConfigRepository | null = new FakeConfigReposit
   const log: string[] = [];
   const repository = new FakeSystemRepository(log);
   const lifecycle = new FakeAppLifecycle();
+  const tile = new FakeTileEvents();
   const registry = new StateRegistry([
     override(sharedPreferencesProvider, await freshPreferences()),
     override(systemRepositoryProvider, repository),
     override(appLifecycleProvider, lifecycle),
+    override(tileEventsProvider, tile),
     override(installedAppsProvider, fakeInstalledApps([app('Maps', 'com.maps')])),
     ...(config ? [override(configRepositoryProvider, config)] : []),
   ]);
@@ -45,7 +49,7 @@ async function setUp(config: FakeConfigRepository | null = new FakeConfigReposit
     registry.read(isChangingThermalProvider).addListener((on) => log.push(`thermal flag ${on}`));
     return store;
   };
-  return { registry, repository, lifecycle, log, watch };
+  return { registry, repository, lifecycle, tile, log, watch };
 }
 
 /** The store, loaded, with the log emptied. */
@@ -330,6 +334,17 @@ test('only a failure while handling a failure reaches the caller, after the flag
   });
 
   expect(flagWhenRejected).toBe(false);
+});
+
+test('a profile the tile applied is read from the device and shown without a loading state', async () => {
+  const { store, repository, tile, log } = await loaded();
+  repository.profile = ProfileType.performance;
+
+  tile.applied(ProfileType.performance);
+  expect(describeSystem(store.state)).toBe('data balanced/enabled');
+  await flush();
+
+  expect(log).toEqual(['read profile', 'read thermal', 'data performance/enabled']);
 });
 
 describe('on return to the foreground', () => {

@@ -12,8 +12,12 @@ import {
   SystemRepositoryImpl,
   type SystemRepository,
 } from '../../data/repositories/system-repository';
-import { appLifecycleProvider, rootShellProvider } from '../../platform/platform-providers';
-import type { AppLifecycle } from '../../platform/types';
+import {
+  appLifecycleProvider,
+  rootShellProvider,
+  tileEventsProvider,
+} from '../../platform/platform-providers';
+import type { AppLifecycle, TileEvents } from '../../platform/types';
 import { appProfileProvider } from './app-profile-provider';
 
 /** True exactly while a change of the global profile runs, its reload after a failure included. */
@@ -46,10 +50,13 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
     private readonly repository: SystemRepository,
     private readonly registry: StateRegistry,
     appLifecycle: AppLifecycle,
+    tileEvents: TileEvents,
   ) {
     super(LOADING);
     // The device may have changed while the app was away (another app, the daemon itself).
     appLifecycle.onReturnToForeground(() => void this._readAgainQuietly());
+    // The tile changes the profile while the app stays in the foreground behind the shade.
+    tileEvents.onProfileApplied(() => void this._readAgainQuietly());
     void this.initialize();
   }
 
@@ -146,5 +153,6 @@ export const systemStateProvider = slot(
       registry.read(systemRepositoryProvider),
       registry,
       registry.read(appLifecycleProvider),
+      registry.read(tileEventsProvider),
     ),
 );
