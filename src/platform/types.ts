@@ -32,7 +32,7 @@ export interface TempFiles {
   remove(path: string): Promise<void>;
 }
 
-/** Non-system, launchable apps with their icons; an empty list when the query fails. */
+/** Non-system, launchable apps with their icons; rejects with the platform's text when the query fails. */
 export interface InstalledApps {
   list(): Promise<InstalledApp[]>;
 }

@@ -226,7 +226,7 @@ export class SimulatedPhone implements RootShell {
       remove: async (path) => this._appRemove(path),
     };
     this.installedApps = {
-      list: () => this.queryInstalledApps().catch(() => []),
+      list: () => this.queryInstalledApps(),
     };
   }
 

@@ -9,11 +9,15 @@ export class AppProfileState {
     readonly defaultProfile: ProfileType,
     readonly hasConfigFile: boolean,
     /**
-     * File entries of packages the list does not show (system, disabled or another user's apps,
-     * or every entry when the query failed), in file order; saves keep them unchanged. Kept as
-     * given, not copied: derived states share it.
+     * File entries of packages the list does not show (system, disabled or another user's apps),
+     * in file order; saves keep them unchanged. Kept as given, not copied: derived states share it.
      */
     readonly unlistedAssignments: ReadonlyMap<string, ProfileType> = new Map(),
+    /**
+     * The installed-apps query failed: the list holds only the file's entries, in file order,
+     * each labelled with its package name.
+     */
+    readonly appsUnavailable: boolean = false,
   ) {
     this.appProfiles = Object.freeze([...appProfiles]);
     Object.freeze(this);
@@ -23,12 +27,18 @@ export class AppProfileState {
   copyWith({
     appProfiles,
     defaultProfile,
-  }: { appProfiles?: readonly AppProfile[]; defaultProfile?: ProfileType } = {}): AppProfileState {
+    unlistedAssignments,
+  }: {
+    appProfiles?: readonly AppProfile[];
+    defaultProfile?: ProfileType;
+    unlistedAssignments?: ReadonlyMap<string, ProfileType>;
+  } = {}): AppProfileState {
     return new AppProfileState(
       appProfiles ?? this.appProfiles,
       defaultProfile ?? this.defaultProfile,
       true,
-      this.unlistedAssignments,
+      unlistedAssignments ?? this.unlistedAssignments,
+      this.appsUnavailable,
     );
   }
 }

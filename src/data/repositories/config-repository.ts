@@ -13,6 +13,8 @@ export interface ConfigRepository {
   getDefaultProfile(): Promise<ProfileType>;
   /** The same reading, but fails with a ConfigReadException instead of guessing `balanced`. */
   readDefaultProfile(): Promise<ProfileType>;
+  /** The file's whole text. Fails only with a ConfigReadException. */
+  readConfigText(): Promise<string>;
   /** Package name to profile, in file order. Fails only with a ConfigReadException. */
   loadAppProfiles(): Promise<Map<string, ProfileType>>;
   /** Replaces the whole file. Fails only with a ConfigWriteException. */
@@ -122,6 +124,10 @@ export class ConfigRepositoryImpl implements ConfigRepository {
 
   async readDefaultProfile(): Promise<ProfileType> {
     return parseDefaultProfile(await this._readConfig());
+  }
+
+  readConfigText(): Promise<string> {
+    return this._readConfig();
   }
 
   async loadAppProfiles(): Promise<Map<string, ProfileType>> {

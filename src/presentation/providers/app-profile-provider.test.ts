@@ -10,6 +10,7 @@ import { PreferencesStore } from '../../platform/preferences-store';
 import type { InstalledApps } from '../../platform/types';
 import {
   AppProfileNotifier,
+  appProfileEnvironmentProvider,
   appProfileProvider,
   configRepositoryProvider,
 } from './app-profile-provider';
@@ -17,7 +18,13 @@ import {
   AppProfileVisibilityNotifier,
   appProfileVisibilityProvider,
 } from './app-profile-visibility-provider';
-import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
+import {
+  APP_TEMP_DIR,
+  DAEMON_CONFIG_PATH,
+  PROFILE_PROP,
+  SAMPLE_CONFIG,
+  SimulatedPhone,
+} from '../../simulator';
 import {
   appLifecycleProvider,
   installedAppsProvider,
@@ -41,10 +48,21 @@ const { performance, balanced, powersave, powersavePlus } = ProfileType;
 
 const apps = [app('Spotify', 'com.spotify'), app('Maps', 'com.maps'), app('Chrome', 'com.chrome')];
 
+function profilesIn(state: Loadable<AppProfileState>) {
+  if (state.kind !== 'data') throw new Error(`expected data, got ${describeAppProfiles(state)}`);
+  return state.value.appProfiles;
+}
+const namesOf = (state: Loadable<AppProfileState>) =>
+  profilesIn(state).map((entry) => entry.installedApp.name);
+const packagesOf = (state: Loadable<AppProfileState>) =>
+  profilesIn(state).map((entry) => entry.installedApp.packageName);
+
 async function setUp(
   file: FakeConfigFile | null,
   installed: InstalledApps = fakeInstalledApps(apps),
   stored: Record<string, string> = {},
+  locale = 'en',
+  daemon = { installed: false },
 ) {
   const config = new FakeConfigRepository(file);
   const prefs = await freshPreferences(stored);
@@ -52,6 +70,10 @@ async function setUp(
     override(sharedPreferencesProvider, prefs),
     override(configRepositoryProvider, config),
     override(installedAppsProvider, installed),
+    override(appProfileEnvironmentProvider, {
+      daemonInstalled: async () => daemon.installed,
+      sortLocale: () => locale,
+    }),
   ]);
   const states: string[] = [];
   const store = registry.read(appProfileProvider);
@@ -86,21 +108,44 @@ describe('loading', () => {
     expect(restarted.state).toBe(true);
   });
 
-  test('names sort by code unit: capitals first, accented letters after z', async () => {
-    const names = ['alpha', 'Zeta', 'Äpfel', 'zoo', 'Beta', 'beta'];
-    const installed = fakeInstalledApps(names.map((name) => app(name, `pkg.${name}`)));
+  test.each([
+    [
+      'en',
+      [
+        'alpha',
+        'Äpfel',
+        'Bright Camera 2',
+        'Bright Camera 10',
+        'Call of Duty',
+        'CPU-Z',
+        'eBay',
+        'Zoom',
+      ],
+    ],
+    // Spanish collation puts ñ after n.
+    ['es', ['nube', 'Nutria', 'ñandú', 'Ñu', 'Ola']],
+  ])(
+    'names sort as a launcher does in %s: case and accents aside, numbers by value',
+    async (locale, names) => {
+      const shuffled = [...names].reverse();
+      const installed = fakeInstalledApps(
+        shuffled.map((name) => app(name, `pkg.${shuffled.indexOf(name)}`)),
+      );
+      const { store } = await setUp(null, installed, {}, locale);
+
+      expect(namesOf(store.state)).toEqual(names);
+    },
+  );
+
+  test('names that read alike stand in package-name order', async () => {
+    const installed = fakeInstalledApps([
+      app('Notes', 'org.z.notes'),
+      app('notes', 'com.b.notes'),
+      app('Nötes', 'com.a.notes'),
+    ]);
     const { store } = await setUp(null, installed);
 
-    const state = store.state;
-    if (state.kind !== 'data') throw new Error(`expected data, got ${state.kind}`);
-    expect(state.value.appProfiles.map((entry) => entry.installedApp.name)).toEqual([
-      'Beta',
-      'Zeta',
-      'alpha',
-      'beta',
-      'zoo',
-      'Äpfel',
-    ]);
+    expect(packagesOf(store.state)).toEqual(['com.a.notes', 'com.b.notes', 'org.z.notes']);
   });
 
   test('an unreadable file puts the store in error; a retry passes through loading', async () => {
@@ -219,7 +264,7 @@ describe('assignments', () => {
     );
     states.length = 0;
 
-    await expect(store.setAppProfile('com.chrome', performance)).resolves.toBeUndefined();
+    await expect(store.setAppProfile('com.chrome', performance)).resolves.toBeNull();
 
     expect(states).toEqual([
       'data balanced file=true [com.chrome=performance com.maps=powersave com.spotify=-]',
@@ -292,7 +337,7 @@ describe('assignments', () => {
 });
 
 describe('a load that read the file before a change', () => {
-  type Change = (store: AppProfileNotifier) => Promise<void>;
+  type Change = (store: AppProfileNotifier) => Promise<unknown>;
   const assignChrome: Change = (store) => store.setAppProfile('com.chrome', performance);
   const newDefault: Change = (store) => store.setDefaultProfile(powersavePlus);
 
@@ -485,8 +530,27 @@ describe('on the simulated phone', () => {
     return state.value.appProfiles;
   };
 
+  test.each([
+    ['default', true],
+    ['no-daemon', false],
+  ])(
+    'on a fresh %s phone the tab shows exactly when the daemon is installed',
+    async (scenario, shown) => {
+      const { visibility, phone } = await onPhone(scenario);
+
+      expect(visibility.state).toBe(shown);
+      expect(phone.readFile(DAEMON_CONFIG_PATH)).toBeUndefined();
+    },
+  );
+
+  test('the daemon is found by its command when it has not published its profile yet', async () => {
+    const { visibility } = await onPhone('default', (device) => device.setProp(PROFILE_PROP, ''));
+
+    expect(visibility.state).toBe(true);
+  });
+
   test('the first assignment without a file creates it and shows the tab for good', async () => {
-    const { phone, store, visibility } = await onPhone('default');
+    const { phone, store, visibility } = await onPhone('no-daemon');
     expect(visibility.state).toBe(false);
 
     await store.setAppProfile('com.spotify.music', powersave);
@@ -507,11 +571,12 @@ describe('on the simulated phone', () => {
     expect((await PreferencesStore.open()).getBool('show_app_profiles_tab')).toBe(true);
   });
 
-  test("the phone's apps sort capitals first and carry the file's assignments", async () => {
+  test("the phone's apps sort as a launcher does and carry the file's assignments", async () => {
     const { store } = await onPhone('config-present');
     const names = profilesOf(store.state).map((entry) => entry.installedApp.name);
 
-    expect(names.slice(-2)).toEqual(['Zoom', 'zArchiver']);
+    expect(names.slice(-3)).toEqual(['zArchiver', 'Zedge', 'Zoom']);
+    expect(names.indexOf('Call of Duty')).toBeLessThan(names.indexOf('CPU-Z'));
     const assigned = profilesOf(store.state)
       .filter((entry) => entry.assignedProfile !== null)
       .map((entry) => `${entry.installedApp.packageName}=${entry.assignedProfile?.value}`);
@@ -546,9 +611,14 @@ describe('on the simulated phone', () => {
     );
   });
 
-  test('after a failed app query a new default keeps every entry of the file', async () => {
+  test("after a failed app query the file's apps are rows, and a new default keeps every entry", async () => {
     const { phone, store } = await onPhone('config-present,apps-fail');
-    expect(describeAppProfiles(store.state)).toBe('data balanced file=true []');
+    expect(describeAppProfiles(store.state)).toBe(
+      'data balanced file=true [com.miHoYo.GenshinImpact=performance com.tencent.ig=performance ' +
+        'com.spotify.music=powersave com.whatsapp=powersave+]',
+    );
+    expect(store.state.kind === 'data' && store.state.value.appsUnavailable).toBe(true);
+    expect(namesOf(store.state)[0]).toBe('com.miHoYo.GenshinImpact');
 
     await store.setDefaultProfile(performance);
 
@@ -595,9 +665,10 @@ describe('on the simulated phone', () => {
     expect(visibility.state).toBe(true);
   });
 
-  test('a failing app query shows an empty list, not an error', async () => {
+  test('a failing app query without a file is an empty list marked unavailable, not an error', async () => {
     const { store } = await onPhone('apps-fail');
     expect(describeAppProfiles(store.state)).toBe('data balanced file=false []');
+    expect(store.state.kind === 'data' && store.state.value.appsUnavailable).toBe(true);
   });
 
   test('a refresh after the file was deleted shows no assignments; the tab stays, also at the next start', async () => {

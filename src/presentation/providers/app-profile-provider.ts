@@ -1,10 +1,14 @@
 import { LOADING, StateHolder, data, failure, slot, type Loadable } from '../../core/state';
+import { localization } from '../../core/l10n';
+import { nameComparator } from '../../core/utils/name-order';
 import {
   CONFIG_PATH,
   ConfigRepositoryImpl,
   type ConfigRepository,
 } from '../../data/repositories/config-repository';
-import { AppProfile, AppProfileState, ProfileType } from '../../data/models';
+import type { ConfigBackup } from '../../data/repositories/config-backup';
+import { isDaemonInstalled } from '../../data/repositories/daemon-presence';
+import { AppProfile, AppProfileState, InstalledApp, ProfileType } from '../../data/models';
 import type { AppLifecycle, InstalledApps } from '../../platform/types';
 import {
   AppProfileVisibilityNotifier,
@@ -17,11 +21,30 @@ import {
   tempFilesProvider,
 } from './platform-providers';
 
-/** UTF-16 code unit order, so capitals sort before small letters whatever the locale. */
-function byName(a: AppProfile, b: AppProfile): number {
-  const left = a.installedApp.name;
-  const right = b.installedApp.name;
-  return left < right ? -1 : left > right ? 1 : 0;
+/**
+ * Package name to profile, or null for no line of its own: a batch of changes to make, or
+ * what a batch replaced, which put back is its undo.
+ */
+export type AppProfileChanges = ReadonlyMap<string, ProfileType | null>;
+
+/** What the store needs to know besides the file and the app list. */
+export interface AppProfileEnvironment {
+  /** Never fails; decides whether the tab shows on a phone without the file. */
+  daemonInstalled(): Promise<boolean>;
+  /** The app's language at this moment, for the order of names. */
+  sortLocale(): string;
+}
+
+/** Launcher order: by name in the app's language, equal names by package name. */
+function sortByName(appProfiles: AppProfile[], locale: string): AppProfile[] {
+  const byName = nameComparator(locale);
+  return appProfiles.sort((a, b) => {
+    const order = byName(a.installedApp.name, b.installedApp.name);
+    if (order !== 0) return order;
+    const left = a.installedApp.packageName;
+    const right = b.installedApp.packageName;
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
 }
 
 /** The listed apps' assignments in list order, then the unlisted file entries in file order. */
@@ -39,16 +62,20 @@ function assignmentsOf(state: AppProfileState): Map<string, ProfileType> {
 }
 
 export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
+  /** Package names whose change is being written just now. */
+  readonly saving = new StateHolder<ReadonlySet<string>>(new Set());
   /** Counts assignments and default changes; a load that saw an older count is dropped. */
   private _changes = 0;
   /** Settles when every save started so far has ended; loads read the file only after it. */
   private _saving: Promise<void> = Promise.resolve();
+  private readonly _savingCounts = new Map<string, number>();
 
   constructor(
     private readonly configRepository: ConfigRepository,
     private readonly visibilityNotifier: AppProfileVisibilityNotifier,
     private readonly installedApps: InstalledApps,
     appLifecycle: AppLifecycle,
+    private readonly environment: AppProfileEnvironment,
   ) {
     super(LOADING);
     // The Quick Settings tile sets the file's default line while the app is away; a later save
@@ -66,21 +93,22 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     try {
       await this._saving;
       const hasConfigFile = await this.configRepository.configExists();
-      if (hasConfigFile) await this.visibilityNotifier.show();
+      // The first assignment makes the file, so the tab has to be there before it exists.
+      if (
+        hasConfigFile ||
+        (!this.visibilityNotifier.state && (await this.environment.daemonInstalled()))
+      ) {
+        await this.visibilityNotifier.show();
+      }
       const defaultProfile = hasConfigFile
         ? await this.configRepository.getDefaultProfile()
         : ProfileType.balanced;
       const assignments = hasConfigFile
         ? await this.configRepository.loadAppProfiles()
         : new Map<string, ProfileType>();
-      const apps = await this.installedApps.list();
-      const appProfiles = apps
-        .map((app) => new AppProfile(app, assignments.get(app.packageName) ?? null))
-        .sort(byName);
-      const unlisted = new Map(assignments);
-      for (const app of apps) unlisted.delete(app.packageName);
+      const next = await this._listed(assignments, defaultProfile, hasConfigFile);
       if (isStale()) return;
-      this.state = data(new AppProfileState(appProfiles, defaultProfile, hasConfigFile, unlisted));
+      this.state = data(next);
     } catch (error) {
       if (isStale()) return;
       this.state = failure(error);
@@ -92,24 +120,44 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   }
 
   /** Shown before the write; a failed write is replaced by what the file really holds. */
-  async setAppProfile(packageName: string, profile: ProfileType | null): Promise<void> {
+  setAppProfile(
+    packageName: string,
+    profile: ProfileType | null,
+  ): Promise<AppProfileChanges | null> {
+    return this.setAppProfiles(new Map([[packageName, profile]]));
+  }
+
+  /**
+   * Every change of the batch in one save. Resolves, once the file holds them, with what
+   * they replaced; with null when nothing was saved (no list, or the save failed).
+   */
+  async setAppProfiles(changes: AppProfileChanges): Promise<AppProfileChanges | null> {
     const current = this.state;
-    if (current.kind !== 'data') return;
+    if (current.kind !== 'data') return null;
     this._changes++;
+    const replaced = new Map<string, ProfileType | null>();
+    this._markSaving(changes.keys(), 1);
     try {
       const appProfiles = current.value.appProfiles.map((entry) => {
-        if (entry.installedApp.packageName !== packageName) return entry;
+        const packageName = entry.installedApp.packageName;
+        if (!changes.has(packageName)) return entry;
+        const profile = changes.get(packageName) ?? null;
+        replaced.set(packageName, entry.assignedProfile);
         return profile === null
           ? entry.copyWith({ clearProfile: true })
           : entry.copyWith({ assignedProfile: profile });
       });
       const next = current.value.copyWith({ appProfiles });
       this.state = data(next);
-      await this._save(next);
+      await this._save(assignmentsOf(next), next.defaultProfile);
       await this.visibilityNotifier.show();
+      return replaced;
     } catch (error) {
       this.state = failure(error);
       await this.initialize();
+      return null;
+    } finally {
+      this._markSaving(changes.keys(), -1);
     }
   }
 
@@ -120,11 +168,88 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     try {
       const next = current.value.copyWith({ defaultProfile: profile });
       this.state = data(next);
-      await this._save(next);
+      await this._save(assignmentsOf(next), next.defaultProfile);
     } catch (error) {
       this.state = failure(error);
       await this.initialize();
     }
+  }
+
+  /**
+   * Replaces the file by a backup in one save, its entries in the backup's order; entries of
+   * apps the list does not show are kept as the file's. True once the file holds it.
+   */
+  async restoreBackup(backup: ConfigBackup): Promise<boolean> {
+    const current = this.state;
+    if (current.kind !== 'data') return false;
+    this._changes++;
+    try {
+      const listed = new Set<string>();
+      const appProfiles = current.value.appProfiles.map((entry) => {
+        const packageName = entry.installedApp.packageName;
+        listed.add(packageName);
+        const profile = backup.entries.get(packageName) ?? null;
+        return profile === entry.assignedProfile
+          ? entry
+          : new AppProfile(entry.installedApp, profile);
+      });
+      const unlistedAssignments = new Map(
+        [...backup.entries].filter(([packageName]) => !listed.has(packageName)),
+      );
+      const next = current.value.copyWith({
+        appProfiles,
+        defaultProfile: backup.defaultProfile,
+        unlistedAssignments,
+      });
+      this.state = data(next);
+      await this._save(backup.entries, backup.defaultProfile);
+      await this.visibilityNotifier.show();
+      return true;
+    } catch (error) {
+      this.state = failure(error);
+      await this.initialize();
+      return false;
+    }
+  }
+
+  /** The file's text as it is now, for a backup. Fails with a ConfigReadException. */
+  readConfigText(): Promise<string> {
+    return this._saving.then(() => this.configRepository.readConfigText());
+  }
+
+  /** The state for these assignments over the installed apps, or over the file alone. */
+  private async _listed(
+    assignments: Map<string, ProfileType>,
+    defaultProfile: ProfileType,
+    hasConfigFile: boolean,
+  ): Promise<AppProfileState> {
+    let apps: InstalledApp[];
+    try {
+      apps = await this.installedApps.list();
+    } catch {
+      // The file's apps stay reachable under their package names, in file order.
+      const fromFile = [...assignments].map(
+        ([packageName, profile]) =>
+          new AppProfile(new InstalledApp(packageName, packageName, null), profile),
+      );
+      return new AppProfileState(fromFile, defaultProfile, hasConfigFile, new Map(), true);
+    }
+    const appProfiles = sortByName(
+      apps.map((app) => new AppProfile(app, assignments.get(app.packageName) ?? null)),
+      this.environment.sortLocale(),
+    );
+    const unlisted = new Map(assignments);
+    for (const app of apps) unlisted.delete(app.packageName);
+    return new AppProfileState(appProfiles, defaultProfile, hasConfigFile, unlisted);
+  }
+
+  private _markSaving(packageNames: Iterable<string>, step: 1 | -1): void {
+    for (const packageName of packageNames) {
+      const count = (this._savingCounts.get(packageName) ?? 0) + step;
+      if (count > 0) this._savingCounts.set(packageName, count);
+      else this._savingCounts.delete(packageName);
+    }
+    this.saving.state = new Set(this._savingCounts.keys());
   }
 
   /** Quietly, and only the default line: the list and its assignments stay as they are. */
@@ -145,8 +270,11 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     this.state = data(current.value.copyWith({ defaultProfile }));
   }
 
-  private _save(state: AppProfileState): Promise<void> {
-    const save = this.configRepository.saveAppProfiles(assignmentsOf(state), state.defaultProfile);
+  private _save(
+    assignments: ReadonlyMap<string, ProfileType>,
+    defaultProfile: ProfileType,
+  ): Promise<void> {
+    const save = this.configRepository.saveAppProfiles(assignments, defaultProfile);
     const settled = save.then(
       () => undefined,
       () => undefined,
@@ -166,6 +294,18 @@ export const configRepositoryProvider = slot<ConfigRepository>(
     ),
 );
 
+export const appProfileEnvironmentProvider = slot<AppProfileEnvironment>(
+  'appProfileEnvironmentProvider',
+  (registry) => {
+    const shell = registry.read(rootShellProvider);
+    return {
+      daemonInstalled: () => isDaemonInstalled(shell),
+      // Before the strings are set up (some tests), names sort as in English.
+      sortLocale: () => (localization.i18n.isInitialized ? localization.languageIdentifier : 'en'),
+    };
+  },
+);
+
 export const appProfileProvider = slot(
   'appProfileProvider',
   (registry) =>
@@ -174,5 +314,6 @@ export const appProfileProvider = slot(
       registry.read(appProfileVisibilityProvider),
       registry.read(installedAppsProvider),
       registry.read(appLifecycleProvider),
+      registry.read(appProfileEnvironmentProvider),
     ),
 );

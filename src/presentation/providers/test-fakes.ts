@@ -10,7 +10,7 @@ import {
   type AppProfileState,
   type SystemState,
 } from '../../data/models';
-import type { ConfigRepository } from '../../data/repositories/config-repository';
+import { formatConfig, type ConfigRepository } from '../../data/repositories/config-repository';
 import type { SystemRepository } from '../../data/repositories/system-repository';
 import { PreferencesStore } from '../../platform/preferences-store';
 import type { AppLifecycle, InstalledApps } from '../../platform/types';
@@ -117,6 +117,13 @@ export class FakeConfigRepository implements ConfigRepository {
     if (this.readFailure) throw this.readFailure;
     if (!this.file) throw new ConfigReadException('Failed to read config: no such file');
     return this.file.defaultProfile;
+  }
+
+  async readConfigText(): Promise<string> {
+    this.log.push('readConfigText');
+    if (this.readFailure) throw this.readFailure;
+    if (!this.file) throw new ConfigReadException('Failed to read config: no such file');
+    return formatConfig(this.file.entries, this.file.defaultProfile);
   }
 
   async loadAppProfiles(): Promise<Map<string, ProfileType>> {
