@@ -691,3 +691,102 @@ describe('on the simulated phone', () => {
     expect(restarted.read(appProfileVisibilityProvider).state).toBe(true);
   });
 });
+
+describe('batches, undo and backups', () => {
+  const savesOf = (config: FakeConfigRepository) =>
+    config.log.filter((entry) => entry.startsWith('save'));
+
+  test('a batch is one save; its undo puts every previous assignment back with one more', async () => {
+    const file = configFile(balanced, { 'com.maps': powersave });
+    const { store, config } = await setUp(file);
+    const batch = new Map([
+      ['com.maps', performance],
+      ['com.chrome', performance],
+      ['com.spotify', null],
+    ]);
+
+    const replaced = await store.setAppProfiles(batch);
+
+    expect(savesOf(config)).toEqual([
+      'save balanced [com.chrome=performance com.maps=performance]',
+    ]);
+    expect(replaced).toEqual(
+      new Map([
+        ['com.chrome', null],
+        ['com.maps', powersave],
+        ['com.spotify', null],
+      ]),
+    );
+
+    await store.setAppProfiles(replaced!);
+
+    expect(savesOf(config)).toHaveLength(2);
+    expect(config.file?.entries).toEqual(new Map([['com.maps', powersave]]));
+    expect(describeAppProfiles(store.state)).toBe(
+      'data balanced file=true [com.chrome=- com.maps=powersave com.spotify=-]',
+    );
+  });
+
+  test('rows show as saving until their save has landed, and a failed save offers no undo', async () => {
+    const { store, config } = await setUp(configFile(balanced));
+    const gate = deferred();
+    config.saveGate = gate.promise;
+    config.writeFailure = new ConfigWriteException('Failed to save config: read-only');
+
+    const change = store.setAppProfile('com.maps', performance);
+    await flush();
+    expect([...store.saving.state]).toEqual(['com.maps']);
+
+    gate.resolve();
+    await expect(change).resolves.toBeNull();
+    expect([...store.saving.state]).toEqual([]);
+  });
+
+  test('a restore writes the backup in its own order in one save, and keeps unlisted entries', async () => {
+    const { store, config } = await setUp(configFile(balanced, { 'com.maps': powersave }));
+    const backup = {
+      defaultProfile: powersavePlus,
+      entries: new Map([
+        ['com.gone', performance],
+        ['com.spotify', powersave],
+      ]),
+      skippedLines: 0,
+    };
+
+    await expect(store.restoreBackup(backup)).resolves.toBe(true);
+
+    expect(savesOf(config)).toEqual([
+      'save powersave+ [com.gone=performance com.spotify=powersave]',
+    ]);
+    expect(describeAppProfiles(store.state)).toBe(
+      'data powersave+ file=true [com.chrome=- com.maps=- com.spotify=powersave]',
+    );
+    // The next ordinary save keeps the entry of the app that is not installed.
+    await store.setAppProfile('com.chrome', balanced);
+    expect(config.file?.entries.get('com.gone')).toBe(performance);
+  });
+
+  test('a restore that cannot be saved reports false and shows what the file holds', async () => {
+    const { store, config } = await setUp(configFile(balanced, { 'com.maps': powersave }));
+    config.writeFailure = new ConfigWriteException('Failed to save config: read-only');
+    const backup = { defaultProfile: performance, entries: new Map(), skippedLines: 0 };
+
+    await expect(store.restoreBackup(backup)).resolves.toBe(false);
+
+    expect(describeAppProfiles(store.state)).toBe(
+      'data balanced file=true [com.chrome=- com.maps=powersave com.spotify=-]',
+    );
+  });
+
+  test('the backup text is read after the saves already started', async () => {
+    const { store, config } = await setUp(configFile(balanced));
+    const gate = deferred();
+    config.saveGate = gate.promise;
+    void store.setAppProfile('com.maps', performance);
+
+    const text = store.readConfigText();
+    gate.resolve();
+
+    await expect(text).resolves.toContain('com.maps=performance\n');
+  });
+});
