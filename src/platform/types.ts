@@ -42,3 +42,17 @@ export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground, for the whole process. */
   onReturnToForeground(listener: () => void): void;
 }
+
+/** A file the user picked; its content is read only when asked, after its size was seen. */
+export interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  read(): Promise<Uint8Array>;
+}
+
+export interface BackupFiles {
+  /** Offers `text` as a file named `fileName`: the share sheet on a phone, a download in a browser. */
+  save(fileName: string, text: string, title: string): Promise<void>;
+  /** The file the user picks; null when they pick none. */
+  pick(): Promise<PickedFile | null>;
+}

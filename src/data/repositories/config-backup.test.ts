@@ -1,5 +1,11 @@
 import { ProfileType } from '../models';
-import { decodeUtf8Text, MAX_BACKUP_BYTES, readConfigBackup } from './config-backup';
+import {
+  backupFileName,
+  decodeUtf8Text,
+  MAX_BACKUP_BYTES,
+  readBackupFile,
+  readConfigBackup,
+} from './config-backup';
 import { formatConfig } from './config-repository';
 
 const bytes = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
@@ -77,4 +83,23 @@ test.each([
   ['beyond Unicode', [0xf4, 0x90, 0x80, 0x80]],
 ])('%s is not text', (_case, sequence) => {
   expect(decodeUtf8Text(new Uint8Array(sequence))).toBeNull();
+});
+
+test('a picked file over 1 MB is refused without reading it', async () => {
+  const read = jest.fn(async () => bytes('DEFAULT_PROFILE=balanced\n'));
+
+  await expect(
+    readBackupFile({ name: 'huge.conf', size: MAX_BACKUP_BYTES + 1, read }),
+  ).resolves.toEqual({
+    kind: 'refused',
+    reason: 'tooLarge',
+  });
+  expect(read).not.toHaveBeenCalled();
+  await expect(readBackupFile({ name: 'ok.conf', size: 25, read })).resolves.toMatchObject({
+    kind: 'backup',
+  });
+});
+
+test('the backup is named by the local day, months and days in two digits', () => {
+  expect(backupFileName(new Date(2026, 2, 9, 23, 59))).toBe('kavrion-app-profiles-2026-03-09.conf');
 });

@@ -1,4 +1,5 @@
 import { ProfileType } from '../models';
+import type { PickedFile } from '../../platform/types';
 import { classifyConfigLine } from './config-repository';
 
 /** A config file is a few kilobytes; anything this large is not one. */
@@ -60,6 +61,19 @@ export function readConfigBackup(bytes: Uint8Array): BackupReading {
     kind: 'backup',
     backup: { defaultProfile: defaultProfile ?? ProfileType.balanced, entries, skippedLines },
   };
+}
+
+/** A picked file too large to be a config file is refused before it is read. */
+export async function readBackupFile(file: PickedFile): Promise<BackupReading> {
+  if (file.size > MAX_BACKUP_BYTES) return { kind: 'refused', reason: 'tooLarge' };
+  return readConfigBackup(await file.read());
+}
+
+/** "kavrion-app-profiles-2026-03-09.conf", by the day of `date` where the user is. */
+export function backupFileName(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `kavrion-app-profiles-${day}.conf`;
 }
 
 /**
