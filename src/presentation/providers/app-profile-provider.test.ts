@@ -137,6 +137,17 @@ describe('loading', () => {
     },
   );
 
+  test('labels are plain text: direction controls go, an empty label shows the package name', async () => {
+    const installed = fakeInstalledApps([
+      app('\u202Egnp.exe', 'com.evil'),
+      app(' \u2066 ', 'com.blank'),
+      app('x'.repeat(300), 'com.long'),
+    ]);
+    const { store } = await setUp(null, installed);
+
+    expect(namesOf(store.state)).toEqual(['com.blank', 'gnp.exe', 'x'.repeat(199) + '…']);
+  });
+
   test('names that read alike stand in package-name order', async () => {
     const installed = fakeInstalledApps([
       app('Notes', 'org.z.notes'),

@@ -1,6 +1,7 @@
 import { LOADING, StateHolder, data, failure, slot, type Loadable } from '../../core/state';
 import { localization } from '../../core/l10n';
 import { nameComparator } from '../../core/utils/name-order';
+import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';
 import {
   CONFIG_PATH,
   ConfigRepositoryImpl,
@@ -33,6 +34,13 @@ export interface AppProfileEnvironment {
   daemonInstalled(): Promise<boolean>;
   /** The app's language at this moment, for the order of names. */
   sortLocale(): string;
+}
+
+/** The label as plain text, or the package name for a label with nothing to show. */
+function shownApp(app: InstalledApp): InstalledApp {
+  const label = plainText(app.name, ACCESSIBLE_TEXT_LIMIT);
+  if (label === app.name) return app;
+  return new InstalledApp(label === '' ? app.packageName : label, app.packageName, app.icon);
 }
 
 /** Launcher order: by name in the app's language, equal names by package name. */
@@ -235,7 +243,7 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       return new AppProfileState(fromFile, defaultProfile, hasConfigFile, new Map(), true);
     }
     const appProfiles = sortByName(
-      apps.map((app) => new AppProfile(app, assignments.get(app.packageName) ?? null)),
+      apps.map((app) => new AppProfile(shownApp(app), assignments.get(app.packageName) ?? null)),
       this.environment.sortLocale(),
     );
     const unlisted = new Map(assignments);
