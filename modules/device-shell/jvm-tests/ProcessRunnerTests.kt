@@ -46,13 +46,15 @@ fun processRunnerTests(tests: Tests) {
 
   tests.test("runner: the limit bounds the whole call, whatever still holds its output") {
     val cases = listOf(
-      // The program has exited, but its background child keeps the output pipe open.
-      "sleep 30 & echo started",
-      "sleep 30",
+      // The program has exited while its background child keeps the output pipe open. The JVM
+      // may drain and close a pipe once the direct child exits, so the call can also end with
+      // what was printed; either way it must not wait for the child.
+      "sleep 30 & echo started" to setOf("timed out", exited(0, "started\n")),
+      "sleep 30" to setOf("timed out"),
     )
-    for (script in cases) {
+    for ((script, allowed) in cases) {
       val (outcome, millis) = timed { runProcess(sh(script), SHORT_LIMIT_MS) }
-      expectEqual("timed out", describe(outcome), script)
+      expect(describe(outcome) in allowed, "$script: ${describe(outcome)}")
       expect(millis < LIMIT_BOUND_MS, "$script: returned after $millis ms")
     }
   }
