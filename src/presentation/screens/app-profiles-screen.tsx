@@ -225,6 +225,7 @@ export function AppProfilesScreen() {
       <AppList
         listRef={list}
         rows={rows}
+        defaultProfile={state.value.defaultProfile}
         handlerFor={_handlerFor}
         onScroll={_handleScroll}
         onExtent={_handleExtent}
@@ -428,6 +429,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
 type AppListProps = {
   listRef: React.RefObject<FlatList<AppProfile> | null>;
   rows: readonly AppProfile[];
+  defaultProfile: ProfileType;
   handlerFor: (app: InstalledApp) => (profile: ProfileType | null) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** How far the list can scroll, whenever its content or its view changes size. */
@@ -446,6 +448,7 @@ type AppListProps = {
 const AppList = memo(function AppList({
   listRef,
   rows,
+  defaultProfile,
   handlerFor,
   onScroll,
   onExtent,
@@ -494,11 +497,12 @@ const AppList = memo(function AppList({
         <AppProfileItem
           app={item.installedApp}
           assignedProfile={item.assignedProfile}
+          defaultProfile={defaultProfile}
           onProfileSelected={handlerFor(item.installedApp)}
         />
       </EntranceRow>
     ),
-    [handlerFor, isListFrame],
+    [handlerFor, isListFrame, defaultProfile],
   );
 
   const _extentChanged = () => {

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
 import { ColorOpacity, materialIconName, useAppTheme, type AppThemeType } from '../../config/theme';
-import { useStrings, type StringKey } from '../../core/l10n';
+import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
+import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';
 import type { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { pressFeedback } from '../../platform/press-feedback';
@@ -16,8 +18,18 @@ export type AppProfileItemProps = {
   app: InstalledApp;
   /** null: the application follows the default profile. */
   assignedProfile: ProfileType | null;
+  /** The profile that applies to an app without its own; its chip names it. */
+  defaultProfile: ProfileType;
+  /** Its change is being written just now: the chip shows a progress mark. */
+  saving?: boolean;
+  /** Whether the row is selected; undefined while no selection is being made. */
+  selected?: boolean;
   /** The user's choice from the sheet; null for the default profile. */
   onProfileSelected: (profile: ProfileType | null) => void;
+  /** A long press, which starts a selection with this row. */
+  onLongPress?: (app: InstalledApp) => void;
+  /** A tap while a selection is being made. */
+  onToggleSelected?: (app: InstalledApp) => void;
 };
 
 /** Accent colour, label key and icon of an assignment. */
@@ -33,44 +45,113 @@ export function _getProfileInfo(assignedProfile: ProfileType | null) {
 export const AppProfileItem = memo(function AppProfileItem({
   app,
   assignedProfile,
+  defaultProfile,
+  saving = false,
+  selected,
   onProfileSelected,
+  onLongPress,
+  onToggleSelected,
 }: AppProfileItemProps) {
   const { t } = useStrings();
   const openSheet = useProfileSheet();
-  const look = _rowLook(useAppTheme(), assignedProfile);
+  const theme = useAppTheme();
+  const look = _rowLook(theme, assignedProfile);
+  const selecting = selected !== undefined;
+  // For an app without its own profile the chip names the default: "Default profile (Balanced)".
+  const chipName = t((assignedProfile ?? defaultProfile).value as StringKey);
+  const chipText = assignedProfile
+    ? chipName
+    : fillPlaceholders(t('defaultProfileNamed'), '', chipName);
+  const [chipLead, chipTail] = assignedProfile ? ['', chipName] : _splitAtName(chipText, chipName);
 
   const _showProfileSelectionBottomSheet = () => {
     haptics.medium();
     openSheet({ app, assignedProfile, onProfileSelected });
   };
+  const _onPress = () => {
+    if (!selecting) return _showProfileSelectionBottomSheet();
+    haptics.light();
+    onToggleSelected?.(app);
+  };
+  const _onLongPress = () => {
+    if (selecting || !onLongPress) return;
+    haptics.medium();
+    onLongPress(app);
+  };
 
   return (
-    <View testID={`app-row-${app.packageName}`} style={[styles.card, look.styles.card]}>
+    <View
+      testID={`app-row-${app.packageName}`}
+      style={[
+        styles.card,
+        look.styles.card,
+        selected && { backgroundColor: theme.colors.secondaryContainer },
+      ]}
+    >
       <Pressable
-        onPress={_showProfileSelectionBottomSheet}
-        accessibilityRole="button"
-        accessibilityLabel={app.name}
+        onPress={_onPress}
+        onLongPress={onLongPress && _onLongPress}
+        role={selecting ? 'checkbox' : 'button'}
+        aria-checked={selecting ? selected : undefined}
+        accessibilityLabel={plainText(
+          [app.name, app.packageName, chipText, saving ? t('savingProfile') : null]
+            .filter((part) => part !== null)
+            .join(', '),
+          ACCESSIBLE_TEXT_LIMIT,
+        )}
         {...pressFeedback(look.pressedColor, styles.row)}
       >
-        <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
+        {selecting ? (
+          <View testID="row-check" style={[styles.check, { borderColor: theme.colors.primary }]}>
+            {selected && (
+              <View style={[styles.checkFill, { backgroundColor: theme.colors.primary }]}>
+                <MaterialIcons name="check" size={28} color={theme.colors.onPrimary} />
+              </View>
+            )}
+          </View>
+        ) : (
+          <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
+        )}
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={look.styles.name}>
+          <Text numberOfLines={1} style={[look.styles.name, styles.besideButton]}>
             {app.name}
           </Text>
-          <Text numberOfLines={1} style={look.styles.packageName}>
+          <Text numberOfLines={1} style={[look.styles.packageName, styles.besideButton]}>
             {app.packageName}
           </Text>
           <View testID="profile-chip" style={[styles.chip, look.styles.chip]}>
-            <MaterialIcons name={look.icon} size={14} color={look.color} />
-            <Text numberOfLines={1} style={look.styles.chipLabel}>
-              {t(look.label)}
+            {saving ? (
+              <ActivityIndicator testID="chip-saving" size={14} color={look.color} />
+            ) : (
+              <MaterialIcons name={look.icon} size={14} color={look.color} />
+            )}
+            {/* The words around the profile's name give way first; the name stays whole. */}
+            {chipLead !== '' && (
+              <Text numberOfLines={1} style={[look.styles.chipLabel, styles.chipLead]}>
+                {chipLead}
+              </Text>
+            )}
+            <Text
+              numberOfLines={1}
+              style={[look.styles.chipLabel, styles.chipTail, chipLead !== '' && styles.afterLead]}
+            >
+              {chipTail}
             </Text>
           </View>
         </View>
       </Pressable>
       {/* Over the row rather than inside it, in the room the row leaves at its end:
           a button inside a button is one control to a screen reader. */}
-      <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={look.pressedColor} />
+      {!selecting && (
+        <ChangeButton
+          label={plainText(
+            fillPlaceholders(t('changeProfileFor'), app.name),
+            ACCESSIBLE_TEXT_LIMIT,
+          )}
+          onPress={_showProfileSelectionBottomSheet}
+          pressedColor={look.pressedColor}
+        />
+      )}
       <View
         testID="card-outline"
         pointerEvents="none"
@@ -79,6 +160,13 @@ export const AppProfileItem = memo(function AppProfileItem({
     </View>
   );
 });
+
+/** "Default profile (" and "Balanced)": the part that may be cut, and the part that may not. */
+function _splitAtName(text: string, name: string): [string, string] {
+  const at = text.indexOf(name);
+  if (at <= 0) return ['', text];
+  return [text.slice(0, at), text.slice(at)];
+}
 
 type _RowLook = ReturnType<typeof _buildRowLook>;
 
@@ -149,11 +237,18 @@ const _tooltipLinger = 1500;
  * The change button and its "Change profile" tooltip: shown while a pointer rests on the
  * button or after a long press, and built only then, so a row costs no more for it.
  */
-function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedColor: string }) {
+function ChangeButton({
+  label,
+  onPress,
+  pressedColor,
+}: {
+  label: string;
+  onPress: () => void;
+  pressedColor: string;
+}) {
   const theme = useAppTheme();
   const { t } = useStrings();
   const [tooltip, setTooltip] = useState<'shown' | 'lingering' | null>(null);
-  const label = t('changeProfile');
 
   useEffect(() => {
     if (tooltip !== 'lingering') return;
@@ -187,7 +282,7 @@ function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedC
             numberOfLines={1}
             style={[theme.fonts.bodySmall, { color: theme.colors.inverseOnSurface }]}
           >
-            {label}
+            {t('changeProfile')}
           </Text>
         </View>
       )}
@@ -206,7 +301,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: _cardInset,
-    paddingRight: _cardInset + _changeButtonSize,
+  },
+  // The name and the package leave room for the button; the chip below may reach under it.
+  besideButton: {
+    marginRight: _changeButtonSize - 8,
   },
   // Drawn over the card's edge rather than around its content: whatever its width, and
   // however a screen rounds it, every row is equally tall, so the list can place rows it
@@ -224,9 +322,8 @@ const styles = StyleSheet.create({
   },
   changeButton: {
     position: 'absolute',
-    right: _cardInset,
-    top: '50%',
-    marginTop: -_changeButtonSize / 2,
+    right: _cardInset - 12,
+    top: _cardInset - 4,
     width: _changeButtonSize,
     height: _changeButtonSize,
     borderRadius: _changeButtonSize / 2,
@@ -239,6 +336,27 @@ const styles = StyleSheet.create({
   texts: {
     flex: 1,
     marginLeft: 16,
+  },
+  check: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 2,
+    overflow: 'hidden',
+  },
+  checkFill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipLead: {
+    flexShrink: 1,
+  },
+  chipTail: {
+    flexShrink: 0,
+  },
+  afterLead: {
+    marginLeft: 0,
   },
   chip: {
     alignSelf: 'flex-start',
