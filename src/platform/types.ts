@@ -56,3 +56,15 @@ export interface BackupFiles {
   /** The file the user picks; null when they pick none. */
   pick(): Promise<PickedFile | null>;
 }
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The body decoded as text. */
+  readonly body: string;
+}
+
+/** One GET with exactly these request headers. */
+export type ReleaseHttp = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => Promise<HttpResponse>;

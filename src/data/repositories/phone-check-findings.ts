@@ -1,8 +1,13 @@
 // What each command result of "Check my phone" means, in plain words. Values from the phone
 // are only ever cleaned up and quoted as text.
-import type { StringKey } from '../../core/l10n/en';
 import { ProfileType, ThermalState } from '../models';
-import type { CheckFinding, CheckStatus, CheckText, RootAccess } from '../models/phone-check';
+import type {
+  CheckFinding,
+  CheckStatus,
+  CheckText,
+  CheckTextKey,
+  RootAccess,
+} from '../models/phone-check';
 import { CommandTimedOutError, type CommandResult } from '../../platform/types';
 import { CONFIG_PROBE_WORDS, probeWords } from './config-probe';
 import { classifyConfigLine } from './config-repository';
@@ -40,7 +45,7 @@ export function phoneValue(text: string): string {
   return flat.length > VALUE_LIMIT ? flat.slice(0, VALUE_LIMIT - 1) + '…' : flat;
 }
 
-const text = (key: StringKey, values?: Record<string, string>): CheckText =>
+const text = (key: CheckTextKey, values?: Record<string, string>): CheckText =>
   values ? { key, values } : { key };
 
 function finding(
@@ -352,7 +357,7 @@ export function aboutPhoneFinding(
   android: CommandOutcome,
   model: CommandOutcome,
 ): CheckFinding {
-  const line = (known: StringKey, unknown: StringKey, found: string | null) =>
+  const line = (known: CheckTextKey, unknown: CheckTextKey, found: string | null) =>
     found === null ? text(unknown) : text(known, { value: found });
   const version = phoneValue(appVersion);
   return finding('info', [

@@ -1,6 +1,6 @@
 import type { InstalledApps } from '../../platform/types';
+import { result, ScriptedShell, type ScriptedAnswer } from '../../test-support/scripted-shell';
 import { PhoneCheckRepositoryImpl } from './phone-check-repository';
-import { result, ScriptedShell, type ScriptedAnswer } from './test-shell';
 
 const noApps: InstalledApps = { list: async () => [] };
 

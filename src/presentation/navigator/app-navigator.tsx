@@ -14,19 +14,18 @@ import { NavScreens } from '../../data/models';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
 import { releaseHttp } from '../../platform/release-http';
+import { ContentColumn } from '../components/content-column';
+import { useOverlayPlace, type OverlayPlace } from '../hooks/overlay-place';
+import { PageOnDisplay } from '../hooks/page-on-display';
 import { appProfileProvider } from '../providers/app-profile-provider';
 import { appProfileVisibilityProvider } from '../providers/app-profile-visibility-provider';
 import { AppProfilesScreen } from '../screens/app-profiles-screen';
 import { ProfilesScreen } from '../screens/profiles-screen';
 import { ThermalScreen } from '../screens/thermal-screen';
-import { ContentColumn } from '../widgets/content-column';
 import { showUpdateDialog } from '../widgets/update-dialog';
 import { NavigationBar, type NavigationDestination } from './navigation-bar';
-import { useOverlayPlace, type OverlayPlace } from './overlay-place';
-import { PageOnDisplay } from './page-on-display';
+import type { RootStackParams } from './routes';
 import { TopBar } from './top-bar';
-
-export type RootStackParams = { Shell: undefined; Settings: undefined; CheckPhone: undefined };
 
 const DESTINATIONS: readonly NavigationDestination[] = [
   { screen: NavScreens.profiles, icon: 'tune', labelKey: 'profiles' },

@@ -1,23 +1,19 @@
 import { StateRegistry, override, type Loadable } from '../../core/state';
-import { sharedPreferencesProvider } from '../../config/theme-provider';
 import {
   ConfigReadException,
   ConfigWriteException,
   ProfileType,
   type AppProfileState,
 } from '../../data/models';
+import {
+  appLifecycleProvider,
+  installedAppsProvider,
+  rootShellProvider,
+  sharedPreferencesProvider,
+  tempFilesProvider,
+} from '../../platform/platform-providers';
 import { PreferencesStore } from '../../platform/preferences-store';
 import type { InstalledApps } from '../../platform/types';
-import {
-  AppProfileNotifier,
-  appProfileEnvironmentProvider,
-  appProfileProvider,
-  configRepositoryProvider,
-} from './app-profile-provider';
-import {
-  AppProfileVisibilityNotifier,
-  appProfileVisibilityProvider,
-} from './app-profile-visibility-provider';
 import {
   APP_TEMP_DIR,
   DAEMON_CONFIG_PATH,
@@ -25,12 +21,6 @@ import {
   SAMPLE_CONFIG,
   SimulatedPhone,
 } from '../../simulator';
-import {
-  appLifecycleProvider,
-  installedAppsProvider,
-  rootShellProvider,
-  tempFilesProvider,
-} from './platform-providers';
 import {
   FakeConfigRepository,
   app,
@@ -42,7 +32,17 @@ import {
   flush,
   freshPreferences,
   type FakeConfigFile,
-} from './test-fakes';
+} from '../../test-support/fakes';
+import {
+  AppProfileNotifier,
+  appProfileEnvironmentProvider,
+  appProfileProvider,
+  configRepositoryProvider,
+} from './app-profile-provider';
+import {
+  AppProfileVisibilityNotifier,
+  appProfileVisibilityProvider,
+} from './app-profile-visibility-provider';
 
 const { performance, balanced, powersave, powersavePlus } = ProfileType;
 

@@ -20,7 +20,7 @@ import {
   installedAppsProvider,
   rootShellProvider,
   tempFilesProvider,
-} from './platform-providers';
+} from '../../platform/platform-providers';
 
 /**
  * Package name to profile, or null for no line of its own: a batch of changes to make, or

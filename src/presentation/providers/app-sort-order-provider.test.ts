@@ -1,6 +1,6 @@
 import { PreferencesStore } from '../../platform/preferences-store';
 import { APP_SORT_ORDER_KEY, AppSortOrderNotifier } from './app-sort-order-provider';
-import { freshPreferences } from './test-fakes';
+import { freshPreferences } from '../../test-support/fakes';
 
 test.each([
   [{}, 'name'],

@@ -10,7 +10,7 @@ import {
   type PhoneCheckRepository,
 } from '../../data/repositories/phone-check-repository';
 import { appInfo } from '../../platform/app-info';
-import { installedAppsProvider, rootShellProvider } from './platform-providers';
+import { installedAppsProvider, rootShellProvider } from '../../platform/platform-providers';
 
 export type CheckProgress = 'waiting' | 'running' | 'done';
 

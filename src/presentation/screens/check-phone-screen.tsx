@@ -6,13 +6,13 @@ import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share-sheet';
 import { AnimatedListItem } from '../animations';
+import { ActionButton } from '../components/action-button';
+import { AppSnackBar } from '../components/app-snack-bar';
+import { StackPage } from '../components/stack-page';
+import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isComplete, phoneCheckProvider } from '../providers/phone-check-provider';
 import { phoneCheckReport } from '../providers/phone-check-report';
-import { ActionButton } from '../widgets/action-button';
-import { AppSnackBar } from '../widgets/app-snack-bar';
 import { CheckRowCard } from '../widgets/check-row-card';
-import { StackPage } from '../widgets/stack-page';
-import { useModuleErrorHandling } from '../widgets/module-error-view';
 
 type _Message = { key: number; text: StringKey } | null;
 

@@ -14,7 +14,11 @@ import {
 import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher';
-import { FakeSystemRepository, RecordingSystemStore } from '../providers/test-fakes';
+import { advance, assign } from '../../test-support/act-helpers';
+import { deviceOverrides } from '../../test-support/device-overrides';
+import { FakeSystemRepository, RecordingSystemStore } from '../../test-support/fakes';
+import { renderApp } from '../../test-support/render-app';
+import { PageOnDisplay } from '../hooks/page-on-display';
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
@@ -22,11 +26,7 @@ import {
   systemStateProvider,
   type SystemStateNotifier,
 } from '../providers/system-provider';
-import { deviceOverrides } from '../../test-support/device-overrides';
-import { renderApp } from '../../test-support/render-app';
-import { PageOnDisplay } from '../navigator/page-on-display';
 import { ProfilesScreen } from './profiles-screen';
-import { advance, assign } from '../../test-support/act-helpers';
 
 const system = (profile: ProfileType, thermal = ThermalState.enabled) =>
   data(new SystemState(profile, thermal));

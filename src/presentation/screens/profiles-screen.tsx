@@ -7,12 +7,12 @@ import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ProfileType, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { DimmedWhileChanging } from '../components/dimmed-while-changing';
+import { LoadingView } from '../components/loading-view';
+import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
-import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
-import { useModuleErrorHandling } from '../widgets/module-error-view';
 import { ProfileButton } from '../widgets/profile-button';
-import { ScreenLoading } from '../widgets/screen-loading';
 
 const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
   [ProfileType.performance.value]: 'performanceCard',
@@ -109,7 +109,7 @@ export function ProfilesScreen() {
 
   return (
     <View style={styles.fill} testID="profiles-screen">
-      {state.kind === 'loading' && <ScreenLoading />}
+      {state.kind === 'loading' && <LoadingView />}
       {state.kind === 'error' && _buildErrorView(state.error)}
       {state.kind === 'data' && _buildContent(state.value)}
       {snackBar}

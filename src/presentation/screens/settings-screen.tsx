@@ -10,12 +10,12 @@ import { localization, useStrings, type StringKey, type Strings } from '../../co
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { haptics } from '../../platform/haptics';
 import { EntryAnimation } from '../animations';
-import type { RootStackParams } from '../navigator/app-navigator';
+import { IconContainer } from '../components/icon-container';
+import { SectionHeader } from '../components/section-header';
+import { StackPage } from '../components/stack-page';
+import type { RootStackParams } from '../navigator/routes';
 import { CustomAboutDialog } from '../widgets/about-dialog';
-import { IconContainer } from '../widgets/icon-container';
 import { LanguageSelectionSheet } from '../widgets/language-selection-sheet';
-import { SectionHeader } from '../widgets/section-header';
-import { StackPage } from '../widgets/stack-page';
 import { ThemeSelectionSheet } from '../widgets/theme-selection-sheet';
 
 const _themeLook: Readonly<Record<ThemeMode, { icon: AppIconName; subtitle: StringKey }>> = {

@@ -7,11 +7,11 @@ import { useStrings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ThermalState, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { DimmedWhileChanging } from '../components/dimmed-while-changing';
+import { LoadingView } from '../components/loading-view';
+import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isChangingThermalProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
-import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
-import { useModuleErrorHandling } from '../widgets/module-error-view';
-import { ScreenLoading } from '../widgets/screen-loading';
 import { ThermalSwitch } from '../widgets/thermal-switch';
 
 /**
@@ -67,7 +67,7 @@ export function ThermalScreen() {
 
   return (
     <View style={styles.fill} testID="thermal-screen">
-      {state.kind === 'loading' && <ScreenLoading />}
+      {state.kind === 'loading' && <LoadingView />}
       {state.kind === 'error' && _buildErrorView(state.error)}
       {state.kind === 'data' && _buildContent(state.value)}
       {snackBar}

@@ -17,8 +17,8 @@ import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
 import { BackPrecedence } from '../../platform/system-back';
 import { urlLauncher } from '../../platform/url-launcher';
-import { DialogFrame } from './dialog-frame';
-import { IconContainer } from './icon-container';
+import { DialogFrame } from '../components/dialog-frame';
+import { IconContainer } from '../components/icon-container';
 
 const _appIcon = require('../../../assets/icon/icon.png');
 // The header colour fading from opaque (top left) to 80 % (bottom right), stretched to fit.

@@ -10,9 +10,9 @@ import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';
 import type { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { pressFeedback } from '../../platform/press-feedback';
-import { ApplicationIcon } from './profile-selection-sheet';
+import { minTouchTarget } from '../components/touch-target';
+import { ApplicationIcon } from './application-icon';
 import { useProfileSheet } from './profile-sheet-host';
-import { minTouchTarget } from './touch-target';
 
 export type AppProfileItemProps = {
   app: InstalledApp;

@@ -6,6 +6,9 @@ import { MaterialColors } from '../../config/app-constants';
 import { ColorOpacity, useAppTheme, type AppIcon, type AppThemeType } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
+import { ActionButton } from '../components/action-button';
+import { AppCard } from '../components/app-card';
+import { IconContainer } from '../components/icon-container';
 import type { CheckRow } from '../providers/phone-check-provider';
 import {
   CHECK_TITLES,
@@ -14,9 +17,6 @@ import {
   STATUS_LABELS,
   type RowStatus,
 } from '../providers/phone-check-report';
-import { ActionButton } from './action-button';
-import { AppCard } from './app-card';
-import { IconContainer } from './icon-container';
 
 const _resultFadeMs = 200;
 

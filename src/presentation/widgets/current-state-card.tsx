@@ -16,7 +16,7 @@ import type { Slot, StateHolder } from '../../core/state';
 import { useWatch } from '../../core/state/react-bindings';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { EntryAnimation } from '../animations';
-import { IconContainer } from './icon-container';
+import { IconContainer } from '../components/icon-container';
 
 export type CurrentStateCardProps = {
   icon: AppIcon;

@@ -11,8 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorOpacity, elevationShadow, useAppTheme } from '../../config/theme';
 import { BackPrecedence } from '../../platform/system-back';
-import { contentMaxWidth } from './content-column';
-import { DismissBarrier, ModalLayer } from './dialog-frame';
+import { contentMaxWidth } from '../components/content-column';
+import { DismissBarrier, ModalLayer } from '../components/dialog-frame';
 
 export const sheetEnterDuration = 250;
 export const sheetExitDuration = 200;

@@ -7,8 +7,8 @@ import { MaterialColors } from '../../config/app-constants';
 import { materialIconName, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
-import { AppCard } from './app-card';
-import { minTouchTarget } from './touch-target';
+import { AppCard } from '../components/app-card';
+import { minTouchTarget } from '../components/touch-target';
 
 export type ThermalSwitchProps = {
   /** Thermal throttling is enabled: the switch's position. */

@@ -7,8 +7,8 @@ import { ChangelogList } from '../../core/utils/changelog-list';
 import { versionLine, type ChangelogList as ChangelogLine } from '../../core/utils/update-checker';
 import { BackPrecedence } from '../../platform/system-back';
 import { urlLauncher } from '../../platform/url-launcher';
-import type { OverlayPlace } from '../navigator/overlay-place';
-import { DialogFrame } from './dialog-frame';
+import { DialogFrame } from '../components/dialog-frame';
+import type { OverlayPlace } from '../hooks/overlay-place';
 
 /**
  * Offers a newer release over `place` and returns at once. `languageCode` is the release

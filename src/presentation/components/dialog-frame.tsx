@@ -13,7 +13,7 @@ import { useStrings } from '../../core/l10n';
 import { pageAccessibility } from '../../platform/page-accessibility';
 import type { BackPrecedenceLevel } from '../../platform/system-back';
 import { EntryAnimation } from '../animations';
-import { requestSystemBack, useSystemBack } from '../navigator/use-system-back';
+import { requestSystemBack, useSystemBack } from '../hooks/use-system-back';
 
 /** The dimmed layer behind dialogs and sheets. */
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
