@@ -25,6 +25,7 @@ export function PullToRefresh({
   color,
   background,
   scrollOffset,
+  indicatorOffset = 0,
   children,
 }: PullToRefreshProps) {
   const [pull] = useState(() => new Animated.Value(0));
@@ -99,6 +100,7 @@ export function PullToRefresh({
         style={[
           styles.indicator,
           {
+            top: indicatorOffset,
             backgroundColor: background,
             opacity: pull.interpolate({
               inputRange: [0, 0.2],

@@ -7,10 +7,14 @@ import {
   ConfigRepositoryImpl,
   type ConfigRepository,
 } from '../../data/repositories/config-repository';
-import type { ConfigBackup } from '../../data/repositories/config-backup';
+import {
+  readBackupFile,
+  type BackupReading,
+  type ConfigBackup,
+} from '../../data/repositories/config-backup';
 import { isDaemonInstalled } from '../../data/repositories/daemon-presence';
 import { AppProfile, AppProfileState, InstalledApp, ProfileType } from '../../data/models';
-import type { AppLifecycle, InstalledApps } from '../../platform/types';
+import type { AppLifecycle, InstalledApps, PickedFile } from '../../platform/types';
 import {
   AppProfileVisibilityNotifier,
   appProfileVisibilityProvider,
@@ -220,6 +224,11 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     }
   }
 
+  /** What a file the user picked holds as a backup; nothing is written. */
+  readBackup(file: PickedFile): Promise<BackupReading> {
+    return readBackupFile(file);
+  }
+
   /** The file's text as it is now, for a backup. Fails with a ConfigReadException. */
   readConfigText(): Promise<string> {
     return this._saving.then(() => this.configRepository.readConfigText());
@@ -324,4 +333,10 @@ export const appProfileProvider = slot(
       registry.read(appLifecycleProvider),
       registry.read(appProfileEnvironmentProvider),
     ),
+);
+
+/** Package names whose change is being written just now; observers see the set. */
+export const appProfileSavingProvider = slot(
+  'appProfileSavingProvider',
+  (registry) => registry.read(appProfileProvider).saving,
 );

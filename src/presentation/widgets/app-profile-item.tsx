@@ -205,11 +205,11 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
           ? ColorOpacity.border(info.color)
           : ColorOpacity.light(app.divider.color),
       },
-      name: { ...fonts.titleMedium, color: colors.onSurface, fontWeight: '700' },
+      name: { ...fonts.titleMedium, lineHeight: 20, color: colors.onSurface, fontWeight: '700' },
       packageName: {
         ...fonts.bodySmall,
         color: ColorOpacity.subtle(colors.onSurface),
-        marginTop: 4,
+        marginTop: 2,
       },
       chip: {
         backgroundColor: ColorOpacity.light(info.color),
@@ -229,8 +229,10 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
 // The full touch area; nothing is drawn around the icon but the pressed feedback.
 const _changeButtonSize = minTouchTarget;
 const _cardRadius = 16;
-// From the card's edge to its content: the outline's 1 and 16 of space.
-const _cardInset = 17;
+// From the card's edge to its content: the outline's 1 and 12 of space at the sides, 8 above
+// and below, so that six rows fit a phone's screen.
+const _cardInset = 13;
+const _cardInsetVertical = 9;
 const _tooltipLinger = 1500;
 
 /**
@@ -294,13 +296,14 @@ const styles = StyleSheet.create({
   // Clips the pressed feedback to the card's corners.
   card: {
     borderRadius: _cardRadius,
-    marginBottom: 12,
+    marginBottom: 6,
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: _cardInset,
+    paddingHorizontal: _cardInset,
+    paddingVertical: _cardInsetVertical,
   },
   // The name and the package leave room for the button; the chip below may reach under it.
   besideButton: {
@@ -323,7 +326,7 @@ const styles = StyleSheet.create({
   changeButton: {
     position: 'absolute',
     right: _cardInset - 12,
-    top: _cardInset - 4,
+    top: _cardInsetVertical - 4,
     width: _changeButtonSize,
     height: _changeButtonSize,
     borderRadius: _changeButtonSize / 2,
@@ -335,7 +338,7 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: 12,
   },
   check: {
     width: 48,
@@ -363,9 +366,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: 4,
     paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingVertical: 1,
     borderRadius: 20,
     borderWidth: 1,
   },

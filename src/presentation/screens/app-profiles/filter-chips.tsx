@@ -22,9 +22,12 @@ const _chipTouchExtra = 5;
 /** The row of filter chips, one selected; it scrolls sideways when the labels are long. */
 export function FilterChips({
   selected,
+  counts,
   onSelect,
 }: {
   selected: AppFilterType;
+  /** Rows each filter keeps; none while the list is not there. */
+  counts: Record<AppFilterType, number> | null;
   onSelect: (filter: AppFilterType) => void;
 }) {
   const { t } = useStrings();
@@ -41,6 +44,7 @@ export function FilterChips({
           key={entry.filter}
           icon={entry.icon}
           label={t(entry.label)}
+          count={counts?.[entry.filter] ?? null}
           selected={entry.filter === selected}
           onPress={() => onSelect(entry.filter)}
         />
@@ -52,11 +56,13 @@ export function FilterChips({
 function FilterChip({
   icon,
   label,
+  count,
   selected,
   onPress,
 }: {
   icon: AppIconName;
   label: string;
+  count: number | null;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -66,7 +72,7 @@ function FilterChip({
     <Pressable
       role="tab"
       aria-selected={selected}
-      aria-label={label}
+      aria-label={count === null ? label : `${label} ${count}`}
       onPress={onPress}
       style={styles.chipTarget}
     >
@@ -92,6 +98,7 @@ function FilterChip({
           ]}
         >
           {label}
+          {count !== null && <Text style={styles.count}>{` ${count}`}</Text>}
         </Text>
       </View>
     </Pressable>
@@ -121,6 +128,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 1,
+  },
+  count: {
+    fontWeight: '400',
   },
   chipLabel: {
     marginLeft: 8,
