@@ -294,8 +294,12 @@ export function AppProfilesScreen() {
         {selection !== null && rows !== null && (
           <SelectionBar
             count={selection.size}
+            // Adds what the search and filter show, so several searches can build one batch.
             onSelectAll={() =>
-              setSelection(new Set(rows.map((row) => row.installedApp.packageName)))
+              setSelection(
+                (current) =>
+                  new Set([...(current ?? []), ...rows.map((row) => row.installedApp.packageName)]),
+              )
             }
             onChoose={(profile) => {
               chooseForAll([...selection], profile);

@@ -161,11 +161,13 @@ export const AppProfileItem = memo(function AppProfileItem({
   );
 });
 
-/** "Default profile (" and "Balanced)": the part that may be cut, and the part that may not. */
+/** "Default profile" and " (Balanced)": the part that may be cut, and the part that may not. */
 function _splitAtName(text: string, name: string): [string, string] {
   const at = text.indexOf(name);
   if (at <= 0) return ['', text];
-  return [text.slice(0, at), text.slice(at)];
+  // The bracket and the space before the name stay with it.
+  const lead = text.slice(0, at).replace(/[\s(]+$/, '');
+  return [lead, text.slice(lead.length)];
 }
 
 type _RowLook = ReturnType<typeof _buildRowLook>;

@@ -98,8 +98,18 @@ function FilterChip({
           ]}
         >
           {label}
-          {count !== null && <Text style={styles.count}>{` ${count}`}</Text>}
         </Text>
+        {count !== null && (
+          <Text
+            style={[
+              styles.chipLabel,
+              styles.count,
+              { color: selected ? colors.onPrimary : colors.onSurface },
+            ]}
+          >
+            {count}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -109,13 +119,13 @@ const styles = StyleSheet.create({
   // The chips' touch areas reach 5 above and below them (38 drawn, 48 to touch).
   chips: {
     flexGrow: 0,
-    marginTop: 16 - _chipTouchExtra,
+    marginTop: 8 - _chipTouchExtra,
     marginHorizontal: -16,
   },
   chipsContent: {
     gap: 8,
     paddingHorizontal: 16,
-    paddingBottom: 16 - _chipTouchExtra,
+    paddingBottom: 8 - _chipTouchExtra,
   },
   chipTarget: {
     paddingVertical: _chipTouchExtra,
@@ -130,6 +140,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   count: {
+    marginLeft: 6,
     fontWeight: '400',
   },
   chipLabel: {
