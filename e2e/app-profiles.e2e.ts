@@ -73,8 +73,9 @@ async function search(page: Page, text: string) {
   await screen(page).getByPlaceholder('Search applications').fill(text);
 }
 
+/** A filter chip, named by its label and its count. */
 function chip(page: Page, label: string): Locator {
-  return screen(page).getByRole('tab', { name: label, exact: true });
+  return screen(page).getByRole('tab', { name: new RegExp(`^${label} \\d+$`) });
 }
 
 /** Opens the row's sheet and picks the option titled `option`. */
@@ -157,7 +158,7 @@ test.describe('assigning profiles', () => {
   test('a failed save shows its failure, and the list rebuilt after it stays where it stood', async ({
     page,
   }) => {
-    // Slow commands keep the change bar up until the write fails.
+    // Slow commands keep the save running long enough to be seen.
     const device = 'config-readonly,slow';
     await openAppProfiles(page, { device });
     const before = (await configFile(page, device))?.content;
@@ -167,9 +168,10 @@ test.describe('assigning profiles', () => {
     const scrolled = await list.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(100);
     await choose(page, MAPS, 'Performance');
-    await expect(snackBars(page)).toHaveText(['Profile for Maps set to Performance']);
+    // While the write runs the row shows it is saving, and no success is claimed.
+    await expect(row(page, MAPS).getByTestId('chip-saving')).toBeVisible();
+    await expect(snackBars(page)).toHaveCount(0);
 
-    // The change bar gives way to the failure as soon as the write fails.
     const failure = page.getByTestId('failure-snackbar');
     await expect(failure).toContainText(/^ConfigWriteException: /, { timeout: 30_000 });
     // The list goes while the store reloads, and its scroll-to-top button with it.

@@ -65,7 +65,8 @@ function chipText(): string {
     .queryAllByText(/./)
     .slice(1)
     .map((text) => String(text.props.children))
-    .join('');
+    .join('')
+    .replace(/\u00A0/g, ' ');
 }
 
 describe('AppProfileItem', () => {

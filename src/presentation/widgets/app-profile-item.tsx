@@ -165,9 +165,10 @@ export const AppProfileItem = memo(function AppProfileItem({
 function _splitAtName(text: string, name: string): [string, string] {
   const at = text.indexOf(name);
   if (at <= 0) return ['', text];
-  // The bracket and the space before the name stay with it.
+  // The bracket and the space before the name stay with it; a space that opens a text is
+  // dropped by the browser, a no-break space is not.
   const lead = text.slice(0, at).replace(/[\s(]+$/, '');
-  return [lead, text.slice(lead.length)];
+  return [lead, text.slice(lead.length).replace(/^\s/, '\u00A0')];
 }
 
 type _RowLook = ReturnType<typeof _buildRowLook>;
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
   // Clips the pressed feedback to the card's corners.
   card: {
     borderRadius: _cardRadius,
-    marginBottom: 6,
+    marginBottom: 4,
     overflow: 'hidden',
   },
   row: {
