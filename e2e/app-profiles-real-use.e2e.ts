@@ -381,5 +381,5 @@ test('an unreadable config file is named as the cause, with Check my phone', asy
   await openAppProfiles(page, { device: 'config-unreadable' });
   await expect(page.getByText('The config file could not be read')).toBeVisible();
   await page.getByTestId('open-check-phone').click();
-  await expect(page.getByTestId('check-phone')).toBeVisible();
+  await expect(page.getByTestId('check-phone-body')).toBeVisible();
 });
