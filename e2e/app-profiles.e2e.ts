@@ -295,9 +295,10 @@ test.describe('gestures', () => {
   test('pull to refresh keeps the rows while it reloads', async ({ page }) => {
     await openAppProfiles(page, { device: 'config-present,slow' });
     await expect(row(page, 'com.android.chrome')).toBeVisible({ timeout: 30_000 });
-    const list = (await page.getByTestId('app-list').boundingBox())!;
-    const x = list.x + list.width / 2;
-    await drag(page, { x, y: list.y + 20 }, { x, y: list.y + 320 });
+    // From the first row: the title, search and chips lie over the list's top.
+    const first = (await page.locator('[data-testid^="app-row-"]').first().boundingBox())!;
+    const x = first.x + first.width / 2;
+    await drag(page, { x, y: first.y + 20 }, { x, y: first.y + 320 });
     await expect(page.getByTestId('refresh-indicator-running')).toBeVisible();
     await expect
       .poll(() =>
@@ -328,7 +329,11 @@ test.describe('gestures', () => {
     const pitch =
       (await top('com.gameloft.android.ANMP.GloftA9HM')) - (await top('com.antutu.ABenchMark'));
     const end = 80;
-    await expect.poll(() => list.evaluate((e) => e.scrollHeight)).toBe(2000 * pitch + end);
+    // Above the first row, the room where the screen's header lies over the list.
+    const inset = await list.evaluate((e) =>
+      parseFloat(getComputedStyle(e.firstElementChild!).paddingTop),
+    );
+    await expect.poll(() => list.evaluate((e) => e.scrollHeight)).toBe(2000 * pitch + end + inset);
 
     // Rows far down are built where the list places them: the view is never left blank.
     // (The blank end counts: it is drawn where the list ends.)

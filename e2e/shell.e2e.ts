@@ -76,7 +76,7 @@ test('a stored dark theme mode gives the dark theme', async ({ page }) => {
 
 test('a saved Spanish choice gives Spanish labels, the title stays', async ({ page }) => {
   await openApp(page, { preferences: { translator_locale_key: SPANISH } });
-  await expectTabs(page, ['Perfiles', 'Termal']);
+  await expectTabs(page, ['Perfiles', 'Perfiles de Apps', 'Termal']);
   await expect(page.getByText('Kavrion Manager')).toBeVisible();
 });
 

@@ -232,7 +232,6 @@ export function AppProfilesScreen() {
   return (
     <ProfileSheetHost>
       <View style={styles.screen} testID="app-profiles-screen">
-        <View style={[styles.fill, !listShown && { paddingTop: headerHeight }]}>{content}</View>
         <Animated.View
           style={[
             styles.header,
@@ -280,6 +279,7 @@ export function AppProfilesScreen() {
             }}
           />
         </Animated.View>
+        <View style={[styles.fill, !listShown && { paddingTop: headerHeight }]}>{content}</View>
         {showScrollTop && selection === null && (
           <FAB
             testID="scroll-to-top"
@@ -347,8 +347,10 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
+  // First in reading order, drawn over the list that scrolls under it.
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
