@@ -311,8 +311,15 @@ test.describe('at 360 × 800', () => {
     const pitch = tops[1] - tops[0];
     expect((listBottom - chipsBottom) / pitch).toBeGreaterThanOrEqual(6);
 
-    await list.evaluate((element) => element.scrollTo(0, 0));
+    // The scroll-to-top button is a full touch target in the browser too.
+    await list.evaluate((element) => element.scrollBy(0, 400));
+    const toTop = page.getByTestId('scroll-to-top');
+    await expect(toTop).toBeVisible();
+    const size = (await toTop.boundingBox())!;
+    expect([size.width, size.height]).toEqual([48, 48]);
+    await toTop.click();
     await expect(page.getByRole('heading', { name: 'Application Profiles' })).toBeInViewport();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
   });
 
   test('a pull to refresh presses no row', async ({ page }) => {

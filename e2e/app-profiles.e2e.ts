@@ -360,10 +360,10 @@ test.describe('gestures', () => {
       }, index * pitch);
       await expect.poll(covered).toBe(true);
     }
-    // The last app sits right above the blank end.
+    // The last app sits right above the blank end, a row's gap below it.
     const last = (await screen(page).locator('[data-testid^="app-row-"]').last().boundingBox())!;
     const blank = (await page.getByTestId('app-list-end').boundingBox())!;
-    expect(blank.y - (last.y + last.height)).toBe(12);
+    expect(blank.y - (last.y + last.height)).toBe(4);
     await page.screenshot({ path: `${SCREENSHOTS}/list-far-down-light.png` });
 
     // A row with a profile of its own (a wider outline) is as tall as one without.

@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { FAB, Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { ColorOpacity, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
@@ -40,6 +40,7 @@ import { AppSearch } from './app-profiles/app-search';
 import { FilterChips } from './app-profiles/filter-chips';
 import { ImportDialog } from './app-profiles/import-dialog';
 import { EmptyState, ErrorView, ListNotice, LoadingState } from './app-profiles/list-states';
+import { ScrollTopButton } from './app-profiles/scroll-top-button';
 import { SelectionBar } from './app-profiles/selection-bar';
 import { useBackup } from './app-profiles/use-backup';
 import { useProfileChanges, type ScreenSnack } from './app-profiles/use-profile-changes';
@@ -281,15 +282,7 @@ export function AppProfilesScreen() {
         </Animated.View>
         <View style={[styles.fill, !listShown && { paddingTop: headerHeight }]}>{content}</View>
         {showScrollTop && selection === null && (
-          <FAB
-            testID="scroll-to-top"
-            size="small"
-            icon="arrow_upward"
-            accessibilityLabel={t('scrollToTop')}
-            color={theme.app.fab.foreground}
-            style={[styles.fab, { backgroundColor: theme.app.fab.background }]}
-            onPress={_scrollToTop}
-          />
+          <ScrollTopButton label={t('scrollToTop')} onPress={_scrollToTop} />
         )}
         {selection !== null && rows !== null && (
           <SelectionBar
@@ -369,16 +362,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     marginRight: -8,
-  },
-  // 48 for the touch area, as the small button's own 40 counts alone in a browser.
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   snackAboveFab: {
     bottom: 56,
