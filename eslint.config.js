@@ -40,6 +40,20 @@ const LAYERS = [
   },
 ];
 
+const ANIMATION_WITHOUT_OPT_OUT = {
+  // An interaction holds back the lists' deferred rows for as long as it runs.
+  selector:
+    "CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay)$/] > ObjectExpression:not(:has(Property[key.name='isInteraction'][value.value=false]))",
+  message: 'Give every animation `isInteraction: false`, so it holds back no other work.',
+};
+
+// Zero is no spacing; every other number in a padding, margin or gap comes from the scale.
+const LITERAL_SPACING = {
+  selector:
+    'Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(row|column)?[gG]ap$/] Literal[raw=/^(?!0$)[0-9.]/]',
+  message: 'Take paddings, margins and gaps from `Spacing` (config/theme/spacing.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -79,15 +93,12 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          // An interaction holds back the lists' deferred rows for as long as it runs.
-          selector:
-            "CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay)$/] > ObjectExpression:not(:has(Property[key.name='isInteraction'][value.value=false]))",
-          message: 'Give every animation `isInteraction: false`, so it holds back no other work.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ANIMATION_WITHOUT_OPT_OUT, LITERAL_SPACING],
     },
+  },
+  {
+    // The theme defines the scale and the elements' own sizes.
+    files: ['src/config/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ANIMATION_WITHOUT_OPT_OUT] },
   },
 ]);

@@ -9,10 +9,12 @@ export class AppProfileState {
     readonly defaultProfile: ProfileType,
     readonly hasConfigFile: boolean,
     /**
-     * File entries of packages the list does not show (system, disabled or another user's apps),
-     * in file order; saves keep them unchanged. Kept as given, not copied: derived states share it.
+     * File entries of packages the list does not show (system, disabled or another user's apps,
+     * every entry when the query failed) or cannot assign, in file order: package name to the
+     * value text after its "=". Saves write them back unchanged, so the daemon keeps doing what
+     * it did for them. Kept as given, not copied: derived states share it.
      */
-    readonly unlistedAssignments: ReadonlyMap<string, ProfileType> = new Map(),
+    readonly unlistedEntries: ReadonlyMap<string, string> = new Map(),
     /**
      * The installed-apps query failed: the list holds only the file's entries, in file order,
      * each labelled with its package name.
@@ -27,17 +29,17 @@ export class AppProfileState {
   copyWith({
     appProfiles,
     defaultProfile,
-    unlistedAssignments,
+    unlistedEntries,
   }: {
     appProfiles?: readonly AppProfile[];
     defaultProfile?: ProfileType;
-    unlistedAssignments?: ReadonlyMap<string, ProfileType>;
+    unlistedEntries?: ReadonlyMap<string, string>;
   } = {}): AppProfileState {
     return new AppProfileState(
       appProfiles ?? this.appProfiles,
       defaultProfile ?? this.defaultProfile,
       true,
-      unlistedAssignments ?? this.unlistedAssignments,
+      unlistedEntries ?? this.unlistedEntries,
       this.appsUnavailable,
     );
   }

@@ -4,6 +4,7 @@ export { AppProfileState } from './app-profile-state';
 export { ConfigReadException, ConfigWriteException, SystemCommandException } from './exceptions';
 export { InstalledApp } from './installed-app';
 export { NavScreens } from './nav-screens';
+export { isValidPackageName } from './package-name';
 export { ProfileType } from './profile-type';
 export { SystemState } from './system-state';
 export { ThermalState } from './thermal-state';

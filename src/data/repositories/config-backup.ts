@@ -1,4 +1,4 @@
-import { ProfileType } from '../models';
+import { ProfileType, isValidPackageName } from '../models';
 import type { PickedFile } from '../../platform/types';
 import { classifyConfigLine } from './config-repository';
 
@@ -19,13 +19,6 @@ export interface ConfigBackup {
 export type BackupReading =
   | { readonly kind: 'backup'; readonly backup: ConfigBackup }
   | { readonly kind: 'refused'; readonly reason: BackupRefusal };
-
-// Android's own rule for application ids: dot-separated words of letters, digits and '_'.
-const _packageName = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-
-export function isPackageName(text: string): boolean {
-  return _packageName.test(text);
-}
 
 function _knownProfile(value: string): ProfileType | null {
   return ProfileType.values.find((profile) => profile.value === value) ?? null;
@@ -48,7 +41,7 @@ export function readConfigBackup(bytes: Uint8Array): BackupReading {
     const profile = line.kind === 'malformed' ? null : _knownProfile(line.value);
     if (line.kind === 'default' && profile !== null) {
       defaultProfile ??= profile;
-    } else if (line.kind === 'app' && profile !== null && isPackageName(line.packageName)) {
+    } else if (line.kind === 'app' && profile !== null && isValidPackageName(line.packageName)) {
       entries.set(line.packageName, profile);
     } else {
       skippedLines++;

@@ -23,7 +23,7 @@ function pause(ms: number): Promise<void> {
 }
 
 /** Our own exception passes through; anything else becomes one with the operation's prefix. */
-async function guarded<T>(unexpectedPrefix: string, body: () => Promise<T>): Promise<T> {
+export async function guarded<T>(unexpectedPrefix: string, body: () => Promise<T>): Promise<T> {
   try {
     return await body();
   } catch (failure) {

@@ -102,7 +102,7 @@ describe('loading', () => {
     expect(describeAppProfiles(store.state)).toBe(
       'data powersave file=true [com.chrome=- com.maps=performance com.spotify=-]',
     );
-    expect(config.log).toEqual(['configExists', 'getDefaultProfile', 'loadAppProfiles']);
+    expect(config.log).toEqual(['configExists', 'readConfig']);
     expect(visibility.state).toBe(true);
     const restarted = new AppProfileVisibilityNotifier(await PreferencesStore.open());
     expect(restarted.state).toBe(true);
@@ -392,7 +392,7 @@ describe('a load that read the file before a change', () => {
       await flush();
     }
     // The late load has read the file and waits for its app query.
-    expect(config.log.filter((entry) => entry === 'loadAppProfiles')).toHaveLength(2);
+    expect(config.log.filter((entry) => entry === 'readConfig')).toHaveLength(2);
     expect(store.state.kind).toBe('data');
 
     await change(store);
@@ -664,7 +664,7 @@ describe('on the simulated phone', () => {
     await store.setAppProfile('com.android.chrome', performance);
 
     expect(errors).toEqual([
-      `ConfigWriteException: Failed to save config: cp: ${DAEMON_CONFIG_PATH}: Read-only file system\n`,
+      `ConfigWriteException: Failed to save config: sh: can't create ${DAEMON_CONFIG_PATH}.new: Read-only file system\n`,
     ]);
   });
 
@@ -732,7 +732,7 @@ describe('batches, undo and backups', () => {
     await store.setAppProfiles(replaced!);
 
     expect(savesOf(config)).toHaveLength(2);
-    expect(config.file?.entries).toEqual(new Map([['com.maps', powersave]]));
+    expect(config.file?.entries).toEqual(new Map([['com.maps', 'powersave']]));
     expect(describeAppProfiles(store.state)).toBe(
       'data balanced file=true [com.chrome=- com.maps=powersave com.spotify=-]',
     );
@@ -774,7 +774,7 @@ describe('batches, undo and backups', () => {
     );
     // The next ordinary save keeps the entry of the app that is not installed.
     await store.setAppProfile('com.chrome', balanced);
-    expect(config.file?.entries.get('com.gone')).toBe(performance);
+    expect(config.file?.entries.get('com.gone')).toBe('performance');
   });
 
   test('a restore that cannot be saved reports false and shows what the file holds', async () => {

@@ -1,30 +1,37 @@
-import { LOADING, StateHolder, data, failure, slot, type Loadable } from '../../core/state';
 import { localization } from '../../core/l10n';
+import { LOADING, StateHolder, data, failure, slot, type Loadable } from '../../core/state';
 import { nameComparator } from '../../core/utils/name-order';
 import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';
 import {
-  CONFIG_PATH,
-  ConfigRepositoryImpl,
-  type ConfigRepository,
-} from '../../data/repositories/config-repository';
+  AppProfile,
+  AppProfileState,
+  InstalledApp,
+  ProfileType,
+  isValidPackageName,
+} from '../../data/models';
 import {
   readBackupFile,
   type BackupReading,
   type ConfigBackup,
 } from '../../data/repositories/config-backup';
-import { isDaemonInstalled } from '../../data/repositories/daemon-presence';
-import { AppProfile, AppProfileState, InstalledApp, ProfileType } from '../../data/models';
-import type { AppLifecycle, InstalledApps, PickedFile } from '../../platform/types';
 import {
-  AppProfileVisibilityNotifier,
-  appProfileVisibilityProvider,
-} from './app-profile-visibility-provider';
+  CONFIG_PATH,
+  ConfigRepositoryImpl,
+  type ConfigRepository,
+} from '../../data/repositories/config-repository';
+import { isDaemonInstalled } from '../../data/repositories/daemon-presence';
 import {
   appLifecycleProvider,
   installedAppsProvider,
   rootShellProvider,
   tempFilesProvider,
+  tileEventsProvider,
 } from '../../platform/platform-providers';
+import type { AppLifecycle, InstalledApps, PickedFile, TileEvents } from '../../platform/types';
+import {
+  AppProfileVisibilityNotifier,
+  appProfileVisibilityProvider,
+} from './app-profile-visibility-provider';
 
 /**
  * Package name to profile, or null for no line of its own: a batch of changes to make, or
@@ -59,7 +66,7 @@ function sortByName(appProfiles: AppProfile[], locale: string): AppProfile[] {
   });
 }
 
-/** The listed apps' assignments in list order, then the unlisted file entries in file order. */
+/** The listed apps' assignments, in list order. */
 function assignmentsOf(state: AppProfileState): Map<string, ProfileType> {
   const assignments = new Map<string, ProfileType>();
   for (const entry of state.appProfiles) {
@@ -67,32 +74,31 @@ function assignmentsOf(state: AppProfileState): Map<string, ProfileType> {
       assignments.set(entry.installedApp.packageName, entry.assignedProfile);
     }
   }
-  for (const [packageName, profile] of state.unlistedAssignments) {
-    assignments.set(packageName, profile);
-  }
   return assignments;
 }
 
 export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   /** Package names whose change is being written just now. */
   readonly saving = new StateHolder<ReadonlySet<string>>(new Set());
+  private readonly _savingCounts = new Map<string, number>();
   /** Counts assignments and default changes; a load that saw an older count is dropped. */
   private _changes = 0;
   /** Settles when every save started so far has ended; loads read the file only after it. */
   private _saving: Promise<void> = Promise.resolve();
-  private readonly _savingCounts = new Map<string, number>();
 
   constructor(
     private readonly configRepository: ConfigRepository,
     private readonly visibilityNotifier: AppProfileVisibilityNotifier,
     private readonly installedApps: InstalledApps,
     appLifecycle: AppLifecycle,
+    tileEvents: TileEvents,
     private readonly environment: AppProfileEnvironment,
   ) {
     super(LOADING);
-    // The Quick Settings tile sets the file's default line while the app is away; a later save
-    // from here must not write the old default back.
+    // The Quick Settings tile sets the file's default line while the app is away or on screen;
+    // a later save from here must not write the old default back.
     appLifecycle.onReturnToForeground(() => void this._readDefaultAgain());
+    tileEvents.onProfileApplied((value) => void this._tileApplied(ProfileType.fromString(value)));
     void this.initialize();
   }
 
@@ -112,13 +118,12 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       ) {
         await this.visibilityNotifier.show();
       }
-      const defaultProfile = hasConfigFile
-        ? await this.configRepository.getDefaultProfile()
-        : ProfileType.balanced;
-      const assignments = hasConfigFile
-        ? await this.configRepository.loadAppProfiles()
-        : new Map<string, ProfileType>();
-      const next = await this._listed(assignments, defaultProfile, hasConfigFile);
+      // One read for the default and the entries, so a read that never answers holds the
+      // load for one time limit, not one per read.
+      const contents = hasConfigFile
+        ? await this.configRepository.readConfig()
+        : { defaultProfile: ProfileType.balanced, entries: new Map<string, string>() };
+      const next = await this._listed(contents.entries, contents.defaultProfile, hasConfigFile);
       if (isStale()) return;
       this.state = data(next);
     } catch (error) {
@@ -141,11 +146,15 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
 
   /**
    * Every change of the batch in one save. Resolves, once the file holds them, with what
-   * they replaced; with null when nothing was saved (no list, or the save failed).
+   * they replaced; with null when nothing was saved (no list, no name that can be assigned,
+   * or the save failed).
    */
-  async setAppProfiles(changes: AppProfileChanges): Promise<AppProfileChanges | null> {
+  async setAppProfiles(requested: AppProfileChanges): Promise<AppProfileChanges | null> {
     const current = this.state;
     if (current.kind !== 'data') return null;
+    // Such a name could add or hide lines in the file; its row says it cannot be assigned.
+    const changes = new Map([...requested].filter(([name]) => isValidPackageName(name)));
+    if (changes.size === 0) return null;
     this._changes++;
     const replaced = new Map<string, ProfileType | null>();
     this._markSaving(changes.keys(), 1);
@@ -161,7 +170,7 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       });
       const next = current.value.copyWith({ appProfiles });
       this.state = data(next);
-      await this._save(assignmentsOf(next), next.defaultProfile);
+      await this._save(next);
       await this.visibilityNotifier.show();
       return replaced;
     } catch (error) {
@@ -180,7 +189,7 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     try {
       const next = current.value.copyWith({ defaultProfile: profile });
       this.state = data(next);
-      await this._save(assignmentsOf(next), next.defaultProfile);
+      await this._save(next);
     } catch (error) {
       this.state = failure(error);
       await this.initialize();
@@ -205,16 +214,18 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
           ? entry
           : new AppProfile(entry.installedApp, profile);
       });
-      const unlistedAssignments = new Map(
-        [...backup.entries].filter(([packageName]) => !listed.has(packageName)),
+      const unlistedEntries = new Map(
+        [...backup.entries]
+          .filter(([packageName]) => !listed.has(packageName))
+          .map(([packageName, profile]) => [packageName, profile.value]),
       );
       const next = current.value.copyWith({
         appProfiles,
         defaultProfile: backup.defaultProfile,
-        unlistedAssignments,
+        unlistedEntries,
       });
       this.state = data(next);
-      await this._save(backup.entries, backup.defaultProfile);
+      await this._write(backup.entries, backup.defaultProfile, new Map());
       await this.visibilityNotifier.show();
       return true;
     } catch (error) {
@@ -234,30 +245,34 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     return this._saving.then(() => this.configRepository.readConfigText());
   }
 
-  /** The state for these assignments over the installed apps, or over the file alone. */
+  /** The state for these entries over the installed apps, or over the file alone. */
   private async _listed(
-    assignments: Map<string, ProfileType>,
+    entries: ReadonlyMap<string, string>,
     defaultProfile: ProfileType,
     hasConfigFile: boolean,
   ): Promise<AppProfileState> {
     let apps: InstalledApp[];
+    let appsUnavailable = false;
     try {
-      apps = await this.installedApps.list();
+      apps = (await this.installedApps.list()).map(shownApp);
     } catch {
       // The file's apps stay reachable under their package names, in file order.
-      const fromFile = [...assignments].map(
-        ([packageName, profile]) =>
-          new AppProfile(new InstalledApp(packageName, packageName, null), profile),
-      );
-      return new AppProfileState(fromFile, defaultProfile, hasConfigFile, new Map(), true);
+      apps = [...entries.keys()].map((name) => new InstalledApp(name, name, null));
+      appsUnavailable = true;
     }
-    const appProfiles = sortByName(
-      apps.map((app) => new AppProfile(shownApp(app), assignments.get(app.packageName) ?? null)),
-      this.environment.sortLocale(),
-    );
-    const unlisted = new Map(assignments);
-    for (const app of apps) unlisted.delete(app.packageName);
-    return new AppProfileState(appProfiles, defaultProfile, hasConfigFile, unlisted);
+    const unlisted = new Map(entries);
+    const appProfiles = apps.map((app) => {
+      const value = entries.get(app.packageName);
+      if (value === undefined || !isValidPackageName(app.packageName)) {
+        return new AppProfile(app, null);
+      }
+      unlisted.delete(app.packageName);
+      return new AppProfile(app, ProfileType.fromString(value));
+    });
+    const shown = appsUnavailable
+      ? appProfiles
+      : sortByName(appProfiles, this.environment.sortLocale());
+    return new AppProfileState(shown, defaultProfile, hasConfigFile, unlisted, appsUnavailable);
   }
 
   private _markSaving(packageNames: Iterable<string>, step: 1 | -1): void {
@@ -287,11 +302,46 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     this.state = data(current.value.copyWith({ defaultProfile }));
   }
 
-  private _save(
+  /**
+   * The tile wrote `profile` as the file's default: show it at once, and once the saves under
+   * way have ended, write it again if one of them put the old default back.
+   */
+  private async _tileApplied(profile: ProfileType): Promise<void> {
+    const current = this.state;
+    if (current.kind !== 'data') return;
+    const { appProfiles, hasConfigFile, unlistedEntries, appsUnavailable } = current.value;
+    this.state = data(
+      new AppProfileState(appProfiles, profile, hasConfigFile, unlistedEntries, appsUnavailable),
+    );
+    await this._saving;
+    let inFile: ProfileType;
+    try {
+      inFile = await this.configRepository.readDefaultProfile();
+    } catch {
+      // No readable file: the tile wrote none either, so there is nothing to restore.
+      return;
+    }
+    const now = this.state;
+    if (inFile === profile || now.kind !== 'data' || now.value.defaultProfile !== profile) return;
+    this._changes++;
+    try {
+      await this._save(now.value);
+    } catch (error) {
+      this.state = failure(error);
+      await this.initialize();
+    }
+  }
+
+  private _save(state: AppProfileState): Promise<void> {
+    return this._write(assignmentsOf(state), state.defaultProfile, state.unlistedEntries);
+  }
+
+  private _write(
     assignments: ReadonlyMap<string, ProfileType>,
     defaultProfile: ProfileType,
+    keptEntries: ReadonlyMap<string, string>,
   ): Promise<void> {
-    const save = this.configRepository.saveAppProfiles(assignments, defaultProfile);
+    const save = this.configRepository.saveAppProfiles(assignments, defaultProfile, keptEntries);
     const settled = save.then(
       () => undefined,
       () => undefined,
@@ -331,6 +381,7 @@ export const appProfileProvider = slot(
       registry.read(appProfileVisibilityProvider),
       registry.read(installedAppsProvider),
       registry.read(appLifecycleProvider),
+      registry.read(tileEventsProvider),
       registry.read(appProfileEnvironmentProvider),
     ),
 );

@@ -177,7 +177,7 @@ test('any other load failure keeps the general message, without the phone check'
     { registry },
   );
   await settle();
-  jest.spyOn(config, 'loadAppProfiles').mockRejectedValueOnce(new Error('binder died'));
+  jest.spyOn(config, 'readConfig').mockRejectedValueOnce(new Error('binder died'));
   await act(async () => store.initialize());
   expect(screen.getByText('Error loading applications')).toBeTruthy();
   expect(screen.queryByText('Check my phone')).toBeNull();

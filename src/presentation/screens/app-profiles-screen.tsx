@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { ColorOpacity, useAppTheme } from '../../config/theme';
+import { ColorOpacity, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import {
@@ -347,21 +347,21 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
   },
   bold: {
     fontWeight: '700',
   },
   description: {
-    marginTop: 4,
-    marginBottom: 12,
+    marginTop: Spacing.xxs,
+    marginBottom: Spacing.md,
   },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    marginRight: -8,
+    gap: Spacing.xxs,
+    marginRight: -Spacing.sm,
   },
   snackAboveFab: {
     bottom: 56,

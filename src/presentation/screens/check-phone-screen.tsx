@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { clipboard } from '../../platform/clipboard';
@@ -116,14 +117,14 @@ export function CheckPhoneScreen() {
 
 const styles = StyleSheet.create({
   rows: {
-    paddingTop: 24,
-    paddingBottom: 32,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.xxxl,
   },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 12,
-    marginTop: 12,
+    gap: Spacing.md,
+    marginTop: Spacing.md,
   },
 });

@@ -27,6 +27,8 @@ import {
   type SystemStateNotifier,
 } from '../providers/system-provider';
 import { ProfilesScreen } from './profiles-screen';
+import { monitorRepositoryProvider } from '../providers/monitor-provider';
+import { FakeMonitorRepository } from '../../test-support/monitor-fakes';
 
 const system = (profile: ProfileType, thermal = ThermalState.enabled) =>
   data(new SystemState(profile, thermal));
@@ -53,7 +55,10 @@ async function renderScreen(state: Loadable<SystemState>, language: 'en' | 'es' 
       <ProfilesScreen />
     </NavigationContainer>,
     {
-      overrides: [override(systemStateProvider, store as unknown as SystemStateNotifier)],
+      overrides: [
+        override(systemStateProvider, store as unknown as SystemStateNotifier),
+        override(monitorRepositoryProvider, new FakeMonitorRepository()),
+      ],
       language,
     },
   );
@@ -232,7 +237,10 @@ describe('module error view', () => {
 
 describe('with the real store', () => {
   function withDevice(repository: FakeSystemRepository) {
-    return [override(systemRepositoryProvider, repository)];
+    return [
+      override(systemRepositoryProvider, repository),
+      override(monitorRepositoryProvider, new FakeMonitorRepository()),
+    ];
   }
 
   const setFailure = new SystemCommandException(
@@ -244,9 +252,11 @@ describe('with the real store', () => {
     repository.changeFailure = setFailure;
     const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
     const { registry } = await renderApp(
-      <PageOnDisplay.Provider value={onDisplay}>
-        <ProfilesScreen />
-      </PageOnDisplay.Provider>,
+      <NavigationContainer>
+        <PageOnDisplay.Provider value={onDisplay}>
+          <ProfilesScreen />
+        </PageOnDisplay.Provider>
+      </NavigationContainer>,
       { overrides: await deviceOverrides(repository) },
     );
     await fireEvent.press(await screen.findByRole('radio', { name: 'Ultra Power Saver profile' }));

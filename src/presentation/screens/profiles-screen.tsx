@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
+import { Spacing } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ProfileType, type SystemState } from '../../data/models';
@@ -12,6 +13,7 @@ import { LoadingView } from '../components/loading-view';
 import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
+import { MonitorCard } from '../widgets/monitor-card';
 import { ProfileButton } from '../widgets/profile-button';
 
 const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
@@ -76,6 +78,7 @@ export function ProfilesScreen() {
             descriptionKey={_cardDescriptionKeys[current.value]}
             changeFlag={isChangingProfileProvider}
           />
+          <MonitorCard />
           <Text variant="titleLarge" role="heading">
             {t('subtitleProfiles')}
           </Text>
@@ -119,7 +122,7 @@ export function ProfilesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  header: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg, gap: Spacing.lg },
   title: { fontWeight: '700' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: Spacing.lg, gap: Spacing.md },
 });

@@ -4,7 +4,13 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
+import {
+  type AppIconName,
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+} from '../../config/theme';
 import { ThemeMode, themeModeProvider } from '../../config/theme-provider';
 import { localization, useStrings, type StringKey, type Strings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
@@ -233,16 +239,16 @@ const styles = StyleSheet.create({
   tileRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: Spacing.lg,
   },
   tileTexts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   tileTitle: {
     fontWeight: '600',
   },
   tileSubtitle: {
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
 });

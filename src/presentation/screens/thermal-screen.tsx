@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { thermalPresentation } from '../../config/profile-presentation';
+import { Spacing } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ThermalState, type SystemState } from '../../data/models';
@@ -77,6 +78,6 @@ export function ThermalScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flex: 1, padding: 16, gap: 16 },
+  content: { flex: 1, padding: Spacing.lg, gap: Spacing.lg },
   title: { fontWeight: '700' },
 });

@@ -4,7 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
-import { ColorOpacity, materialIconName, useAppTheme, type AppThemeType } from '../../config/theme';
+import {
+  type AppThemeType,
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+} from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
 import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';
 import type { InstalledApp, ProfileType } from '../../data/models';
@@ -212,7 +218,7 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
       packageName: {
         ...fonts.bodySmall,
         color: ColorOpacity.subtle(colors.onSurface),
-        marginTop: 2,
+        marginTop: Spacing.xxxs,
       },
       chip: {
         backgroundColor: ColorOpacity.light(info.color),
@@ -222,7 +228,7 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
         ...fonts.bodySmall,
         color: info.color,
         flexShrink: 1,
-        marginLeft: 4,
+        marginLeft: Spacing.xxs,
         fontWeight: '500',
       },
     }),
@@ -231,11 +237,12 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
 
 // The full touch area; nothing is drawn around the icon but the pressed feedback.
 const _changeButtonSize = minTouchTarget;
+const _changeButtonRadius = _changeButtonSize / 2;
 const _cardRadius = 16;
 // From the card's edge to its content: the outline's 1 and 12 of space at the sides, 8 above
 // and below, so that six rows fit a phone's screen.
-const _cardInset = 13;
-const _cardInsetVertical = 9;
+const _cardInset = 1 + Spacing.md;
+const _cardInsetVertical = 1 + Spacing.sm;
 const _tooltipLinger = 1500;
 
 /**
@@ -270,7 +277,7 @@ function ChangeButton({
       onHoverOut={() => setTooltip(null)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...pressFeedback(pressedColor, styles.changeButton, _changeButtonSize / 2)}
+      {...pressFeedback(pressedColor, styles.changeButton, _changeButtonRadius)}
     >
       <MaterialIcons
         name={materialIconName('tune')}
@@ -299,7 +306,7 @@ const styles = StyleSheet.create({
   // Clips the pressed feedback to the card's corners.
   card: {
     borderRadius: _cardRadius,
-    marginBottom: 4,
+    marginBottom: Spacing.xxs,
     overflow: 'hidden',
   },
   row: {
@@ -310,7 +317,7 @@ const styles = StyleSheet.create({
   },
   // The name and the package leave room for the button; the chip below may reach under it.
   besideButton: {
-    marginRight: _changeButtonSize - 8,
+    marginRight: _changeButtonSize - Spacing.sm,
   },
   // Drawn over the card's edge rather than around its content: whatever its width, and
   // however a screen rounds it, every row is equally tall, so the list can place rows it
@@ -322,14 +329,14 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     right: _changeButtonSize,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: 4,
   },
   changeButton: {
     position: 'absolute',
-    right: _cardInset - 12,
-    top: _cardInsetVertical - 4,
+    right: _cardInset - Spacing.md,
+    top: _cardInsetVertical - Spacing.xxs,
     width: _changeButtonSize,
     height: _changeButtonSize,
     borderRadius: _changeButtonSize / 2,
@@ -341,7 +348,7 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: Spacing.md,
   },
   check: {
     width: 48,
@@ -369,9 +376,10 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 1,
+    marginTop: Spacing.xxs,
+    paddingHorizontal: Spacing.sm,
+    // One line of small text and the outline: 20 high.
+    minHeight: 20,
     borderRadius: 20,
     borderWidth: 1,
   },

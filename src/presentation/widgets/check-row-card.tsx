@@ -3,7 +3,13 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
-import { ColorOpacity, useAppTheme, type AppIcon, type AppThemeType } from '../../config/theme';
+import {
+  type AppIcon,
+  type AppThemeType,
+  ColorOpacity,
+  Spacing,
+  useAppTheme,
+} from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { ActionButton } from '../components/action-button';
@@ -184,30 +190,30 @@ const styles = StyleSheet.create({
   },
   titles: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   title: {
     fontWeight: '600',
   },
   status: {
-    marginTop: 2,
+    marginTop: Spacing.xxxs,
   },
   body: {
-    marginTop: 12,
-    gap: 6,
+    marginTop: Spacing.md,
+    gap: Spacing.xs,
   },
   code: {
     fontFamily: 'monospace',
   },
   advice: {
-    marginTop: 6,
-    padding: 12,
+    marginTop: Spacing.xs,
+    padding: Spacing.md,
     borderRadius: 12,
     borderWidth: 1,
-    gap: 4,
+    gap: Spacing.xxs,
   },
   download: {
-    marginTop: 6,
+    marginTop: Spacing.xs,
     alignItems: 'flex-start',
   },
 });

@@ -5,11 +5,12 @@ import { Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
 import {
+  type AppIcon,
   ColorOpacity,
   elevationShadow,
   materialIconName,
+  Spacing,
   useAppTheme,
-  type AppIcon,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import type { Slot, StateHolder } from '../../core/state';
@@ -197,13 +198,13 @@ const styles = StyleSheet.create({
   },
   panel: {
     borderRadius: _radius - 1,
-    padding: 20,
-    gap: 16,
+    padding: Spacing.xl,
+    gap: Spacing.lg,
   },
   captionRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
   },
   caption: {
     flexShrink: 1,
@@ -212,11 +213,11 @@ const styles = StyleSheet.create({
   valueRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: Spacing.lg,
   },
   valueColumn: {
     flex: 1,
-    gap: 4,
+    gap: Spacing.xxs,
   },
   value: {
     fontWeight: '700',
@@ -235,10 +236,10 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
   },
   applying: {
     fontWeight: '500',

@@ -2,7 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { ColorOpacity, materialIconName, useAppTheme, type AppIcon } from '../../config/theme';
+import {
+  type AppIcon,
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+} from '../../config/theme';
 
 export type SelectionTileProps = {
   /** The option's icon; without one `leadingText` is drawn in its place. */
@@ -111,11 +117,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
   },
   leading: {
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -126,9 +132,9 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   subtitle: {
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
-import { useAppTheme, type AppIconName } from '../../config/theme';
+import { type AppIconName, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { ProfileType, type InstalledApp } from '../../data/models';
 import { haptics } from '../../platform/haptics';
@@ -116,22 +116,22 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
   },
   headerTexts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   bold: {
     fontWeight: '700',
   },
   subtitle: {
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
   divider: {
     height: 1,
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.sm,
   },
 });

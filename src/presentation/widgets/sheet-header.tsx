@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
+import { type AppIconName, materialIconName, Spacing, useAppTheme } from '../../config/theme';
 
 /** Icon and bold title heading the theme and language sheets. */
 export function SheetHeader({ icon, title }: { icon: AppIconName; title: string }): ReactNode {
@@ -22,13 +22,13 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 20,
-    marginBottom: 20,
-    paddingHorizontal: 16,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.xl,
+    paddingHorizontal: Spacing.lg,
   },
   title: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: Spacing.md,
     fontWeight: '700',
   },
 });

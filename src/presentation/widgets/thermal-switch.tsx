@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
-import { materialIconName, useAppTheme } from '../../config/theme';
+import { materialIconName, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
 import { AppCard } from '../components/app-card';
@@ -96,13 +96,13 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 16,
+    gap: Spacing.sm,
+    marginBottom: Spacing.lg,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: Spacing.lg,
   },
   flexible: {
     flex: 1,
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   },
   actionTitle: {
     fontWeight: '500',
-    marginBottom: 2,
+    marginBottom: Spacing.xxxs,
   },
 });

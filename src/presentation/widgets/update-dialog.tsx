@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { elevationShadow, useAppTheme, type AppThemeType } from '../../config/theme';
+import { type AppThemeType, elevationShadow, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { ChangelogList } from '../../core/utils/changelog-list';
 import { versionLine, type ChangelogList as ChangelogLine } from '../../core/utils/update-checker';
@@ -115,20 +115,20 @@ function _buildTextButton(
 
 const styles = StyleSheet.create({
   title: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.lg,
   },
   scroll: {
     flexGrow: 0,
     flexShrink: 1,
   },
   content: {
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     alignItems: 'stretch',
   },
   gap: {
-    height: 16,
+    height: Spacing.lg,
   },
   bold: {
     fontWeight: '700',
@@ -144,9 +144,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    gap: Spacing.sm,
+    paddingTop: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.lg,
   },
 });

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppTheme } from '../../../config/theme';
+import { Spacing, useAppTheme } from '../../../config/theme';
 import type { AppProfile, InstalledApp, ProfileType } from '../../../data/models';
 import { RowEntrance } from '../../animations';
 import { PullToRefresh } from '../../components/pull-to-refresh';
@@ -193,7 +193,7 @@ function BlankEnd() {
 
 const styles = StyleSheet.create({
   listContent: {
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
   blankEnd: {
     height: 80,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppTheme } from '../../../config/theme';
+import { useAppTheme, Spacing } from '../../../config/theme';
 import { useStrings } from '../../../core/l10n';
 import { haptics } from '../../../platform/haptics';
 import { ThemedButton } from '../../components/action-button';
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
   },
 });

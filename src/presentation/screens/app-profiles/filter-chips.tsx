@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
+  type AppIconName,
   ColorOpacity,
   materialIconName,
+  Spacing,
   useAppTheme,
-  type AppIconName,
 } from '../../../config/theme';
 import { useStrings, type StringKey } from '../../../core/l10n';
 import { AppFilterType } from '../../../data/models';
@@ -119,13 +120,13 @@ const styles = StyleSheet.create({
   // The chips' touch areas reach 5 above and below them (38 drawn, 48 to touch).
   chips: {
     flexGrow: 0,
-    marginTop: 8 - _chipTouchExtra,
-    marginHorizontal: -16,
+    marginTop: Spacing.sm - _chipTouchExtra,
+    marginHorizontal: -Spacing.lg,
   },
   chipsContent: {
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 8 - _chipTouchExtra,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.sm - _chipTouchExtra,
   },
   chipTarget: {
     paddingVertical: _chipTouchExtra,
@@ -134,17 +135,17 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: 20,
     borderWidth: 1,
   },
   count: {
-    marginLeft: 6,
+    marginLeft: Spacing.xs,
     fontWeight: '400',
   },
   chipLabel: {
-    marginLeft: 8,
+    marginLeft: Spacing.sm,
     fontSize: 14,
     lineHeight: 20,
   },

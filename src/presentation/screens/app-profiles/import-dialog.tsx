@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { elevationShadow, useAppTheme } from '../../../config/theme';
+import { elevationShadow, useAppTheme, Spacing } from '../../../config/theme';
 import { fillValues, useStrings } from '../../../core/l10n';
 import { plainText } from '../../../core/utils/plain-text';
 import type { ConfigBackup } from '../../../data/repositories/config-backup';
@@ -82,26 +82,26 @@ export function ImportDialog({
 
 const styles = StyleSheet.create({
   title: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.lg,
   },
   scroll: {
     flexGrow: 0,
     flexShrink: 1,
   },
   content: {
-    paddingHorizontal: 24,
-    gap: 4,
+    paddingHorizontal: Spacing.xxl,
+    gap: Spacing.xxs,
   },
   note: {
-    marginTop: 12,
+    marginTop: Spacing.md,
   },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
-    padding: 16,
+    gap: Spacing.sm,
+    padding: Spacing.lg,
   },
 });

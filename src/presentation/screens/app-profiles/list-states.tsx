@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { ColorOpacity, materialIconName, useAppTheme } from '../../../config/theme';
+import { ColorOpacity, materialIconName, Spacing, useAppTheme } from '../../../config/theme';
 import { useStrings } from '../../../core/l10n';
 import { ConfigReadException } from '../../../data/models';
 import { ThemedButton } from '../../components/action-button';
@@ -86,22 +86,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
   belowIcon: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     textAlign: 'center',
   },
   retry: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
   },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingBottom: 8,
+    gap: Spacing.sm,
+    paddingBottom: Spacing.sm,
   },
   noticeText: {
     flex: 1,

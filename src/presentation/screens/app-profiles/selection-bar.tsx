@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { elevationShadow, useAppTheme } from '../../../config/theme';
+import { elevationShadow, useAppTheme, Spacing } from '../../../config/theme';
 import { fillValues, useStrings } from '../../../core/l10n';
 import { InstalledApp, type ProfileType } from '../../../data/models';
 import { haptics } from '../../../platform/haptics';
@@ -103,14 +103,14 @@ const styles = StyleSheet.create({
     right: 8,
     bottom: 8,
     borderRadius: 16,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
+    paddingHorizontal: Spacing.sm,
+    paddingBottom: Spacing.sm,
   },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 8,
+    gap: Spacing.sm,
   },
   count: {
     flex: 1,
