@@ -46,9 +46,9 @@ async function choose(page: Page, packageName: string, option: string) {
   await expect(sheet).toBeHidden();
 }
 
-/** The number of saves the phone was given: each one copies the temporary file over the config. */
+/** The number of saves the phone was given: each one renames a checked copy over the config. */
 async function saves(page: Page, device: string): Promise<number> {
-  return (await rootCommands(page, device)).filter((line) => line.startsWith('cp ')).length;
+  return (await rootCommands(page, device)).filter((line) => line.includes(' && mv -T ')).length;
 }
 
 async function openMenu(page: Page) {

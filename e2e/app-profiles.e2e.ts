@@ -179,7 +179,9 @@ test.describe('assigning profiles', () => {
     await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
     await expect(snackBars(page)).toHaveCount(0);
     await expect(failure.getByRole('button')).toHaveCount(0);
-    expect((await rootCommands(page, device)).some((line) => line.startsWith('cp '))).toBe(true);
+    expect((await rootCommands(page, device)).some((line) => line.includes(' && mv -T '))).toBe(
+      true,
+    );
     // The store reloads after the failed write, building the list anew at the same place: the
     // rows fall back to the file's words.
     await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile', {
@@ -369,7 +371,7 @@ test.describe('gestures', () => {
     // A row with a profile of its own (a wider outline) is as tall as one without.
     await search(page, 'genshin');
     await expect(row(page, 'com.miHoYo.GenshinImpact')).toBeVisible();
-    expect((await row(page, 'com.miHoYo.GenshinImpact').boundingBox())!.height).toBe(pitch - 12);
+    expect((await row(page, 'com.miHoYo.GenshinImpact').boundingBox())!.height).toBe(pitch - 4);
   });
 
   test('the scroll-to-top button appears past 300 and brings the list back', async ({ page }) => {
