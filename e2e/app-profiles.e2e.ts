@@ -1,14 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  CONFIG_PATH,
   configFile,
   openApp,
+  phoneState,
   preference,
   rootCommands,
   SCREENSHOTS,
   SPANISH,
   type OpenOptions,
   settled,
+  holdChanges,
+  releaseChanges,
 } from './phone';
 
 const HEADER =
@@ -196,6 +200,49 @@ test.describe('assigning profiles', () => {
       (await rowInView(page, packageName)).getByTestId('profile-chip').textContent();
     await expect.poll(() => chipText('com.whatsapp')).toContain('Ultra Power Saver');
     expect((await configFile(page, device))?.content).toBe(before);
+  });
+
+  test('on a full disk a save fails with the reason, and the file stays whole', async ({
+    page,
+  }) => {
+    const device = 'disk-full';
+    await openAppProfiles(page, { device });
+    const before = (await configFile(page, device))?.content;
+    await choose(page, MAPS, 'Performance');
+    await expect(page.getByTestId('failure-snackbar')).toHaveText(
+      'ConfigWriteException: Failed to save config: cat: xwrite: No space left on device',
+      { timeout: 30_000 },
+    );
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile', {
+      timeout: 30_000,
+    });
+    await page.screenshot({ path: `${SCREENSHOTS}/save-disk-full-light.png` });
+    const state = await phoneState(page, device);
+    expect(state.files[CONFIG_PATH]?.content).toBe(before);
+    expect(Object.keys(state.files).filter((path) => path.startsWith('/data/local/'))).toEqual([
+      CONFIG_PATH,
+    ]);
+  });
+
+  test('an app whose package name is not valid says why it cannot be assigned, and stays out of the file', async ({
+    page,
+  }) => {
+    const device = 'config-present,apps-odd-names';
+    await openAppProfiles(page, { device });
+    const before = (await configFile(page, device))?.content;
+    const hidden = await rowInView(page, '#com.hidden.app');
+    await expect(hidden.getByTestId('profile-chip')).toContainText('Invalid package name');
+    await expect(hidden.getByRole('button', { name: 'Change profile' })).toHaveCount(0);
+    await hidden.getByText('Hidden', { exact: true }).click({ force: true });
+    await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/odd-package-name-light.png` });
+    await choose(page, MAPS, 'Performance');
+    await expect.poll(async () => (await configFile(page, device))?.content).not.toBe(before);
+    const file = (await configFile(page, device))?.content ?? '';
+    expect(file.match(/^DEFAULT_PROFILE=.*$/gm)).toEqual(['DEFAULT_PROFILE=balanced']);
+    for (const odd of ['com.evil.app', '#com.hidden.app', 'com.equals=app']) {
+      expect(file).not.toContain(odd);
+    }
   });
 
   test('a save that succeeds keeps the change bar', async ({ page }) => {
@@ -427,8 +474,9 @@ test.describe('gestures', () => {
   });
 
   test('rows keep coming while a global profile change runs', async ({ page }) => {
-    await openApp(page, { device: 'config-present,slow' });
+    await openApp(page, { device: 'config-present' });
     const applying = page.getByTestId('profiles-screen').getByText('Applying...');
+    await holdChanges(page);
     await page
       .getByTestId('profiles-screen')
       .getByRole('radio', { name: 'Performance profile', exact: true })
@@ -461,6 +509,8 @@ test.describe('gestures', () => {
     // All of it while the change still runs.
     await expect(applying).toHaveCount(1);
     expect(await rowCount()).toBeGreaterThan(13);
+    await releaseChanges(page);
+    await expect(applying).toHaveCount(0);
   });
 });
 

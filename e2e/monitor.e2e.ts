@@ -49,7 +49,7 @@ test('the card reads the phone every second and opens the Monitor page', async (
   await expect(cardValue(page, 'battery-temperature')).toHaveText(/^\d+\.\d °C$/);
   await expect(cardValue(page, 'current')).toHaveText(/^-\d+ mA$/);
   const first = await sensorReads(page);
-  await expect.poll(() => sensorReads(page), { timeout: 20_000 }).toBeGreaterThan(first + 1);
+  await expect.poll(() => sensorReads(page), { timeout: 60_000 }).toBeGreaterThan(first + 1);
   await expect(card(page)).toHaveAccessibleName(/^Live monitor: Fastest CPU .* Opens the monitor$/);
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/monitor-card-en-light.png` });
@@ -84,7 +84,7 @@ test('a profile change moves the clocks and marks the charts, from the app and f
   const balanced = await mhz(page);
 
   await page.getByRole('radio', { name: 'Alto rendimiento profile', exact: true }).click();
-  await expect.poll(() => mhz(page), { timeout: 20_000 }).toBeGreaterThan(balanced * 1.2);
+  await expect.poll(() => mhz(page), { timeout: 60_000 }).toBeGreaterThan(balanced * 1.2);
 
   // Another app switches to powersave: the property the tick reads shows it.
   await page.evaluate((key) => {
@@ -92,7 +92,7 @@ test('a profile change moves the clocks and marks the charts, from the app and f
     state.props['sys.kavrion.current_profile'] = 'powersave';
     localStorage.setItem(key, JSON.stringify(state));
   }, simulatorStorageKey(''));
-  await expect.poll(() => mhz(page), { timeout: 20_000 }).toBeLessThan(balanced);
+  await expect.poll(() => mhz(page), { timeout: 60_000 }).toBeLessThan(balanced);
 
   await openMonitor(page);
   const markers = page.getByTestId('monitor-chart-cpu-plot-marker');

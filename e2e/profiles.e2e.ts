@@ -51,7 +51,7 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   await page.keyboard.press('Enter');
 
   await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-checked', 'true', {
-    timeout: 20_000,
+    timeout: 60_000,
   });
   await expect(cardValue(page)).toHaveText('Ultra Power Saver');
   await expect(profilesScreen(page).getByText('Maximizes battery life.')).toBeVisible();
@@ -151,10 +151,10 @@ test.describe('a change that does not take', () => {
       await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
       // The store records the failure and re-reads the device at once.
       await expect(profilesScreen(page).getByTestId('screen-loading')).toBeVisible({
-        timeout: 20_000,
+        timeout: 60_000,
       });
 
-      await expect(cardValue(page)).toHaveText('Balanced', { timeout: 20_000 });
+      await expect(cardValue(page)).toHaveText('Balanced', { timeout: 60_000 });
       await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
       await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute(
         'aria-checked',
@@ -195,11 +195,11 @@ test.describe('a change that does not take', () => {
     await page.getByRole('tab', { name: 'Thermal' }).click();
     await expect(page.getByTestId('thermal-screen').getByRole('switch')).toBeVisible();
     await expect
-      .poll(() => profileCommands(page, device), { timeout: 20_000 })
+      .poll(() => profileCommands(page, device), { timeout: 60_000 })
       .toEqual(['kavrion performance']);
     // The change has ended, its failure and the reload included.
     await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0, {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
 

@@ -413,6 +413,11 @@ const monitorRows: readonly (readonly [string, string, string])[] = [
   ['monitorProfileChanges', 'Profile changes: {changes}.', 'Cambios de perfil: {changes}.'],
 ];
 
+// Why an app row cannot be assigned, appended after those.
+const appRowRows: readonly (readonly [string, string, string])[] = [
+  ['packageNameNotAssignable', 'Invalid package name', 'Nombre de paquete no válido'],
+];
+
 // App Profiles: backups, selection, undo and what the list could not read, appended after those.
 const appProfilesRows: readonly (readonly [string, string, string])[] = [
   [
@@ -497,6 +502,7 @@ const allRows = [
   ...checkPhoneRows,
   ...accessibilityRows,
   ...monitorRows,
+  ...appRowRows,
   ...appProfilesRows,
 ];
 

@@ -9,11 +9,11 @@ import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ProfileType, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { DimmedWhileChanging } from '../components/dimmed-while-changing';
-import { LoadingView } from '../components/loading-view';
 import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { MonitorCard } from '../widgets/monitor-card';
+import { SystemStatePage } from '../widgets/system-state-page';
 import { ProfileButton } from '../widgets/profile-button';
 
 const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
@@ -32,7 +32,8 @@ export function ProfilesScreen() {
   const registry = useRegistry();
   const { t } = useStrings();
   const state = useWatch(systemStateProvider);
-  const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('profile');
+  const errorHandling = useModuleErrorHandling('profile');
+  const { _showErrorSnackBar } = errorHandling;
 
   const _setProfile = useCallback(
     (profile: ProfileType) => {
@@ -111,12 +112,9 @@ export function ProfilesScreen() {
   }
 
   return (
-    <View style={styles.fill} testID="profiles-screen">
-      {state.kind === 'loading' && <LoadingView />}
-      {state.kind === 'error' && _buildErrorView(state.error)}
-      {state.kind === 'data' && _buildContent(state.value)}
-      {snackBar}
-    </View>
+    <SystemStatePage testID="profiles-screen" state={state} errorHandling={errorHandling}>
+      {_buildContent}
+    </SystemStatePage>
   );
 }
 

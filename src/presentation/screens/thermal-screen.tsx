@@ -9,10 +9,10 @@ import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ThermalState, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { DimmedWhileChanging } from '../components/dimmed-while-changing';
-import { LoadingView } from '../components/loading-view';
 import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isChangingThermalProvider, systemStateProvider } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
+import { SystemStatePage } from '../widgets/system-state-page';
 import { ThermalSwitch } from '../widgets/thermal-switch';
 
 /**
@@ -23,7 +23,8 @@ export function ThermalScreen() {
   const registry = useRegistry();
   const { t } = useStrings();
   const state = useWatch(systemStateProvider);
-  const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('thermal');
+  const errorHandling = useModuleErrorHandling('thermal');
+  const { _showErrorSnackBar } = errorHandling;
 
   const _setThermalLimit = useCallback(
     (value: boolean) => {
@@ -67,17 +68,13 @@ export function ThermalScreen() {
   }
 
   return (
-    <View style={styles.fill} testID="thermal-screen">
-      {state.kind === 'loading' && <LoadingView />}
-      {state.kind === 'error' && _buildErrorView(state.error)}
-      {state.kind === 'data' && _buildContent(state.value)}
-      {snackBar}
-    </View>
+    <SystemStatePage testID="thermal-screen" state={state} errorHandling={errorHandling}>
+      {_buildContent}
+    </SystemStatePage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flex: 1, padding: Spacing.lg, gap: Spacing.lg },
   title: { fontWeight: '700' },
 });

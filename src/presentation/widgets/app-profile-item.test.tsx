@@ -230,3 +230,21 @@ describe('AppProfileItem', () => {
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
   });
 });
+
+describe('an app whose package name Android would not give', () => {
+  test('says why it cannot be assigned, and neither the row nor a change button opens the sheet', async () => {
+    const odd = new InstalledApp('Odd', 'com.odd\nDEFAULT_PROFILE=performance', png);
+    await row(null, odd);
+    const reason = 'Invalid package name';
+    expect(within(chip().element).getByText(reason)).toBeTruthy();
+    // Named by what it shows, in order; the line break of the name reads as a space.
+    const rowButton = screen.getByRole('button', {
+      name: `Odd, com.odd DEFAULT_PROFILE=performance, ${reason}`,
+    });
+    expect(rowButton.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByRole('button', { name: 'Change profile' })).toBeNull();
+    await fireEvent.press(rowButton);
+    expect(haptics.medium).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+  });
+});

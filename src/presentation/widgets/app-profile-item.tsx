@@ -13,7 +13,7 @@ import {
 } from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
 import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';
-import type { InstalledApp, ProfileType } from '../../data/models';
+import { isValidPackageName, type InstalledApp, type ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { pressFeedback } from '../../platform/press-feedback';
 import { minTouchTarget } from '../components/touch-target';
@@ -63,12 +63,17 @@ export const AppProfileItem = memo(function AppProfileItem({
   const theme = useAppTheme();
   const look = _rowLook(theme, assignedProfile);
   const selecting = selected !== undefined;
+  // A name Android would not give could add or hide lines in the daemon's file.
+  const assignable = isValidPackageName(app.packageName);
   // For an app without its own profile the chip names the default: "Default profile (Balanced)".
   const chipName = t((assignedProfile ?? defaultProfile).value as StringKey);
-  const chipText = assignedProfile
-    ? chipName
-    : fillPlaceholders(t('defaultProfileNamed'), '', chipName);
-  const [chipLead, chipTail] = assignedProfile ? ['', chipName] : _splitAtName(chipText, chipName);
+  const chipText = !assignable
+    ? t('packageNameNotAssignable')
+    : assignedProfile
+      ? chipName
+      : fillPlaceholders(t('defaultProfileNamed'), '', chipName);
+  const [chipLead, chipTail] =
+    assignable && !assignedProfile ? _splitAtName(chipText, chipName) : ['', chipText];
 
   const _showProfileSelectionBottomSheet = () => {
     haptics.medium();
@@ -96,9 +101,11 @@ export const AppProfileItem = memo(function AppProfileItem({
     >
       <Pressable
         onPress={_onPress}
-        onLongPress={onLongPress && _onLongPress}
+        onLongPress={assignable && onLongPress ? _onLongPress : undefined}
+        disabled={!assignable}
         role={selecting ? 'checkbox' : 'button'}
         aria-checked={selecting ? selected : undefined}
+        accessibilityState={{ disabled: !assignable }}
         accessibilityLabel={plainText(
           [app.name, app.packageName, chipText, saving ? t('savingProfile') : null]
             .filter((part) => part !== null)
@@ -129,7 +136,11 @@ export const AppProfileItem = memo(function AppProfileItem({
             {saving ? (
               <ActivityIndicator testID="chip-saving" size={14} color={look.color} />
             ) : (
-              <MaterialIcons name={look.icon} size={14} color={look.color} />
+              <MaterialIcons
+                name={assignable ? look.icon : materialIconName('block')}
+                size={14}
+                color={look.color}
+              />
             )}
             {/* The words around the profile's name give way first; the name stays whole. */}
             {chipLead !== '' && (
@@ -148,7 +159,7 @@ export const AppProfileItem = memo(function AppProfileItem({
       </Pressable>
       {/* Over the row rather than inside it, in the room the row leaves at its end:
           a button inside a button is one control to a screen reader. */}
-      {!selecting && (
+      {!selecting && assignable && (
         <ChangeButton
           label={plainText(
             fillPlaceholders(t('changeProfileFor'), app.name),
