@@ -276,7 +276,7 @@ test('focus goes into a sheet or dialog and back to its opener; every tab stop i
 }) => {
   await openApp(page, { device: 'config-present' });
 
-  // A row takes two stops (the row, its change button), the chips one each.
+  // The menu button, the chips one stop each, a row two (the row, its change button).
   await page.getByTestId('nav-appProfiles').click();
   await expect(page.getByTestId('app-list')).toBeVisible();
   await page.getByPlaceholder('Search applications').focus();
@@ -286,13 +286,13 @@ test('focus goes into a sheet or dialog and back to its opener; every tab stop i
     stops.push(await focusedName(page));
   }
   expect(stops).toEqual([
-    'All Apps',
-    'Configured',
-    'Not Configured',
-    'AnTuTu Benchmark',
-    'Change profile',
-    'Asphalt 9',
-    'Change profile',
+    'More options',
+    'All Apps 40',
+    'Configured 4',
+    'Not Configured 36',
+    'AnTuTu Benchmark, com.antutu.ABenchMark, Default profile (Balanced)',
+    'Change profile for AnTuTu Benchmark',
+    'Asphalt 9, com.gameloft.android.ANMP.GloftA9HM, Default profile (Balanced)',
   ]);
 
   // Drawn as a ring in the primary colour at 0.6, not the browser's own outline.

@@ -77,8 +77,9 @@ async function search(page: Page, text: string) {
   await screen(page).getByPlaceholder('Search applications').fill(text);
 }
 
+/** A filter chip, named by its label and its count. */
 function chip(page: Page, label: string): Locator {
-  return screen(page).getByRole('tab', { name: label, exact: true });
+  return screen(page).getByRole('tab', { name: new RegExp(`^${label} \\d+$`) });
 }
 
 /** Opens the row's sheet and picks the option titled `option`. */
@@ -161,7 +162,7 @@ test.describe('assigning profiles', () => {
   test('a failed save shows its failure, and the list rebuilt after it stays where it stood', async ({
     page,
   }) => {
-    // Slow commands keep the change bar up until the write fails.
+    // Slow commands keep the save running long enough to be seen.
     const device = 'config-readonly,slow';
     await openAppProfiles(page, { device });
     const before = (await configFile(page, device))?.content;
@@ -171,9 +172,10 @@ test.describe('assigning profiles', () => {
     const scrolled = await list.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(100);
     await choose(page, MAPS, 'Performance');
-    await expect(snackBars(page)).toHaveText(['Profile for Maps set to Performance']);
+    // While the write runs the row shows it is saving, and no success is claimed.
+    await expect(row(page, MAPS).getByTestId('chip-saving')).toBeVisible();
+    await expect(snackBars(page)).toHaveCount(0);
 
-    // The change bar gives way to the failure as soon as the write fails.
     const failure = page.getByTestId('failure-snackbar');
     await expect(failure).toContainText(/^ConfigWriteException: /, { timeout: 30_000 });
     // The list goes while the store reloads, and its scroll-to-top button with it.
@@ -342,9 +344,10 @@ test.describe('gestures', () => {
   test('pull to refresh keeps the rows while it reloads', async ({ page }) => {
     await openAppProfiles(page, { device: 'config-present,slow' });
     await expect(row(page, 'com.android.chrome')).toBeVisible({ timeout: 30_000 });
-    const list = (await page.getByTestId('app-list').boundingBox())!;
-    const x = list.x + list.width / 2;
-    await drag(page, { x, y: list.y + 20 }, { x, y: list.y + 320 });
+    // From the first row: the title, search and chips lie over the list's top.
+    const first = (await page.locator('[data-testid^="app-row-"]').first().boundingBox())!;
+    const x = first.x + first.width / 2;
+    await drag(page, { x, y: first.y + 20 }, { x, y: first.y + 320 });
     await expect(page.getByTestId('refresh-indicator-running')).toBeVisible();
     await expect
       .poll(() =>
@@ -375,7 +378,11 @@ test.describe('gestures', () => {
     const pitch =
       (await top('com.gameloft.android.ANMP.GloftA9HM')) - (await top('com.antutu.ABenchMark'));
     const end = 80;
-    await expect.poll(() => list.evaluate((e) => e.scrollHeight)).toBe(2000 * pitch + end);
+    // Above the first row, the room where the screen's header lies over the list.
+    const inset = await list.evaluate((e) =>
+      parseFloat(getComputedStyle(e.firstElementChild!).paddingTop),
+    );
+    await expect.poll(() => list.evaluate((e) => e.scrollHeight)).toBe(2000 * pitch + end + inset);
 
     // Rows far down are built where the list places them: the view is never left blank.
     // (The blank end counts: it is drawn where the list ends.)
@@ -402,16 +409,16 @@ test.describe('gestures', () => {
       }, index * pitch);
       await expect.poll(covered).toBe(true);
     }
-    // The last app sits right above the blank end.
+    // The last app sits right above the blank end, a row's gap below it.
     const last = (await screen(page).locator('[data-testid^="app-row-"]').last().boundingBox())!;
     const blank = (await page.getByTestId('app-list-end').boundingBox())!;
-    expect(blank.y - (last.y + last.height)).toBe(12);
+    expect(blank.y - (last.y + last.height)).toBe(4);
     await page.screenshot({ path: `${SCREENSHOTS}/list-far-down-light.png` });
 
     // A row with a profile of its own (a wider outline) is as tall as one without.
     await search(page, 'genshin');
     await expect(row(page, 'com.miHoYo.GenshinImpact')).toBeVisible();
-    expect((await row(page, 'com.miHoYo.GenshinImpact').boundingBox())!.height).toBe(pitch - 12);
+    expect((await row(page, 'com.miHoYo.GenshinImpact').boundingBox())!.height).toBe(pitch - 4);
   });
 
   test('the scroll-to-top button appears past 300 and brings the list back', async ({ page }) => {

@@ -203,7 +203,7 @@ test.describe('a change that does not take', () => {
     });
     await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
 
-    await page.getByRole('tab', { name: 'Profiles' }).click();
+    await page.getByRole('tab', { name: 'Profiles', exact: true }).click();
     await expect(cardValue(page)).toHaveText('Balanced');
     await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
   });

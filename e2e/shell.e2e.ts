@@ -17,10 +17,18 @@ function expectTabs(page: Page, labels: string[], timeout?: number) {
     .toEqual(labels);
 }
 
-test('first start without a config file: two destinations, Thermal at position 1', async ({
+test('a fresh phone with the daemon: App Profiles is there before any config file', async ({
   page,
 }) => {
   await openApp(page);
+  await expectTabs(page, ['Profiles', 'App Profiles', 'Thermal']);
+  expect(await preference(page, 'show_app_profiles_tab')).toBe('true');
+});
+
+test('first start without the daemon: two destinations, Thermal at position 1', async ({
+  page,
+}) => {
+  await openApp(page, { device: 'no-daemon' });
   await expectTabs(page, ['Profiles', 'Thermal']);
   await expect(tab(page, 'Profiles')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: `${SCREENSHOTS}/shell-light.png` });
@@ -54,7 +62,7 @@ test('the settings button opens the Settings page and back returns', async ({ pa
   await expect(page.getByText('Settings').first()).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expectTabs(page, ['Profiles', 'Thermal']);
+  await expectTabs(page, ['Profiles', 'App Profiles', 'Thermal']);
 });
 
 test('a stored dark theme mode gives the dark theme', async ({ page }) => {
@@ -68,7 +76,7 @@ test('a stored dark theme mode gives the dark theme', async ({ page }) => {
 
 test('a saved Spanish choice gives Spanish labels, the title stays', async ({ page }) => {
   await openApp(page, { preferences: { translator_locale_key: SPANISH } });
-  await expectTabs(page, ['Perfiles', 'Termal']);
+  await expectTabs(page, ['Perfiles', 'Perfiles de Apps', 'Termal']);
   await expect(page.getByText('Kavrion Manager')).toBeVisible();
 });
 

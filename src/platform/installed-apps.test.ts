@@ -58,17 +58,26 @@ test('an undecodable icon costs the app its icon, not its place; broken records 
 });
 
 test.each([
-  ['the query rejects', () => nativeList.mockRejectedValue(new Error('PackageManager died'))],
-  ['the answer is not a list', () => nativeList.mockResolvedValue(undefined)],
+  [
+    'the query rejects',
+    () => nativeList.mockRejectedValue(new Error('PackageManager died')),
+    'PackageManager died',
+  ],
+  [
+    'the answer is not a list',
+    () => nativeList.mockResolvedValue(undefined),
+    'The installed-apps query did not answer with a list',
+  ],
   [
     'the native module is missing',
     () =>
       moduleLookup.mockImplementationOnce(() => {
         throw new Error("Cannot find native module 'DeviceShell'");
       }),
+    "Cannot find native module 'DeviceShell'",
   ],
-])('an empty list, never a rejection, when %s', async (_case, arrange) => {
+])('a rejection with the cause when %s', async (_case, arrange, message) => {
   arrange();
 
-  await expect(installedApps.list()).resolves.toEqual([]);
+  await expect(installedApps.list()).rejects.toThrow(message);
 });

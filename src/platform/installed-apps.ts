@@ -21,16 +21,12 @@ function _isRecord(record: NativeAppRecord): boolean {
 
 export const installedApps: InstalledApps = {
   async list() {
-    try {
-      const records = await listInstalledApps();
-      return records
-        .filter(_isRecord)
-        .map(
-          (record) => new InstalledApp(record.label, record.packageName, _iconBytes(record.icon)),
-        );
-    } catch {
-      // A failed query shows no applications rather than an error.
-      return [];
+    const records: unknown = await listInstalledApps();
+    if (!Array.isArray(records)) {
+      throw new Error('The installed-apps query did not answer with a list');
     }
+    return (records as NativeAppRecord[])
+      .filter(_isRecord)
+      .map((record) => new InstalledApp(record.label, record.packageName, _iconBytes(record.icon)));
   },
 };

@@ -32,7 +32,7 @@ export interface TempFiles {
   remove(path: string): Promise<void>;
 }
 
-/** Non-system, launchable apps with their icons; an empty list when the query fails. */
+/** Non-system, launchable apps with their icons; rejects with the platform's text when the query fails. */
 export interface InstalledApps {
   list(): Promise<InstalledApp[]>;
 }
@@ -43,6 +43,20 @@ export interface AppLifecycle {
   onReturnToForeground(listener: () => void): void;
   /** Calls `listener` each time the app goes to the background, for the whole process. */
   onLeaveForeground(listener: () => void): void;
+}
+
+/** A file the user picked; its content is read only when asked, after its size was seen. */
+export interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  read(): Promise<Uint8Array>;
+}
+
+export interface BackupFiles {
+  /** Offers `text` as a file named `fileName`: the share sheet on a phone, a download in a browser. */
+  save(fileName: string, text: string, title: string): Promise<void>;
+  /** The file the user picks; null when they pick none. */
+  pick(): Promise<PickedFile | null>;
 }
 
 export interface HttpResponse {

@@ -354,12 +354,13 @@ describe('the app facilities', () => {
     );
   });
 
-  test('apps-many lists 2,000 apps; apps-fail gives an empty list', async () => {
+  test('apps-many lists 2,000 apps; apps-fail rejects', async () => {
     const many = await new SimulatedPhone({ scenario: 'apps-many' }).installedApps.list();
     expect(new Set(many.map((a) => a.packageName)).size).toBe(2000);
     const failing = new SimulatedPhone({ scenario: 'apps-fail' });
-    await expect(failing.queryInstalledApps()).rejects.toThrow();
-    await expect(failing.installedApps.list()).resolves.toEqual([]);
+    await expect(failing.installedApps.list()).rejects.toThrow(
+      'PackageManager: query of installed applications failed',
+    );
   });
 });
 

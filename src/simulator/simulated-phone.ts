@@ -247,7 +247,7 @@ export class SimulatedPhone implements RootShell {
       remove: async (path) => this._appRemove(path),
     };
     this.installedApps = {
-      list: () => this.queryInstalledApps().catch(() => []),
+      list: () => this.queryInstalledApps(),
     };
     this.tile = new SimulatedTile(this, DAEMON_CONFIG_PATH);
   }

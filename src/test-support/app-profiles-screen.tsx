@@ -1,4 +1,5 @@
 // The App Profiles screen over real stores and fake devices, driven by a fake clock.
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StateRegistry, override } from '../core/state';
@@ -54,7 +55,12 @@ export async function showScreen(
     override(installedAppsProvider, fakeInstalledApps(installed)),
   ]);
   const store = registry.read(appProfileProvider);
-  await renderApp(<AppProfilesScreen />, { registry });
+  await renderApp(
+    <NavigationContainer>
+      <AppProfilesScreen />
+    </NavigationContainer>,
+    { registry },
+  );
   await settle();
   return { store, config };
 }
@@ -89,4 +95,6 @@ export async function typeSearch(text: string) {
   await fireEvent.changeText(search(), text);
   await afterFrame();
 }
-export const chip = (label: string) => screen.getByRole('tab', { name: label });
+/** A filter chip, named by its label and the count it shows. */
+export const chip = (label: string) =>
+  screen.getByRole('tab', { name: new RegExp(`^${label}( \\d+)?$`) });

@@ -10,7 +10,11 @@ import {
   type AppProfileState,
   type SystemState,
 } from '../data/models';
-import type { ConfigContents, ConfigRepository } from '../data/repositories/config-repository';
+import {
+  formatConfig,
+  type ConfigContents,
+  type ConfigRepository,
+} from '../data/repositories/config-repository';
 import type { SystemRepository } from '../data/repositories/system-repository';
 import { PreferencesStore } from '../platform/preferences-store';
 import type { AppLifecycle, InstalledApps, TileEvents } from '../platform/types';
@@ -142,6 +146,13 @@ export class FakeConfigRepository implements ConfigRepository {
     if (this.readFailure) throw this.readFailure;
     if (!this.file) throw new ConfigReadException('Failed to read config: no such file');
     return this.file.defaultProfile;
+  }
+
+  async readConfigText(): Promise<string> {
+    this.log.push('readConfigText');
+    if (this.readFailure) throw this.readFailure;
+    if (!this.file) throw new ConfigReadException('Failed to read config: no such file');
+    return formatConfig(new Map(), this.file.defaultProfile, this.file.entries);
   }
 
   async loadAppProfiles(): Promise<Map<string, ProfileType>> {

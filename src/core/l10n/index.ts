@@ -2,6 +2,7 @@ export { en, type StringKey } from './en';
 export { es } from './es';
 export {
   fillPlaceholders,
+  fillValues,
   initialLanguageCode,
   localization,
   Localization,

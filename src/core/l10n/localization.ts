@@ -51,6 +51,13 @@ export function fillPlaceholders(template: string, app: string, profileName?: st
   return profileName === undefined ? withApp : withApp.split('{profile}').join(profileName);
 }
 
+/** Fills every "{name}" that `values` holds in one pass, so a value is never read as a placeholder. */
+export function fillValues(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
+  );
+}
+
 /** Parses the saved record; anything not in the form the app writes reads as no choice. */
 function parseRecord(text: string): Locale | null {
   let parsed: unknown;

@@ -418,7 +418,93 @@ const appRowRows: readonly (readonly [string, string, string])[] = [
   ['packageNameNotAssignable', 'Invalid package name', 'Nombre de paquete no válido'],
 ];
 
-const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows, ...monitorRows, ...appRowRows];
+// App Profiles: backups, selection, undo and what the list could not read, appended after those.
+const appProfilesRows: readonly (readonly [string, string, string])[] = [
+  [
+    'appProfilesNoFileYet',
+    'No config file yet: your first assignment creates it.',
+    'Aún no hay archivo de configuración: tu primera asignación lo creará.',
+  ],
+  ['defaultProfileNamed', 'Default profile ({profile})', 'Perfil predeterminado ({profile})'],
+  ['changeProfileFor', 'Change profile for {app}', 'Cambiar perfil de {app}'],
+  ['selectedCount', '{count} selected', '{count} seleccionadas'],
+  ['selectAll', 'Select all', 'Seleccionar todo'],
+  ['setProfile', 'Set profile', 'Asignar perfil'],
+  ['resetProfiles', 'Reset', 'Restablecer'],
+  ['cancelSelection', 'Cancel selection', 'Cancelar selección'],
+  [
+    'profilesSetBatch',
+    'Profile for {count} apps set to {profile}',
+    'Perfil de {count} apps cambiado a {profile}',
+  ],
+  [
+    'profilesResetBatch',
+    'Default profile restored for {count} apps',
+    'Perfil predeterminado restaurado para {count} apps',
+  ],
+  ['appProfilesMenu', 'More options', 'Más opciones'],
+  ['sortByName', 'Sort by name', 'Ordenar por nombre'],
+  ['sortConfiguredFirst', 'Configured first', 'Configuradas primero'],
+  ['exportConfig', 'Export', 'Exportar'],
+  ['importConfig', 'Import', 'Importar'],
+  ['exportTitle', 'App profiles backup', 'Copia de los perfiles de apps'],
+  ['exportDone', 'Backup saved as {name}', 'Copia guardada como {name}'],
+  ['importTitle', 'Import {name}?', '¿Importar {name}?'],
+  ['importEntries', 'Entries: {count}', 'Entradas: {count}'],
+  ['importDefault', 'Default profile: {profile}', 'Perfil predeterminado: {profile}'],
+  [
+    'importNotInstalled',
+    'Entries for apps not installed: {count} (kept)',
+    'Entradas de apps no instaladas: {count} (se conservan)',
+  ],
+  [
+    'importSkipped',
+    'Lines not understood: {count} (left out)',
+    'Líneas no reconocidas: {count} (se omiten)',
+  ],
+  [
+    'importReplaces',
+    'Importing replaces every assignment in the config file.',
+    'Importar reemplaza todas las asignaciones del archivo de configuración.',
+  ],
+  ['cancel', 'Cancel', 'Cancelar'],
+  ['importDone', 'Imported {count} entries', 'Importadas {count} entradas'],
+  [
+    'importTooLarge',
+    '{name} is larger than 1 MB, so it is not a config file. Nothing was changed.',
+    '{name} ocupa más de 1 MB, así que no es un archivo de configuración. No se cambió nada.',
+  ],
+  [
+    'importBinary',
+    '{name} is not a text file, so it is not a config file. Nothing was changed.',
+    '{name} no es un archivo de texto, así que no es un archivo de configuración. No se cambió nada.',
+  ],
+  [
+    'importNoValidLine',
+    '{name} has no profile lines, so it is not a config file. Nothing was changed.',
+    '{name} no tiene líneas de perfil, así que no es un archivo de configuración. No se cambió nada.',
+  ],
+  [
+    'appsUnavailable',
+    'The list of installed apps could not be read. Apps in the config file are shown by package name.',
+    'No se pudo leer la lista de apps instaladas. Las apps del archivo de configuración se muestran por su nombre de paquete.',
+  ],
+  [
+    'configUnreadable',
+    'The config file could not be read',
+    'No se pudo leer el archivo de configuración',
+  ],
+  ['savingProfile', 'Saving', 'Guardando'],
+];
+
+const allRows = [
+  ...rows,
+  ...checkPhoneRows,
+  ...accessibilityRows,
+  ...monitorRows,
+  ...appRowRows,
+  ...appProfilesRows,
+];
 
 describe('string tables', () => {
   it('hold the same keys in the same order: the 75 of the table first, then the added ones', () => {
@@ -433,7 +519,7 @@ describe('string tables', () => {
     expect((es as Record<string, string>)[key]).toBe(spanish);
   });
 
-  it.each([...checkPhoneRows, ...monitorRows])(
+  it.each([...checkPhoneRows, ...monitorRows, ...appProfilesRows])(
     '%s has the same placeholders in both languages',
     (_key, english, spanish) => {
       const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();

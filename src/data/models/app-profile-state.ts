@@ -15,6 +15,11 @@ export class AppProfileState {
      * it did for them. Kept as given, not copied: derived states share it.
      */
     readonly unlistedEntries: ReadonlyMap<string, string> = new Map(),
+    /**
+     * The installed-apps query failed: the list holds only the file's entries, in file order,
+     * each labelled with its package name.
+     */
+    readonly appsUnavailable: boolean = false,
   ) {
     this.appProfiles = Object.freeze([...appProfiles]);
     Object.freeze(this);
@@ -24,12 +29,18 @@ export class AppProfileState {
   copyWith({
     appProfiles,
     defaultProfile,
-  }: { appProfiles?: readonly AppProfile[]; defaultProfile?: ProfileType } = {}): AppProfileState {
+    unlistedEntries,
+  }: {
+    appProfiles?: readonly AppProfile[];
+    defaultProfile?: ProfileType;
+    unlistedEntries?: ReadonlyMap<string, string>;
+  } = {}): AppProfileState {
     return new AppProfileState(
       appProfiles ?? this.appProfiles,
       defaultProfile ?? this.defaultProfile,
       true,
-      this.unlistedEntries,
+      unlistedEntries ?? this.unlistedEntries,
+      this.appsUnavailable,
     );
   }
 }

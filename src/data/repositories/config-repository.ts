@@ -27,6 +27,8 @@ export interface ConfigRepository {
   getDefaultProfile(): Promise<ProfileType>;
   /** The same reading, but fails with a ConfigReadException instead of guessing `balanced`. */
   readDefaultProfile(): Promise<ProfileType>;
+  /** The file's whole text. Fails only with a ConfigReadException. */
+  readConfigText(): Promise<string>;
   /** Package name to profile, in file order. Fails only with a ConfigReadException. */
   loadAppProfiles(): Promise<Map<string, ProfileType>>;
   /** The default and the entries from a single read. Fails only with a ConfigReadException. */
@@ -185,6 +187,10 @@ export class ConfigRepositoryImpl implements ConfigRepository {
 
   async readDefaultProfile(): Promise<ProfileType> {
     return parseDefaultProfile(await this._readConfig());
+  }
+
+  readConfigText(): Promise<string> {
+    return this._readConfig();
   }
 
   async loadAppProfiles(): Promise<Map<string, ProfileType>> {

@@ -10,6 +10,8 @@ export type PullToRefreshProps = {
   background: string;
   /** The list's current scroll offset: a pull counts only from its top. */
   scrollOffset: RefObject<number>;
+  /** How far below the list's top the indicator comes to rest: what lies over the list. */
+  indicatorOffset?: number;
   /** Draws the list with the refresh control it must take, where the platform has one. */
   children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
 };
@@ -18,7 +20,13 @@ export type PullToRefreshProps = {
  * Pull to refresh on the phone: the platform's own control. The native scroll view takes
  * vertical drags for itself, so a gesture of our own would never see the pull.
  */
-export function PullToRefresh({ onRefresh, color, background, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  color,
+  background,
+  indicatorOffset = 0,
+  children,
+}: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   const _refresh = () => {
@@ -32,6 +40,7 @@ export function PullToRefresh({ onRefresh, color, background, children }: PullTo
       onRefresh={_refresh}
       colors={[color]}
       progressBackgroundColor={background}
+      progressViewOffset={indicatorOffset}
       tintColor={color}
     />,
   );

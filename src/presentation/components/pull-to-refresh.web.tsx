@@ -12,6 +12,8 @@ const _pullTrigger = 100;
 const _pullMax = 140;
 const _indicatorSize = 40;
 const _indicatorRest = 24;
+// A pull this long is no tap: the pull takes the touch from the row under the finger.
+const _claimDistance = 8;
 
 /**
  * Pull to refresh in the browser, whose refresh control does nothing: dragging down from
@@ -23,6 +25,7 @@ export function PullToRefresh({
   color,
   background,
   scrollOffset,
+  indicatorOffset = 0,
   children,
 }: PullToRefreshProps) {
   const [pull] = useState(() => new Animated.Value(0));
@@ -85,6 +88,10 @@ export function PullToRefresh({
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      onMoveShouldSetResponderCapture={() =>
+        start.current !== null && distance.current > _claimDistance
+      }
+      onResponderTerminationRequest={() => false}
     >
       {children(undefined)}
       <Animated.View
@@ -93,6 +100,7 @@ export function PullToRefresh({
         style={[
           styles.indicator,
           {
+            top: indicatorOffset,
             backgroundColor: background,
             opacity: pull.interpolate({
               inputRange: [0, 0.2],

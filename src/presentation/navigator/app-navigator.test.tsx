@@ -5,7 +5,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LOADING, StateHolder, override, type Loadable } from '../../core/state';
 import type { AppProfileState } from '../../data/models';
 import { advance, assign } from '../../test-support/act-helpers';
-import { RecordingSystemStore } from '../../test-support/fakes';
+import { sharedPreferencesProvider } from '../../platform/platform-providers';
+import { freshPreferences, RecordingSystemStore } from '../../test-support/fakes';
 import { renderApp } from '../../test-support/render-app';
 import { appProfileProvider, type AppProfileNotifier } from '../providers/app-profile-provider';
 import {
@@ -21,6 +22,7 @@ jest.mock('../../platform/app-info', () => ({
 
 class IdleAppProfileStore extends StateHolder<Loadable<AppProfileState>> {
   readonly initialize = jest.fn(async () => undefined);
+  readonly saving = new StateHolder<ReadonlySet<string>>(new Set());
 }
 
 const Stack = createNativeStackNavigator();
@@ -38,6 +40,7 @@ async function renderShell() {
     </NavigationContainer>,
     {
       overrides: [
+        override(sharedPreferencesProvider, await freshPreferences()),
         override(
           systemStateProvider,
           new RecordingSystemStore(LOADING) as unknown as SystemStateNotifier,

@@ -7,7 +7,13 @@ import {
   tempFilesProvider,
 } from '../../platform/platform-providers';
 import { PreferencesStore } from '../../platform/preferences-store';
-import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
+import {
+  APP_TEMP_DIR,
+  DAEMON_CONFIG_PATH,
+  PROFILE_PROP,
+  SAMPLE_CONFIG,
+  SimulatedPhone,
+} from '../../simulator';
 import { settle, useFakeTimersInEachTest } from '../../test-support/fake-clock';
 import { describeAppProfiles, freshPreferences } from '../../test-support/fakes';
 import { appProfileProvider } from './app-profile-provider';
@@ -38,8 +44,27 @@ describe('on the simulated phone', () => {
     return state.value.appProfiles;
   };
 
+  test.each([
+    ['default', true],
+    ['no-daemon', false],
+  ])(
+    'on a fresh %s phone the tab shows exactly when the daemon is installed',
+    async (scenario, shown) => {
+      const { visibility, phone } = await onPhone(scenario);
+
+      expect(visibility.state).toBe(shown);
+      expect(phone.readFile(DAEMON_CONFIG_PATH)).toBeUndefined();
+    },
+  );
+
+  test('the daemon is found by its command when it has not published its profile yet', async () => {
+    const { visibility } = await onPhone('default', (device) => device.setProp(PROFILE_PROP, ''));
+
+    expect(visibility.state).toBe(true);
+  });
+
   test('the first assignment without a file creates it and shows the tab for good', async () => {
-    const { phone, store, visibility } = await onPhone('default');
+    const { phone, store, visibility } = await onPhone('no-daemon');
     expect(visibility.state).toBe(false);
 
     await store.setAppProfile('com.spotify.music', powersave);
@@ -60,11 +85,12 @@ describe('on the simulated phone', () => {
     expect((await PreferencesStore.open()).getBool('show_app_profiles_tab')).toBe(true);
   });
 
-  test("the phone's apps sort capitals first and carry the file's assignments", async () => {
+  test("the phone's apps sort as a launcher does and carry the file's assignments", async () => {
     const { store } = await onPhone('config-present');
     const names = profilesOf(store.state).map((entry) => entry.installedApp.name);
 
-    expect(names.slice(-2)).toEqual(['Zoom', 'zArchiver']);
+    expect(names.slice(-3)).toEqual(['zArchiver', 'Zedge', 'Zoom']);
+    expect(names.indexOf('Call of Duty')).toBeLessThan(names.indexOf('CPU-Z'));
     const assigned = profilesOf(store.state)
       .filter((entry) => entry.assignedProfile !== null)
       .map((entry) => `${entry.installedApp.packageName}=${entry.assignedProfile?.value}`);
@@ -99,9 +125,14 @@ describe('on the simulated phone', () => {
     );
   });
 
-  test('after a failed app query a new default keeps every entry of the file', async () => {
+  test("after a failed app query the file's apps are rows, and a new default keeps every entry", async () => {
     const { phone, store } = await onPhone('config-present,apps-fail');
-    expect(describeAppProfiles(store.state)).toBe('data balanced file=true []');
+    expect(describeAppProfiles(store.state)).toBe(
+      'data balanced file=true [com.miHoYo.GenshinImpact=performance com.tencent.ig=performance ' +
+        'com.spotify.music=powersave com.whatsapp=powersave+]',
+    );
+    expect(store.state.kind === 'data' && store.state.value.appsUnavailable).toBe(true);
+    expect(profilesOf(store.state)[0].installedApp.name).toBe('com.miHoYo.GenshinImpact');
 
     await store.setDefaultProfile(performance);
 
@@ -148,9 +179,10 @@ describe('on the simulated phone', () => {
     expect(visibility.state).toBe(true);
   });
 
-  test('a failing app query shows an empty list, not an error', async () => {
+  test('a failing app query without a file is an empty list marked unavailable, not an error', async () => {
     const { store } = await onPhone('apps-fail');
     expect(describeAppProfiles(store.state)).toBe('data balanced file=false []');
+    expect(store.state.kind === 'data' && store.state.value.appsUnavailable).toBe(true);
   });
 
   test('a refresh after the file was deleted shows no assignments; the tab stays, also at the next start', async () => {

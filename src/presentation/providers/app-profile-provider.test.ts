@@ -21,6 +21,7 @@ import {
 } from '../../test-support/fakes';
 import {
   AppProfileNotifier,
+  appProfileEnvironmentProvider,
   appProfileProvider,
   configRepositoryProvider,
 } from './app-profile-provider';
@@ -37,6 +38,8 @@ async function setUp(
   file: FakeConfigFile | null,
   installed: InstalledApps = fakeInstalledApps(apps),
   stored: Record<string, string> = {},
+  locale = 'en',
+  daemon = { installed: false },
 ) {
   const config = new FakeConfigRepository(file);
   const prefs = await freshPreferences(stored);
@@ -44,6 +47,10 @@ async function setUp(
     override(sharedPreferencesProvider, prefs),
     override(configRepositoryProvider, config),
     override(installedAppsProvider, installed),
+    override(appProfileEnvironmentProvider, {
+      daemonInstalled: async () => daemon.installed,
+      sortLocale: () => locale,
+    }),
   ]);
   const states: string[] = [];
   const store = registry.read(appProfileProvider);
@@ -76,23 +83,6 @@ describe('loading', () => {
     expect(visibility.state).toBe(true);
     const restarted = new AppProfileVisibilityNotifier(await PreferencesStore.open());
     expect(restarted.state).toBe(true);
-  });
-
-  test('names sort by code unit: capitals first, accented letters after z', async () => {
-    const names = ['alpha', 'Zeta', 'Äpfel', 'zoo', 'Beta', 'beta'];
-    const installed = fakeInstalledApps(names.map((name) => app(name, `pkg.${name}`)));
-    const { store } = await setUp(null, installed);
-
-    const state = store.state;
-    if (state.kind !== 'data') throw new Error(`expected data, got ${state.kind}`);
-    expect(state.value.appProfiles.map((entry) => entry.installedApp.name)).toEqual([
-      'Beta',
-      'Zeta',
-      'alpha',
-      'beta',
-      'zoo',
-      'Äpfel',
-    ]);
   });
 
   test('an unreadable file puts the store in error; a retry passes through loading', async () => {
@@ -211,7 +201,7 @@ describe('assignments', () => {
     );
     states.length = 0;
 
-    await expect(store.setAppProfile('com.chrome', performance)).resolves.toBeUndefined();
+    await expect(store.setAppProfile('com.chrome', performance)).resolves.toBeNull();
 
     expect(states).toEqual([
       'data balanced file=true [com.chrome=performance com.maps=powersave com.spotify=-]',
@@ -284,7 +274,7 @@ describe('assignments', () => {
 });
 
 describe('a load that read the file before a change', () => {
-  type Change = (store: AppProfileNotifier) => Promise<void>;
+  type Change = (store: AppProfileNotifier) => Promise<unknown>;
   const assignChrome: Change = (store) => store.setAppProfile('com.chrome', performance);
   const newDefault: Change = (store) => store.setDefaultProfile(powersavePlus);
 

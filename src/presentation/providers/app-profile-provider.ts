@@ -1,10 +1,25 @@
+import { localization } from '../../core/l10n';
 import { LOADING, StateHolder, data, failure, slot, type Loadable } from '../../core/state';
-import { AppProfile, AppProfileState, ProfileType, isValidPackageName } from '../../data/models';
+import { nameComparator } from '../../core/utils/name-order';
+import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';
+import {
+  AppProfile,
+  AppProfileState,
+  InstalledApp,
+  ProfileType,
+  isValidPackageName,
+} from '../../data/models';
+import {
+  readBackupFile,
+  type BackupReading,
+  type ConfigBackup,
+} from '../../data/repositories/config-backup';
 import {
   CONFIG_PATH,
   ConfigRepositoryImpl,
   type ConfigRepository,
 } from '../../data/repositories/config-repository';
+import { isDaemonInstalled } from '../../data/repositories/daemon-presence';
 import {
   appLifecycleProvider,
   installedAppsProvider,
@@ -12,17 +27,43 @@ import {
   tempFilesProvider,
   tileEventsProvider,
 } from '../../platform/platform-providers';
-import type { AppLifecycle, InstalledApps, TileEvents } from '../../platform/types';
+import type { AppLifecycle, InstalledApps, PickedFile, TileEvents } from '../../platform/types';
 import {
   AppProfileVisibilityNotifier,
   appProfileVisibilityProvider,
 } from './app-profile-visibility-provider';
 
-/** UTF-16 code unit order, so capitals sort before small letters whatever the locale. */
-function byName(a: AppProfile, b: AppProfile): number {
-  const left = a.installedApp.name;
-  const right = b.installedApp.name;
-  return left < right ? -1 : left > right ? 1 : 0;
+/**
+ * Package name to profile, or null for no line of its own: a batch of changes to make, or
+ * what a batch replaced, which put back is its undo.
+ */
+export type AppProfileChanges = ReadonlyMap<string, ProfileType | null>;
+
+/** What the store needs to know besides the file and the app list. */
+export interface AppProfileEnvironment {
+  /** Never fails; decides whether the tab shows on a phone without the file. */
+  daemonInstalled(): Promise<boolean>;
+  /** The app's language at this moment, for the order of names. */
+  sortLocale(): string;
+}
+
+/** The label as plain text, or the package name for a label with nothing to show. */
+function shownApp(app: InstalledApp): InstalledApp {
+  const label = plainText(app.name, ACCESSIBLE_TEXT_LIMIT);
+  if (label === app.name) return app;
+  return new InstalledApp(label === '' ? app.packageName : label, app.packageName, app.icon);
+}
+
+/** Launcher order: by name in the app's language, equal names by package name. */
+function sortByName(appProfiles: AppProfile[], locale: string): AppProfile[] {
+  const byName = nameComparator(locale);
+  return appProfiles.sort((a, b) => {
+    const order = byName(a.installedApp.name, b.installedApp.name);
+    if (order !== 0) return order;
+    const left = a.installedApp.packageName;
+    const right = b.installedApp.packageName;
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
 }
 
 /** The listed apps' assignments, in list order. */
@@ -37,6 +78,9 @@ function assignmentsOf(state: AppProfileState): Map<string, ProfileType> {
 }
 
 export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
+  /** Package names whose change is being written just now. */
+  readonly saving = new StateHolder<ReadonlySet<string>>(new Set());
+  private readonly _savingCounts = new Map<string, number>();
   /** Counts assignments and default changes; a load that saw an older count is dropped. */
   private _changes = 0;
   /** Settles when every save started so far has ended; loads read the file only after it. */
@@ -48,6 +92,7 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     private readonly installedApps: InstalledApps,
     appLifecycle: AppLifecycle,
     tileEvents: TileEvents,
+    private readonly environment: AppProfileEnvironment,
   ) {
     super(LOADING);
     // The Quick Settings tile sets the file's default line while the app is away or on screen;
@@ -66,28 +111,21 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     try {
       await this._saving;
       const hasConfigFile = await this.configRepository.configExists();
-      if (hasConfigFile) await this.visibilityNotifier.show();
+      // The first assignment makes the file, so the tab has to be there before it exists.
+      if (
+        hasConfigFile ||
+        (!this.visibilityNotifier.state && (await this.environment.daemonInstalled()))
+      ) {
+        await this.visibilityNotifier.show();
+      }
       // One read for the default and the entries, so a read that never answers holds the
       // load for one time limit, not one per read.
       const contents = hasConfigFile
         ? await this.configRepository.readConfig()
         : { defaultProfile: ProfileType.balanced, entries: new Map<string, string>() };
-      const apps = await this.installedApps.list();
-      const unlisted = new Map(contents.entries);
-      const appProfiles = apps
-        .map((app) => {
-          const value = contents.entries.get(app.packageName);
-          if (value === undefined || !isValidPackageName(app.packageName)) {
-            return new AppProfile(app, null);
-          }
-          unlisted.delete(app.packageName);
-          return new AppProfile(app, ProfileType.fromString(value));
-        })
-        .sort(byName);
+      const next = await this._listed(contents.entries, contents.defaultProfile, hasConfigFile);
       if (isStale()) return;
-      this.state = data(
-        new AppProfileState(appProfiles, contents.defaultProfile, hasConfigFile, unlisted),
-      );
+      this.state = data(next);
     } catch (error) {
       if (isStale()) return;
       this.state = failure(error);
@@ -99,15 +137,33 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   }
 
   /** Shown before the write; a failed write is replaced by what the file really holds. */
-  async setAppProfile(packageName: string, profile: ProfileType | null): Promise<void> {
+  setAppProfile(
+    packageName: string,
+    profile: ProfileType | null,
+  ): Promise<AppProfileChanges | null> {
+    return this.setAppProfiles(new Map([[packageName, profile]]));
+  }
+
+  /**
+   * Every change of the batch in one save. Resolves, once the file holds them, with what
+   * they replaced; with null when nothing was saved (no list, no name that can be assigned,
+   * or the save failed).
+   */
+  async setAppProfiles(requested: AppProfileChanges): Promise<AppProfileChanges | null> {
     const current = this.state;
-    if (current.kind !== 'data') return;
+    if (current.kind !== 'data') return null;
     // Such a name could add or hide lines in the file; its row says it cannot be assigned.
-    if (!isValidPackageName(packageName)) return;
+    const changes = new Map([...requested].filter(([name]) => isValidPackageName(name)));
+    if (changes.size === 0) return null;
     this._changes++;
+    const replaced = new Map<string, ProfileType | null>();
+    this._markSaving(changes.keys(), 1);
     try {
       const appProfiles = current.value.appProfiles.map((entry) => {
-        if (entry.installedApp.packageName !== packageName) return entry;
+        const packageName = entry.installedApp.packageName;
+        if (!changes.has(packageName)) return entry;
+        const profile = changes.get(packageName) ?? null;
+        replaced.set(packageName, entry.assignedProfile);
         return profile === null
           ? entry.copyWith({ clearProfile: true })
           : entry.copyWith({ assignedProfile: profile });
@@ -116,9 +172,13 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       this.state = data(next);
       await this._save(next);
       await this.visibilityNotifier.show();
+      return replaced;
     } catch (error) {
       this.state = failure(error);
       await this.initialize();
+      return null;
+    } finally {
+      this._markSaving(changes.keys(), -1);
     }
   }
 
@@ -134,6 +194,94 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       this.state = failure(error);
       await this.initialize();
     }
+  }
+
+  /**
+   * Replaces the file by a backup in one save, its entries in the backup's order; entries of
+   * apps the list does not show are kept as the file's. True once the file holds it.
+   */
+  async restoreBackup(backup: ConfigBackup): Promise<boolean> {
+    const current = this.state;
+    if (current.kind !== 'data') return false;
+    this._changes++;
+    try {
+      const listed = new Set<string>();
+      const appProfiles = current.value.appProfiles.map((entry) => {
+        const packageName = entry.installedApp.packageName;
+        listed.add(packageName);
+        const profile = backup.entries.get(packageName) ?? null;
+        return profile === entry.assignedProfile
+          ? entry
+          : new AppProfile(entry.installedApp, profile);
+      });
+      const unlistedEntries = new Map(
+        [...backup.entries]
+          .filter(([packageName]) => !listed.has(packageName))
+          .map(([packageName, profile]) => [packageName, profile.value]),
+      );
+      const next = current.value.copyWith({
+        appProfiles,
+        defaultProfile: backup.defaultProfile,
+        unlistedEntries,
+      });
+      this.state = data(next);
+      await this._write(backup.entries, backup.defaultProfile, new Map());
+      await this.visibilityNotifier.show();
+      return true;
+    } catch (error) {
+      this.state = failure(error);
+      await this.initialize();
+      return false;
+    }
+  }
+
+  /** What a file the user picked holds as a backup; nothing is written. */
+  readBackup(file: PickedFile): Promise<BackupReading> {
+    return readBackupFile(file);
+  }
+
+  /** The file's text as it is now, for a backup. Fails with a ConfigReadException. */
+  readConfigText(): Promise<string> {
+    return this._saving.then(() => this.configRepository.readConfigText());
+  }
+
+  /** The state for these entries over the installed apps, or over the file alone. */
+  private async _listed(
+    entries: ReadonlyMap<string, string>,
+    defaultProfile: ProfileType,
+    hasConfigFile: boolean,
+  ): Promise<AppProfileState> {
+    let apps: InstalledApp[];
+    let appsUnavailable = false;
+    try {
+      apps = (await this.installedApps.list()).map(shownApp);
+    } catch {
+      // The file's apps stay reachable under their package names, in file order.
+      apps = [...entries.keys()].map((name) => new InstalledApp(name, name, null));
+      appsUnavailable = true;
+    }
+    const unlisted = new Map(entries);
+    const appProfiles = apps.map((app) => {
+      const value = entries.get(app.packageName);
+      if (value === undefined || !isValidPackageName(app.packageName)) {
+        return new AppProfile(app, null);
+      }
+      unlisted.delete(app.packageName);
+      return new AppProfile(app, ProfileType.fromString(value));
+    });
+    const shown = appsUnavailable
+      ? appProfiles
+      : sortByName(appProfiles, this.environment.sortLocale());
+    return new AppProfileState(shown, defaultProfile, hasConfigFile, unlisted, appsUnavailable);
+  }
+
+  private _markSaving(packageNames: Iterable<string>, step: 1 | -1): void {
+    for (const packageName of packageNames) {
+      const count = (this._savingCounts.get(packageName) ?? 0) + step;
+      if (count > 0) this._savingCounts.set(packageName, count);
+      else this._savingCounts.delete(packageName);
+    }
+    this.saving.state = new Set(this._savingCounts.keys());
   }
 
   /** Quietly, and only the default line: the list and its assignments stay as they are. */
@@ -161,8 +309,10 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   private async _tileApplied(profile: ProfileType): Promise<void> {
     const current = this.state;
     if (current.kind !== 'data') return;
-    const { appProfiles, hasConfigFile, unlistedEntries } = current.value;
-    this.state = data(new AppProfileState(appProfiles, profile, hasConfigFile, unlistedEntries));
+    const { appProfiles, hasConfigFile, unlistedEntries, appsUnavailable } = current.value;
+    this.state = data(
+      new AppProfileState(appProfiles, profile, hasConfigFile, unlistedEntries, appsUnavailable),
+    );
     await this._saving;
     let inFile: ProfileType;
     try {
@@ -183,11 +333,15 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   }
 
   private _save(state: AppProfileState): Promise<void> {
-    const save = this.configRepository.saveAppProfiles(
-      assignmentsOf(state),
-      state.defaultProfile,
-      state.unlistedEntries,
-    );
+    return this._write(assignmentsOf(state), state.defaultProfile, state.unlistedEntries);
+  }
+
+  private _write(
+    assignments: ReadonlyMap<string, ProfileType>,
+    defaultProfile: ProfileType,
+    keptEntries: ReadonlyMap<string, string>,
+  ): Promise<void> {
+    const save = this.configRepository.saveAppProfiles(assignments, defaultProfile, keptEntries);
     const settled = save.then(
       () => undefined,
       () => undefined,
@@ -207,6 +361,18 @@ export const configRepositoryProvider = slot<ConfigRepository>(
     ),
 );
 
+export const appProfileEnvironmentProvider = slot<AppProfileEnvironment>(
+  'appProfileEnvironmentProvider',
+  (registry) => {
+    const shell = registry.read(rootShellProvider);
+    return {
+      daemonInstalled: () => isDaemonInstalled(shell),
+      // Before the strings are set up (some tests), names sort as in English.
+      sortLocale: () => (localization.i18n.isInitialized ? localization.languageIdentifier : 'en'),
+    };
+  },
+);
+
 export const appProfileProvider = slot(
   'appProfileProvider',
   (registry) =>
@@ -216,5 +382,12 @@ export const appProfileProvider = slot(
       registry.read(installedAppsProvider),
       registry.read(appLifecycleProvider),
       registry.read(tileEventsProvider),
+      registry.read(appProfileEnvironmentProvider),
     ),
+);
+
+/** Package names whose change is being written just now; observers see the set. */
+export const appProfileSavingProvider = slot(
+  'appProfileSavingProvider',
+  (registry) => registry.read(appProfileProvider).saving,
 );

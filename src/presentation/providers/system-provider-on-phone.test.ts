@@ -99,6 +99,8 @@ describe('on the simulated phone', () => {
       'su -c kavrion performance',
       // Deciding on the config default created the app-profile store, which starts its load.
       `su -c test -f ${DAEMON_CONFIG_PATH} && echo "exists" || echo "not exists"`,
+      // Without the file, that load asks whether the daemon is installed.
+      `getprop ${PROFILE_PROP}`,
       `getprop ${PROFILE_PROP}`,
       `getprop ${PROFILE_PROP}`,
       `getprop ${THERMAL_PROP}`,

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -55,7 +56,12 @@ describe('content by state', () => {
       override(configRepositoryProvider, config),
       override(installedAppsProvider, fakeInstalledApps(apps)),
     ]);
-    await renderApp(<AppProfilesScreen />, { registry });
+    await renderApp(
+      <NavigationContainer>
+        <AppProfilesScreen />
+      </NavigationContainer>,
+      { registry },
+    );
     expect(screen.getByTestId('apps-loading')).toBeTruthy();
     expect(screen.getByText('Application Profiles')).toBeTruthy();
     expect(search()).toBeTruthy();
@@ -72,11 +78,12 @@ describe('content by state', () => {
     expect(StyleSheet.flatten(screen.getByTestId('app-list-end').props.style).height).toBe(80);
   });
 
-  test('an error shows the error view without its text; retry loads again from the loading indicator', async () => {
+  test('an unreadable file says so and offers the phone check; retry loads again from the loading indicator', async () => {
     const { store, config } = await showScreen();
     config.readFailure = new ConfigReadException('Failed to read config: cat: Permission denied');
     await act(async () => store.initialize());
-    expect(screen.getByText('Error loading applications')).toBeTruthy();
+    expect(screen.getByText('The config file could not be read')).toBeTruthy();
+    expect(screen.getByText('Check my phone')).toBeTruthy();
     expect(screen.queryByText(/Permission denied/)).toBeNull();
 
     config.readFailure = null;
@@ -88,6 +95,14 @@ describe('content by state', () => {
     await settle();
     expect(rowNames()).toHaveLength(5);
   });
+});
+
+test('any other load failure keeps the general message, without the phone check', async () => {
+  const { store, config } = await showScreen();
+  jest.spyOn(config, 'readConfig').mockRejectedValueOnce(new Error('binder died'));
+  await act(async () => store.initialize());
+  expect(screen.getByText('Error loading applications')).toBeTruthy();
+  expect(screen.queryByText('Check my phone')).toBeNull();
 });
 
 describe('search and filter', () => {
@@ -174,19 +189,43 @@ describe('a profile choice', () => {
     });
   }
 
-  test('starts the save without waiting and confirms at once; a second choice replaces the bar', async () => {
+  test('the row shows it is saving; the bar confirms once the save has landed; a second replaces it', async () => {
     const { config } = await showScreen();
     const save = deferred();
     config.saveGate = save.promise;
     await choose('Spotify', 4);
     expect(config.log).toContain('save balanced [com.spotify.music=powersave+]');
-    expect(screen.getByText('Profile for Spotify set to Ultra Power Saver')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('app-row-com.spotify.music')).getByTestId('chip-saving'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('change-snackbar')).toBeNull();
 
+    await act(async () => save.resolve());
+    expect(screen.getByText('Profile for Spotify set to Ultra Power Saver')).toBeTruthy();
+    expect(screen.queryByTestId('chip-saving')).toBeNull();
+
+    config.saveGate = null;
     await choose('Chrome', 0);
+    await settle();
     expect(screen.getByText('Default profile restored for Chrome')).toBeTruthy();
     expect(screen.queryByText('Profile for Spotify set to Ultra Power Saver')).toBeNull();
     expect(screen.getAllByTestId('change-snackbar')).toHaveLength(1);
-    await act(async () => save.resolve());
+  });
+
+  test('Undo puts the previous assignment back with one more save', async () => {
+    const { config } = await showScreen(
+      configFile(ProfileType.balanced, { 'com.whatsapp': ProfileType.powersave }),
+    );
+    await choose('WhatsApp', 1);
+    await settle();
+    await fireEvent.press(within(screen.getByTestId('change-snackbar')).getByText('Undo'));
+    await settle();
+
+    expect(config.log.filter((entry) => entry.startsWith('save'))).toEqual([
+      'save balanced [com.whatsapp=performance]',
+      'save balanced [com.whatsapp=powersave]',
+    ]);
+    expect(screen.getByTestId('app-row-com.whatsapp')).toHaveTextContent(/Power Saver/);
   });
 
   test('a choice that filters its row out still lets the sheet slide away', async () => {
@@ -200,6 +239,7 @@ describe('a profile choice', () => {
       jest.advanceTimersByTime(300);
     });
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    await settle();
     expect(screen.getByText('Profile for Spotify set to Performance')).toBeTruthy();
   });
 
@@ -207,6 +247,7 @@ describe('a profile choice', () => {
     const { config } = await showScreen();
     await choose('WhatsApp', 2);
     expect(config.log).toContain('save balanced [com.whatsapp=balanced]');
+    await settle();
     await act(async () => {
       jest.advanceTimersByTime(2500);
     });
@@ -222,16 +263,17 @@ describe('a profile choice', () => {
 describe('a failed save', () => {
   const failure = 'Failed to save app profiles: cp: /data/local/app_profiles.conf: Read-only';
 
-  test('replaces the bar at once with the failure, without an action', async () => {
+  test('shows the failure and never a success, with no action to undo', async () => {
     const { config } = await showScreen();
     const save = deferred();
     config.saveGate = save.promise;
     config.writeFailure = new ConfigWriteException(failure);
     await fireEvent.press(screen.getByText('Spotify'));
     await fireEvent.press(screen.getByTestId('profile-option-4-title'));
-    expect(screen.getByText('Profile for Spotify set to Ultra Power Saver')).toBeTruthy();
+    expect(screen.queryByTestId('change-snackbar')).toBeNull();
 
     await act(async () => save.resolve());
+    await settle();
     expect(screen.queryByTestId('change-snackbar')).toBeNull();
     const bar = screen.getByTestId('failure-snackbar');
     expect(bar).toHaveTextContent(`ConfigWriteException: ${failure}`);

@@ -12,13 +12,14 @@ import {
   StyleSheet,
   View,
   type FlatList,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { FAB, Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { ColorOpacity, Spacing, useAppTheme } from '../../config/theme';
-import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
+import { useStrings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import {
   AppFilterType,
@@ -29,13 +30,20 @@ import {
 import { haptics } from '../../platform/haptics';
 import { Curves } from '../animations';
 import { AppSnackBar } from '../components/app-snack-bar';
-import { appProfileProvider } from '../providers/app-profile-provider';
+import { appProfileProvider, appProfileSavingProvider } from '../providers/app-profile-provider';
+import { appSortOrderProvider } from '../providers/app-sort-order-provider';
 import { ProfileSheetHost } from '../widgets/profile-sheet-host';
-import { filterAppProfiles } from './app-profiles/app-filter';
+import { filterAppProfiles, filterCounts } from './app-profiles/app-filter';
 import { AppList } from './app-profiles/app-list';
+import { AppProfilesMenu } from './app-profiles/app-profiles-menu';
 import { AppSearch } from './app-profiles/app-search';
 import { FilterChips } from './app-profiles/filter-chips';
-import { EmptyState, ErrorView, LoadingState } from './app-profiles/list-states';
+import { ImportDialog } from './app-profiles/import-dialog';
+import { EmptyState, ErrorView, ListNotice, LoadingState } from './app-profiles/list-states';
+import { ScrollTopButton } from './app-profiles/scroll-top-button';
+import { SelectionBar } from './app-profiles/selection-bar';
+import { useBackup } from './app-profiles/use-backup';
+import { useProfileChanges, type ScreenSnack } from './app-profiles/use-profile-changes';
 
 export const scrollTopThreshold = 300;
 export const snackBarDuration = 3000;
@@ -44,32 +52,34 @@ const failureSnackBarDuration = Snackbar.DURATION_MEDIUM;
 /** Name of the performance measure taken around each filtering. */
 export const filterMeasureName = 'app-filter';
 
-type _Snack = { readonly id: number; readonly text: string; readonly failure: boolean };
-
 /** Search and filter of the store's rows, measured so that a benchmark can read its cost. */
-function _filterMeasured(
-  appProfiles: readonly AppProfile[],
-  searchText: string,
-  filter: AppFilterType,
-): readonly AppProfile[] {
+function _filterMeasured(...args: Parameters<typeof filterAppProfiles>): readonly AppProfile[] {
   const start = performance.now();
-  const rows = filterAppProfiles(appProfiles, searchText, filter);
+  const rows = filterAppProfiles(...args);
   if (typeof performance.measure === 'function') {
     performance.measure(filterMeasureName, { start, end: performance.now() });
   }
   return rows;
 }
 
-/** Every installed application with its profile; search, filter and assign. */
+/** Every installed application with its profile; search, filter, assign, select, back up. */
 export function AppProfilesScreen() {
   const theme = useAppTheme();
   const { t } = useStrings();
   const registry = useRegistry();
   const state = useWatch(appProfileProvider);
+  const order = useWatch(appSortOrderProvider);
+  const store = registry.read(appProfileProvider);
+  const saving = useWatch(appProfileSavingProvider);
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState(AppFilterType.all);
   const [showScrollTop, setShowScrollTop] = useState(false);
-  const [snack, setSnack] = useState<_Snack | null>(null);
+  const [snack, setSnack] = useState<ScreenSnack | null>(null);
+  // Package names of a selection in progress; null while none is.
+  const [selection, setSelection] = useState<ReadonlySet<string> | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const titleHeight = useRef(0);
+  const [headerShift] = useState(() => new Animated.Value(0));
   const snackCount = useRef(0);
   const list = useRef<FlatList<AppProfile>>(null);
   const scrollOffset = useRef(0);
@@ -77,12 +87,12 @@ export function AppProfilesScreen() {
   const restoreOffset = useRef<number | null>(null);
   const scrollTopAnimation = useRef<Animated.CompositeAnimation | null>(null);
 
-  const store = registry.read(appProfileProvider);
   const appProfiles = state.kind === 'data' ? state.value.appProfiles : null;
   const rows = useMemo(
-    () => (appProfiles ? _filterMeasured(appProfiles, searchText, filter) : null),
-    [appProfiles, searchText, filter],
+    () => (appProfiles ? _filterMeasured(appProfiles, searchText, filter, order) : null),
+    [appProfiles, searchText, filter, order],
   );
+  const counts = useMemo(() => (appProfiles ? filterCounts(appProfiles) : null), [appProfiles]);
 
   const listShown = rows !== null && rows.length > 0;
   // The button belongs to the list: it goes with it, before the next list has scrolled.
@@ -90,53 +100,33 @@ export function AppProfilesScreen() {
   useEffect(() => () => scrollTopAnimation.current?.stop(), []);
   // The next list is built anew at its top, whatever this one had scrolled to.
   useEffect(() => {
-    if (!listShown) scrollOffset.current = 0;
-  }, [listShown]);
+    if (listShown) return;
+    scrollOffset.current = 0;
+    headerShift.setValue(0);
+  }, [listShown, headerShift]);
+  // A selection is of rows that exist: a reload or an error ends it.
+  if (selection !== null && state.kind !== 'data') setSelection(null);
 
   // A new id replaces the shown bar at once instead of queueing behind it.
-  const _showSnack = useCallback((text: string, failure: boolean) => {
+  const _showSnack = useCallback((next: Omit<ScreenSnack, 'id'>) => {
     snackCount.current += 1;
-    setSnack({ id: snackCount.current, text, failure });
+    setSnack({ ...next, id: snackCount.current });
   }, []);
 
-  const _showProfileChangedSnackbar = useCallback(
-    (appName: string, profile: ProfileType | null) => {
-      const text =
-        profile === null
-          ? fillPlaceholders(t('profileReset'), appName)
-          : fillPlaceholders(t('profileSet'), appName, _getProfileName(t, profile));
-      _showSnack(text, false);
-    },
-    [t, _showSnack],
+  const { chooseFor, chooseForAll } = useProfileChanges(
+    store,
+    _showSnack,
+    scrollOffset,
+    restoreOffset,
   );
-
-  const _onProfileChosen = useCallback(
-    (app: InstalledApp, profile: ProfileType | null) => {
-      // The store publishes a failed save as its error state, then reloads.
-      let failed = false;
-      const stopWatching = store.addListener((next) => {
-        if (next.kind !== 'error') return;
-        if (failed) {
-          // The reload failed too: no list comes back to return to.
-          restoreOffset.current = null;
-          return;
-        }
-        failed = true;
-        restoreOffset.current = scrollOffset.current;
-        _showSnack(String(next.error), true);
-      });
-      void store.setAppProfile(app.packageName, profile).finally(stopWatching);
-      _showProfileChangedSnackbar(app.name, profile);
-    },
-    [store, _showSnack, _showProfileChangedSnackbar],
-  );
+  const backup = useBackup(store, _showSnack);
 
   // One stable handler per application, so rows that did not change are not redrawn.
   const handlers = useRef(new WeakMap<InstalledApp, (profile: ProfileType | null) => void>());
-  const chosen = useRef(_onProfileChosen);
+  const chosen = useRef(chooseFor);
   useLayoutEffect(() => {
-    chosen.current = _onProfileChosen;
-  }, [_onProfileChosen]);
+    chosen.current = chooseFor;
+  }, [chooseFor]);
   const _handlerFor = useCallback((app: InstalledApp) => {
     let handler = handlers.current.get(app);
     if (!handler) {
@@ -146,12 +136,28 @@ export function AppProfilesScreen() {
     return handler;
   }, []);
 
-  const _handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    scrollOffset.current = offset;
-    // Setting the value it already has redraws nothing.
-    setShowScrollTop(offset >= scrollTopThreshold);
+  const _startSelection = useCallback((app: InstalledApp) => {
+    setSelection(new Set([app.packageName]));
   }, []);
+  const _toggleSelected = useCallback((app: InstalledApp) => {
+    setSelection((current) => {
+      const next = new Set(current);
+      if (!next.delete(app.packageName)) next.add(app.packageName);
+      return next.size === 0 ? null : next;
+    });
+  }, []);
+
+  const _handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      scrollOffset.current = offset;
+      // The title goes with the first rows; search and chips stay.
+      headerShift.setValue(-Math.min(Math.max(offset, 0), titleHeight.current));
+      // Setting the value it already has redraws nothing.
+      setShowScrollTop(offset >= scrollTopThreshold);
+    },
+    [headerShift],
+  );
 
   /** The list's content or its view changed size; `maxOffset` is how far it can scroll. */
   const _handleExtent = useCallback((maxOffset: number) => {
@@ -191,7 +197,7 @@ export function AppProfilesScreen() {
   if (state.kind === 'loading') {
     content = <LoadingState />;
   } else if (state.kind === 'error') {
-    content = <ErrorView onRetry={() => void store.initialize()} />;
+    content = <ErrorView error={state.error} onRetry={() => void store.initialize()} />;
   } else if (!listShown) {
     content = <EmptyState searching={searchText !== ''} />;
   } else {
@@ -199,7 +205,13 @@ export function AppProfilesScreen() {
       <AppList
         listRef={list}
         rows={rows}
+        defaultProfile={state.value.defaultProfile}
+        saving={saving}
+        selection={selection}
+        topInset={headerHeight}
         handlerFor={_handlerFor}
+        onLongPress={_startSelection}
+        onToggleSelected={_toggleSelected}
         onScroll={_handleScroll}
         onExtent={_handleExtent}
         takeRestoreOffset={_takeRestoreOffset}
@@ -209,40 +221,84 @@ export function AppProfilesScreen() {
     );
   }
 
+  const notice =
+    state.kind !== 'data'
+      ? null
+      : state.value.appsUnavailable
+        ? 'appsUnavailable'
+        : state.value.hasConfigFile
+          ? null
+          : 'noFileYet';
+
   return (
     <ProfileSheetHost>
-      <View style={styles.fill} testID="app-profiles-screen">
-        <View style={styles.top}>
-          <Text variant="titleLarge" role="heading" style={styles.bold}>
-            {t('titleAppProfiles')}
-          </Text>
-          <Text
-            variant="bodyMedium"
-            style={[styles.description, { color: ColorOpacity.subtle(theme.colors.onSurface) }]}
+      <View style={styles.screen} testID="app-profiles-screen">
+        <Animated.View
+          style={[
+            styles.header,
+            { backgroundColor: theme.colors.background, transform: [{ translateY: headerShift }] },
+          ]}
+          onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}
+        >
+          <View
+            testID="app-profiles-title"
+            onLayout={(event: LayoutChangeEvent) => {
+              titleHeight.current = event.nativeEvent.layout.height;
+            }}
           >
-            {t('appProfilesDescription')}
-          </Text>
-          <AppSearch onSearch={setSearchText} />
+            <Text variant="titleLarge" role="heading" style={styles.bold}>
+              {t('titleAppProfiles')}
+            </Text>
+            <Text
+              variant="bodyMedium"
+              style={[styles.description, { color: ColorOpacity.subtle(theme.colors.onSurface) }]}
+            >
+              {t('appProfilesDescription')}
+            </Text>
+            {notice && <ListNotice kind={notice} onRetry={() => void store.initialize()} />}
+          </View>
+          <View style={styles.searchRow}>
+            <View style={styles.fill}>
+              <AppSearch onSearch={setSearchText} />
+            </View>
+            <AppProfilesMenu
+              order={order}
+              canExport={state.kind === 'data' && state.value.hasConfigFile}
+              onOrder={(next) => void registry.read(appSortOrderProvider).setOrder(next)}
+              onExport={() => void backup.exportConfig()}
+              onImport={() => {
+                if (state.kind === 'data') void backup.importConfig(state.value);
+              }}
+            />
+          </View>
           <FilterChips
             selected={filter}
-            onSelect={(chosen) => {
-              setFilter(chosen);
+            counts={counts}
+            onSelect={(next) => {
+              setFilter(next);
               haptics.light();
             }}
           />
-        </View>
-        <View style={styles.fill}>{content}</View>
-        {showScrollTop && (
-          <FAB
-            testID="scroll-to-top"
-            size="small"
-            icon="arrow_upward"
-            accessibilityLabel={t('scrollToTop')}
-            // The small button's 40 grows to a 48 touch area.
-            hitSlop={4}
-            color={theme.app.fab.foreground}
-            style={[styles.fab, { backgroundColor: theme.app.fab.background }]}
-            onPress={_scrollToTop}
+        </Animated.View>
+        <View style={[styles.fill, !listShown && { paddingTop: headerHeight }]}>{content}</View>
+        {showScrollTop && selection === null && (
+          <ScrollTopButton label={t('scrollToTop')} onPress={_scrollToTop} />
+        )}
+        {selection !== null && rows !== null && (
+          <SelectionBar
+            count={selection.size}
+            // Adds what the search and filter show, so several searches can build one batch.
+            onSelectAll={() =>
+              setSelection(
+                (current) =>
+                  new Set([...(current ?? []), ...rows.map((row) => row.installedApp.packageName)]),
+              )
+            }
+            onChoose={(profile) => {
+              chooseForAll([...selection], profile);
+              setSelection(null);
+            }}
+            onCancel={() => setSelection(null)}
           />
         )}
         {snack && (
@@ -251,9 +307,23 @@ export function AppProfilesScreen() {
             text={snack.text}
             testID={snack.failure ? 'failure-snackbar' : 'change-snackbar'}
             duration={snack.failure ? failureSnackBarDuration : snackBarDuration}
+            action={snack.undo && { label: t('undo'), onPress: snack.undo }}
             onDismiss={() => setSnack((shown) => (shown?.id === snack.id ? null : shown))}
-            wrapperStyle={showScrollTop ? styles.snackAboveFab : undefined}
+            wrapperStyle={
+              selection !== null
+                ? styles.snackAboveBar
+                : showScrollTop
+                  ? styles.snackAboveFab
+                  : undefined
+            }
             elevation={3}
+          />
+        )}
+        {backup.preview && (
+          <ImportDialog
+            preview={backup.preview}
+            onImport={() => void backup.confirmImport()}
+            onCancel={backup.cancelImport}
           />
         )}
       </View>
@@ -261,32 +331,42 @@ export function AppProfilesScreen() {
   );
 }
 
-/** A profile's display name: its `value` is its key in the string tables. */
-function _getProfileName(t: (key: StringKey) => string, profile: ProfileType): string {
-  return t(profile.value as StringKey);
-}
-
 const styles = StyleSheet.create({
+  // The title slides up out of the screen, not over the shell's top bar.
+  screen: {
+    flex: 1,
+    overflow: 'hidden',
+  },
   fill: {
     flex: 1,
   },
-  top: {
+  // First in reading order, drawn over the list that scrolls under it.
+  header: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 0,
+    left: 0,
+    right: 0,
     paddingHorizontal: Spacing.lg,
-    paddingTop: Spacing.lg,
+    paddingTop: Spacing.md,
   },
   bold: {
     fontWeight: '700',
   },
   description: {
     marginTop: Spacing.xxs,
-    marginBottom: Spacing.lg,
+    marginBottom: Spacing.md,
   },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xxs,
+    marginRight: -Spacing.sm,
   },
   snackAboveFab: {
     bottom: 56,
+  },
+  snackAboveBar: {
+    bottom: 112,
   },
 });

@@ -6,7 +6,7 @@ import { MaterialColors } from '../../config/app-constants';
 import { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { renderApp } from '../../test-support/render-app';
-import { AppProfileItem } from './app-profile-item';
+import { AppProfileItem, type AppProfileItemProps } from './app-profile-item';
 import { ProfileSheetHost } from './profile-sheet-host';
 
 jest.mock('../../platform/haptics', () => ({
@@ -27,16 +27,24 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function row(assignedProfile: ProfileType | null, app = spotify) {
+async function row(
+  assignedProfile: ProfileType | null,
+  app = spotify,
+  extra: Partial<AppProfileItemProps> = {},
+  language: 'en' | 'es' = 'en',
+) {
   const onProfileSelected = jest.fn();
   await renderApp(
     <ProfileSheetHost>
       <AppProfileItem
         app={app}
         assignedProfile={assignedProfile}
+        defaultProfile={ProfileType.balanced}
         onProfileSelected={onProfileSelected}
+        {...extra}
       />
     </ProfileSheetHost>,
+    { language },
   );
   const card = screen.getByTestId(`app-row-${app.packageName}`);
   const outline = screen.getByTestId('card-outline');
@@ -51,11 +59,21 @@ function chip() {
   return { element, icon, label };
 }
 
+/** The chip's words as read, whatever pieces they are drawn in. */
+function chipText(): string {
+  return within(screen.getByTestId('profile-chip'))
+    .queryAllByText(/./)
+    .slice(1)
+    .map((text) => String(text.props.children))
+    .join('')
+    .replace(/\u00A0/g, ' ');
+}
+
 describe('AppProfileItem', () => {
-  test('no assignment: a grey "Default profile" chip and a thin outline in the divider colour', async () => {
+  test('no assignment: a grey "Default profile (Balanced)" chip and a thin outline in the divider colour', async () => {
     const { outline } = await row(null);
     const { element, label } = chip();
-    expect(within(element).getByText('Default profile')).toBeTruthy();
+    expect(chipText()).toBe('Default profile (Balanced)');
     const icon = within(element).getByText(String.fromCodePoint(glyphs['settings-applications']));
     expect(flat(icon).color).toBe(MaterialColors.grey);
     expect(flat(element)).toMatchObject({
@@ -111,7 +129,7 @@ describe('AppProfileItem', () => {
 
   test.each([
     ['the card', () => screen.getByText('Spotify')],
-    ['the change button', () => screen.getByRole('button', { name: 'Change profile' })],
+    ['the change button', () => screen.getByRole('button', { name: 'Change profile for Spotify' })],
   ])('tapping %s opens the sheet for the app with one medium impact', async (_, target) => {
     await row(ProfileType.balanced);
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
@@ -123,7 +141,7 @@ describe('AppProfileItem', () => {
 
   test('the change button\'s "Change profile" tooltip: on hover, or after a long press', async () => {
     await row(null);
-    const change = screen.getByRole('button', { name: 'Change profile' });
+    const change = screen.getByRole('button', { name: 'Change profile for Spotify' });
     const tooltip = () => screen.queryByTestId('change-profile-tooltip');
     expect(tooltip()).toBeNull();
 
@@ -162,6 +180,55 @@ describe('AppProfileItem', () => {
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
     expect(onProfileSelected).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['en', null, ProfileType.powersavePlus, 'Default profile (Ultra Power Saver)'],
+    ['es', null, ProfileType.performance, 'Perfil predeterminado (Alto rendimiento)'],
+    ['en', ProfileType.performance, ProfileType.powersave, 'Performance'],
+  ] as const)(
+    'in %s, assignment %s with default %s: the chip reads %j and the profile name never shrinks',
+    async (language, assigned, defaultProfile, text) => {
+      await row(assigned, spotify, { defaultProfile }, language);
+      expect(chipText()).toBe(text);
+      const pieces = within(screen.getByTestId('profile-chip')).queryAllByText(/./).slice(1);
+      expect(flat(pieces[pieces.length - 1]).flexShrink ?? 0).toBe(0);
+    },
+  );
+
+  test('the row is named by everything it shows, in order, cut at 200 characters', async () => {
+    await row(ProfileType.powersave);
+    expect(
+      screen.getByRole('button', { name: 'Spotify, com.spotify.music, Power Saver' }),
+    ).toBeTruthy();
+    await screen.unmount();
+
+    await row(null, new InstalledApp('n'.repeat(300), 'com.long', null));
+    const names = screen.getAllByRole('button').map((element) => element.props.accessibilityLabel);
+    expect(names.map((name: string) => [...name].length)).toEqual([200, 200]);
+  });
+
+  test('while saving, the chip shows a progress mark in place of its icon', async () => {
+    await row(ProfileType.performance, spotify, { saving: true });
+    expect(within(screen.getByTestId('profile-chip')).getByTestId('chip-saving')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Saving$/ })).toBeTruthy();
+  });
+
+  test('a long press starts a selection; while selecting a tap toggles and opens no sheet', async () => {
+    const onLongPress = jest.fn();
+    const onToggleSelected = jest.fn();
+    await row(null, spotify, { onLongPress, onToggleSelected });
+    await fireEvent(screen.getByText('Spotify'), 'longPress');
+    expect(onLongPress).toHaveBeenCalledWith(spotify);
+    await screen.unmount();
+
+    await row(null, spotify, { onLongPress, onToggleSelected, selected: false });
+    const box = screen.getByRole('checkbox');
+    expect(box.props.accessibilityState?.checked ?? box.props['aria-checked']).toBe(false);
+    expect(screen.queryByRole('button', { name: /Change profile/ })).toBeNull();
+    await fireEvent.press(screen.getByText('Spotify'));
+    expect(onToggleSelected).toHaveBeenCalledWith(spotify);
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+  });
 });
 
 describe('an app whose package name Android would not give', () => {
@@ -170,7 +237,10 @@ describe('an app whose package name Android would not give', () => {
     await row(null, odd);
     const reason = 'Invalid package name';
     expect(within(chip().element).getByText(reason)).toBeTruthy();
-    const rowButton = screen.getByRole('button', { name: `Odd, ${reason}` });
+    // Named by what it shows, in order; the line break of the name reads as a space.
+    const rowButton = screen.getByRole('button', {
+      name: `Odd, com.odd DEFAULT_PROFILE=performance, ${reason}`,
+    });
     expect(rowButton.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.queryByRole('button', { name: 'Change profile' })).toBeNull();
     await fireEvent.press(rowButton);

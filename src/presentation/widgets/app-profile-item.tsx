@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
 import {
@@ -10,7 +11,8 @@ import {
   Spacing,
   useAppTheme,
 } from '../../config/theme';
-import { useStrings, type StringKey } from '../../core/l10n';
+import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
+import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';
 import { isValidPackageName, type InstalledApp, type ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { pressFeedback } from '../../platform/press-feedback';
@@ -22,8 +24,18 @@ export type AppProfileItemProps = {
   app: InstalledApp;
   /** null: the application follows the default profile. */
   assignedProfile: ProfileType | null;
+  /** The profile that applies to an app without its own; its chip names it. */
+  defaultProfile: ProfileType;
+  /** Its change is being written just now: the chip shows a progress mark. */
+  saving?: boolean;
+  /** Whether the row is selected; undefined while no selection is being made. */
+  selected?: boolean;
   /** The user's choice from the sheet; null for the default profile. */
   onProfileSelected: (profile: ProfileType | null) => void;
+  /** A long press, which starts a selection with this row. */
+  onLongPress?: (app: InstalledApp) => void;
+  /** A tap while a selection is being made. */
+  onToggleSelected?: (app: InstalledApp) => void;
 };
 
 /** Accent colour, label key and icon of an assignment. */
@@ -39,54 +51,123 @@ export function _getProfileInfo(assignedProfile: ProfileType | null) {
 export const AppProfileItem = memo(function AppProfileItem({
   app,
   assignedProfile,
+  defaultProfile,
+  saving = false,
+  selected,
   onProfileSelected,
+  onLongPress,
+  onToggleSelected,
 }: AppProfileItemProps) {
   const { t } = useStrings();
   const openSheet = useProfileSheet();
-  const look = _rowLook(useAppTheme(), assignedProfile);
+  const theme = useAppTheme();
+  const look = _rowLook(theme, assignedProfile);
+  const selecting = selected !== undefined;
   // A name Android would not give could add or hide lines in the daemon's file.
   const assignable = isValidPackageName(app.packageName);
-  const chipLabel = assignable ? t(look.label) : t('packageNameNotAssignable');
+  // For an app without its own profile the chip names the default: "Default profile (Balanced)".
+  const chipName = t((assignedProfile ?? defaultProfile).value as StringKey);
+  const chipText = !assignable
+    ? t('packageNameNotAssignable')
+    : assignedProfile
+      ? chipName
+      : fillPlaceholders(t('defaultProfileNamed'), '', chipName);
+  const [chipLead, chipTail] =
+    assignable && !assignedProfile ? _splitAtName(chipText, chipName) : ['', chipText];
 
   const _showProfileSelectionBottomSheet = () => {
     haptics.medium();
     openSheet({ app, assignedProfile, onProfileSelected });
   };
+  const _onPress = () => {
+    if (!selecting) return _showProfileSelectionBottomSheet();
+    haptics.light();
+    onToggleSelected?.(app);
+  };
+  const _onLongPress = () => {
+    if (selecting || !onLongPress) return;
+    haptics.medium();
+    onLongPress(app);
+  };
 
   return (
-    <View testID={`app-row-${app.packageName}`} style={[styles.card, look.styles.card]}>
+    <View
+      testID={`app-row-${app.packageName}`}
+      style={[
+        styles.card,
+        look.styles.card,
+        selected && { backgroundColor: theme.colors.secondaryContainer },
+      ]}
+    >
       <Pressable
-        onPress={_showProfileSelectionBottomSheet}
+        onPress={_onPress}
+        onLongPress={assignable && onLongPress ? _onLongPress : undefined}
         disabled={!assignable}
-        accessibilityRole="button"
-        accessibilityLabel={assignable ? app.name : `${app.name}, ${chipLabel}`}
+        role={selecting ? 'checkbox' : 'button'}
+        aria-checked={selecting ? selected : undefined}
         accessibilityState={{ disabled: !assignable }}
+        accessibilityLabel={plainText(
+          [app.name, app.packageName, chipText, saving ? t('savingProfile') : null]
+            .filter((part) => part !== null)
+            .join(', '),
+          ACCESSIBLE_TEXT_LIMIT,
+        )}
         {...pressFeedback(look.pressedColor, styles.row)}
       >
-        <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
+        {selecting ? (
+          <View testID="row-check" style={[styles.check, { borderColor: theme.colors.primary }]}>
+            {selected && (
+              <View style={[styles.checkFill, { backgroundColor: theme.colors.primary }]}>
+                <MaterialIcons name="check" size={28} color={theme.colors.onPrimary} />
+              </View>
+            )}
+          </View>
+        ) : (
+          <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
+        )}
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={look.styles.name}>
+          <Text numberOfLines={1} style={[look.styles.name, styles.besideButton]}>
             {app.name}
           </Text>
-          <Text numberOfLines={1} style={look.styles.packageName}>
+          <Text numberOfLines={1} style={[look.styles.packageName, styles.besideButton]}>
             {app.packageName}
           </Text>
           <View testID="profile-chip" style={[styles.chip, look.styles.chip]}>
-            <MaterialIcons
-              name={assignable ? look.icon : materialIconName('block')}
-              size={14}
-              color={look.color}
-            />
-            <Text numberOfLines={1} style={look.styles.chipLabel}>
-              {chipLabel}
+            {saving ? (
+              <ActivityIndicator testID="chip-saving" size={14} color={look.color} />
+            ) : (
+              <MaterialIcons
+                name={assignable ? look.icon : materialIconName('block')}
+                size={14}
+                color={look.color}
+              />
+            )}
+            {/* The words around the profile's name give way first; the name stays whole. */}
+            {chipLead !== '' && (
+              <Text numberOfLines={1} style={[look.styles.chipLabel, styles.chipLead]}>
+                {chipLead}
+              </Text>
+            )}
+            <Text
+              numberOfLines={1}
+              style={[look.styles.chipLabel, styles.chipTail, chipLead !== '' && styles.afterLead]}
+            >
+              {chipTail}
             </Text>
           </View>
         </View>
       </Pressable>
       {/* Over the row rather than inside it, in the room the row leaves at its end:
           a button inside a button is one control to a screen reader. */}
-      {assignable && (
-        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={look.pressedColor} />
+      {!selecting && assignable && (
+        <ChangeButton
+          label={plainText(
+            fillPlaceholders(t('changeProfileFor'), app.name),
+            ACCESSIBLE_TEXT_LIMIT,
+          )}
+          onPress={_showProfileSelectionBottomSheet}
+          pressedColor={look.pressedColor}
+        />
       )}
       <View
         testID="card-outline"
@@ -96,6 +177,16 @@ export const AppProfileItem = memo(function AppProfileItem({
     </View>
   );
 });
+
+/** "Default profile" and " (Balanced)": the part that may be cut, and the part that may not. */
+function _splitAtName(text: string, name: string): [string, string] {
+  const at = text.indexOf(name);
+  if (at <= 0) return ['', text];
+  // The bracket and the space before the name stay with it; a space that opens a text is
+  // dropped by the browser, a no-break space is not.
+  const lead = text.slice(0, at).replace(/[\s(]+$/, '');
+  return [lead, text.slice(lead.length).replace(/^\s/, '\u00A0')];
+}
 
 type _RowLook = ReturnType<typeof _buildRowLook>;
 
@@ -134,11 +225,11 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
           ? ColorOpacity.border(info.color)
           : ColorOpacity.light(app.divider.color),
       },
-      name: { ...fonts.titleMedium, color: colors.onSurface, fontWeight: '700' },
+      name: { ...fonts.titleMedium, lineHeight: 20, color: colors.onSurface, fontWeight: '700' },
       packageName: {
         ...fonts.bodySmall,
         color: ColorOpacity.subtle(colors.onSurface),
-        marginTop: Spacing.xxs,
+        marginTop: Spacing.xxxs,
       },
       chip: {
         backgroundColor: ColorOpacity.light(info.color),
@@ -159,19 +250,28 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
 const _changeButtonSize = minTouchTarget;
 const _changeButtonRadius = _changeButtonSize / 2;
 const _cardRadius = 16;
-// From the card's edge to its content: the outline's 1 and 16 of space.
-const _cardInset = 1 + Spacing.lg;
+// From the card's edge to its content: the outline's 1 and 12 of space at the sides, 8 above
+// and below, so that six rows fit a phone's screen.
+const _cardInset = 1 + Spacing.md;
+const _cardInsetVertical = 1 + Spacing.sm;
 const _tooltipLinger = 1500;
 
 /**
  * The change button and its "Change profile" tooltip: shown while a pointer rests on the
  * button or after a long press, and built only then, so a row costs no more for it.
  */
-function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedColor: string }) {
+function ChangeButton({
+  label,
+  onPress,
+  pressedColor,
+}: {
+  label: string;
+  onPress: () => void;
+  pressedColor: string;
+}) {
   const theme = useAppTheme();
   const { t } = useStrings();
   const [tooltip, setTooltip] = useState<'shown' | 'lingering' | null>(null);
-  const label = t('changeProfile');
 
   useEffect(() => {
     if (tooltip !== 'lingering') return;
@@ -205,7 +305,7 @@ function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedC
             numberOfLines={1}
             style={[theme.fonts.bodySmall, { color: theme.colors.inverseOnSurface }]}
           >
-            {label}
+            {t('changeProfile')}
           </Text>
         </View>
       )}
@@ -217,14 +317,18 @@ const styles = StyleSheet.create({
   // Clips the pressed feedback to the card's corners.
   card: {
     borderRadius: _cardRadius,
-    marginBottom: Spacing.md,
+    marginBottom: Spacing.xxs,
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: _cardInset,
-    paddingRight: _cardInset + _changeButtonSize,
+    paddingHorizontal: _cardInset,
+    paddingVertical: _cardInsetVertical,
+  },
+  // The name and the package leave room for the button; the chip below may reach under it.
+  besideButton: {
+    marginRight: _changeButtonSize - Spacing.sm,
   },
   // Drawn over the card's edge rather than around its content: whatever its width, and
   // however a screen rounds it, every row is equally tall, so the list can place rows it
@@ -242,9 +346,8 @@ const styles = StyleSheet.create({
   },
   changeButton: {
     position: 'absolute',
-    right: _cardInset,
-    top: '50%',
-    marginTop: -_changeButtonRadius,
+    right: _cardInset - Spacing.md,
+    top: _cardInsetVertical - Spacing.xxs,
     width: _changeButtonSize,
     height: _changeButtonSize,
     borderRadius: _changeButtonSize / 2,
@@ -256,16 +359,38 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    marginLeft: Spacing.lg,
+    marginLeft: Spacing.md,
+  },
+  check: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 2,
+    overflow: 'hidden',
+  },
+  checkFill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipLead: {
+    flexShrink: 1,
+  },
+  chipTail: {
+    flexShrink: 0,
+  },
+  afterLead: {
+    marginLeft: 0,
   },
   chip: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: Spacing.sm,
+    marginTop: Spacing.xxs,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xxs,
+    // One line of small text and the outline: 20 high.
+    minHeight: 20,
     borderRadius: 20,
     borderWidth: 1,
   },

@@ -45,8 +45,11 @@ export function profileOptions(t: (key: StringKey) => string): readonly ProfileD
 export type ProfileSelectionSheetProps = {
   visible: boolean;
   app: InstalledApp;
-  /** The application's current assignment; null when it follows the default profile. */
-  assignedProfile: ProfileType | null;
+  /**
+   * The application's current assignment; null when it follows the default profile, undefined
+   * when no option is to be marked (a choice for many apps).
+   */
+  assignedProfile: ProfileType | null | undefined;
   /** The user's choice; null for the default profile. */
   onProfileSelected: (profile: ProfileType | null) => void;
   onDismiss: () => void;

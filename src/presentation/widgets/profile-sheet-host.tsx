@@ -5,7 +5,8 @@ import { ProfileSelectionSheet } from './profile-selection-sheet';
 
 export type ProfileSheetRequest = {
   readonly app: InstalledApp;
-  readonly assignedProfile: ProfileType | null;
+  /** The current assignment; undefined marks no option (a choice for many apps). */
+  readonly assignedProfile: ProfileType | null | undefined;
   readonly onProfileSelected: (profile: ProfileType | null) => void;
 };
 

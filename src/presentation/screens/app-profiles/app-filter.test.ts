@@ -1,5 +1,5 @@
 import { AppFilterType, AppProfile, InstalledApp, ProfileType } from '../../../data/models';
-import { filterAppProfiles } from './app-filter';
+import { filterAppProfiles, filterCounts } from './app-filter';
 
 const row = (name: string, packageName: string, profile: ProfileType | null = null) =>
   new AppProfile(new InstalledApp(name, packageName, null), profile);
@@ -34,4 +34,28 @@ test.each<[string, AppFilterType, string[]]>([
   ['ÉCLAIR', AppFilterType.all, ['Éclair Notes']],
 ])('search %j under %s keeps %j', (searchText, filter, expected) => {
   expect(names(filterAppProfiles(rows, searchText, filter))).toEqual(expected);
+});
+
+test('configured first: the assigned rows lead, each part in list order, whatever the search', () => {
+  expect(names(filterAppProfiles(rows, '', AppFilterType.all, 'configuredFirst'))).toEqual([
+    'Google Maps',
+    'Spotify',
+    'Atlas',
+    'Maps',
+    'Call of Duty',
+    'Éclair Notes',
+  ]);
+  expect(names(filterAppProfiles(rows, 'maps', AppFilterType.all, 'configuredFirst'))).toEqual([
+    'Google Maps',
+    'Atlas',
+    'Maps',
+  ]);
+});
+
+test('the counts of the three filters', () => {
+  expect(filterCounts(rows)).toEqual({
+    [AppFilterType.all]: 6,
+    [AppFilterType.configured]: 2,
+    [AppFilterType.notConfigured]: 4,
+  });
 });

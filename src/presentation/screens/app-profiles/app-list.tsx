@@ -19,7 +19,16 @@ import { ListCell, RowLengthReport } from './list-cell';
 export type AppListProps = {
   listRef: React.RefObject<FlatList<AppProfile> | null>;
   rows: readonly AppProfile[];
+  defaultProfile: ProfileType;
+  /** Rows whose change is being written. */
+  saving: ReadonlySet<string>;
+  /** The rows of a selection in progress; null while none is. */
+  selection: ReadonlySet<string> | null;
+  /** Room above the first row, where the screen's header lies over the list. */
+  topInset: number;
   handlerFor: (app: InstalledApp) => (profile: ProfileType | null) => void;
+  onLongPress: (app: InstalledApp) => void;
+  onToggleSelected: (app: InstalledApp) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** How far the list can scroll, whenever its content or its view changes size. */
   onExtent: (maxOffset: number) => void;
@@ -37,7 +46,13 @@ export type AppListProps = {
 export const AppList = memo(function AppList({
   listRef,
   rows,
+  defaultProfile,
+  saving,
+  selection,
+  topInset,
   handlerFor,
+  onLongPress,
+  onToggleSelected,
   onScroll,
   onExtent,
   takeRestoreOffset,
@@ -85,12 +100,19 @@ export const AppList = memo(function AppList({
         <AppProfileItem
           app={item.installedApp}
           assignedProfile={item.assignedProfile}
+          defaultProfile={defaultProfile}
+          saving={saving.has(item.installedApp.packageName)}
+          selected={selection?.has(item.installedApp.packageName)}
           onProfileSelected={handlerFor(item.installedApp)}
+          onLongPress={onLongPress}
+          onToggleSelected={onToggleSelected}
         />
       </RowEntrance>
     ),
-    [handlerFor, isListFrame],
+    [handlerFor, isListFrame, defaultProfile, saving, selection, onLongPress, onToggleSelected],
   );
+
+  const extraData = useMemo(() => ({ saving, selection }), [saving, selection]);
 
   const _extentChanged = () => {
     const maxOffset = contentHeight.current - viewHeight.current;
@@ -126,6 +148,7 @@ export const AppList = memo(function AppList({
       color={colors.primary}
       background={app.card.color}
       scrollOffset={scrollOffset}
+      indicatorOffset={topInset}
     >
       {(refreshControl) => (
         <RowLengthReport.Provider value={setRowLength}>
@@ -140,7 +163,9 @@ export const AppList = memo(function AppList({
             ListFooterComponent={BlankEnd}
             initialNumToRender={6}
             windowSize={3}
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={[styles.listContent, { paddingTop: topInset }]}
+            // Every row's look follows the selection and the saves under way.
+            extraData={extraData}
             onScroll={_onScroll}
             onLayout={_onLayout}
             onContentSizeChange={_onContentSizeChange}

@@ -23,9 +23,12 @@ const _chipTouchExtra = 5;
 /** The row of filter chips, one selected; it scrolls sideways when the labels are long. */
 export function FilterChips({
   selected,
+  counts,
   onSelect,
 }: {
   selected: AppFilterType;
+  /** Rows each filter keeps; none while the list is not there. */
+  counts: Record<AppFilterType, number> | null;
   onSelect: (filter: AppFilterType) => void;
 }) {
   const { t } = useStrings();
@@ -42,6 +45,7 @@ export function FilterChips({
           key={entry.filter}
           icon={entry.icon}
           label={t(entry.label)}
+          count={counts?.[entry.filter] ?? null}
           selected={entry.filter === selected}
           onPress={() => onSelect(entry.filter)}
         />
@@ -53,11 +57,13 @@ export function FilterChips({
 function FilterChip({
   icon,
   label,
+  count,
   selected,
   onPress,
 }: {
   icon: AppIconName;
   label: string;
+  count: number | null;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -67,7 +73,7 @@ function FilterChip({
     <Pressable
       role="tab"
       aria-selected={selected}
-      aria-label={label}
+      aria-label={count === null ? label : `${label} ${count}`}
       onPress={onPress}
       style={styles.chipTarget}
     >
@@ -94,6 +100,17 @@ function FilterChip({
         >
           {label}
         </Text>
+        {count !== null && (
+          <Text
+            style={[
+              styles.chipLabel,
+              styles.count,
+              { color: selected ? colors.onPrimary : colors.onSurface },
+            ]}
+          >
+            {count}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -103,13 +120,13 @@ const styles = StyleSheet.create({
   // The chips' touch areas reach 5 above and below them (38 drawn, 48 to touch).
   chips: {
     flexGrow: 0,
-    marginTop: Spacing.lg - _chipTouchExtra,
+    marginTop: Spacing.sm - _chipTouchExtra,
     marginHorizontal: -Spacing.lg,
   },
   chipsContent: {
     gap: Spacing.sm,
     paddingHorizontal: Spacing.lg,
-    paddingBottom: Spacing.lg - _chipTouchExtra,
+    paddingBottom: Spacing.sm - _chipTouchExtra,
   },
   chipTarget: {
     paddingVertical: _chipTouchExtra,
@@ -122,6 +139,10 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     borderRadius: 20,
     borderWidth: 1,
+  },
+  count: {
+    marginLeft: Spacing.xs,
+    fontWeight: '400',
   },
   chipLabel: {
     marginLeft: Spacing.sm,
