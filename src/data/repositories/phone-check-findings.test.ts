@@ -1,5 +1,5 @@
 import type { CheckFinding } from '../models/phone-check';
-import { CommandTimedOutError } from '../../platform/types';
+import { CommandNotStartedError, CommandTimedOutError } from '../../platform/types';
 import { result } from './test-shell';
 import {
   aboutPhoneFinding,
@@ -16,7 +16,9 @@ import {
 const PATH = '/data/local/app_profiles.conf';
 const ok = (stdout: string) => result(0, stdout);
 const failed = (stderr: string, exitCode = 1) => result(exitCode, '', stderr);
-const cannotStart = new Error('Cannot run program "su": error=2, No such file or directory');
+const cannotStart = new CommandNotStartedError(
+  'Cannot run program "su": error=2, No such file or directory',
+);
 const timedOut = new CommandTimedOutError('su', 60_000);
 
 /** A finding as one readable line: status, texts with their values, advice, the rest. */

@@ -1,9 +1,14 @@
 // What each command result of "Check my phone" means, in plain words. Values from the phone
 // are only ever cleaned up and quoted as text.
 import type { StringKey } from '../../core/l10n/en';
+import { plainText } from '../../core/utils/plain-text';
 import { ProfileType, ThermalState } from '../models';
 import type { CheckFinding, CheckStatus, CheckText, RootAccess } from '../models/phone-check';
-import { CommandTimedOutError, type CommandResult } from '../../platform/types';
+import {
+  CommandNotStartedError,
+  CommandTimedOutError,
+  type CommandResult,
+} from '../../platform/types';
 import { CONFIG_PROBE_WORDS, probeWords } from './config-probe';
 import { classifyConfigLine } from './config-repository';
 
@@ -25,19 +30,9 @@ const ROOT_MANAGERS: readonly [RegExp, string][] = [
   [/supersu/i, 'SuperSU'],
 ];
 
-// The platform's words when a program cannot be started at all.
-const CANNOT_START_TEXT = 'Cannot run program';
-
-/**
- * Phone output as one line of plain text: control and direction-changing characters become
- * blanks (so nothing can break a line of the report or reorder what is shown), long values
- * are cut.
- */
+/** Phone output as one short line of plain text. */
 export function phoneValue(text: string): string {
-  const flat = text
-    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]+/g, ' ')
-    .trim();
-  return flat.length > VALUE_LIMIT ? flat.slice(0, VALUE_LIMIT - 1) + '…' : flat;
+  return plainText(text, VALUE_LIMIT);
 }
 
 const text = (key: StringKey, values?: Record<string, string>): CheckText =>
@@ -65,10 +60,6 @@ function finding(
     offersDownload,
     ...(options.rootAccess ? { rootAccess: options.rootAccess } : {}),
   };
-}
-
-function cannotStart(error: Error): boolean {
-  return error.message.includes(CANNOT_START_TEXT);
 }
 
 /** A command could not be started or ran past its time limit, or the check itself broke. */
@@ -118,7 +109,7 @@ export function rootFinding(outcome: CommandOutcome): CheckFinding {
         rootAccess: 'refused',
       });
     }
-    if (cannotStart(outcome)) {
+    if (outcome instanceof CommandNotStartedError) {
       return finding('failed', [text('checkSuNotFound')], {
         advice: text('checkSuNotFoundFix'),
         detail: outcome.message,
