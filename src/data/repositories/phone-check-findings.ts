@@ -260,6 +260,73 @@ export function daemonRunningFinding(
   ]);
 }
 
+/** What a switch to another profile and back gave, step by step. */
+export type ProfileChangeTrial =
+  /** The profile property could not be read or holds no known profile: nothing was tried. */
+  | { readonly kind: 'noProfile'; readonly found: CommandOutcome }
+  /** The daemon's command for the other profile failed. */
+  | { readonly kind: 'notAccepted'; readonly asked: string; readonly change: CommandOutcome }
+  | {
+      readonly kind: 'tried';
+      readonly asked: string;
+      readonly original: string;
+      readonly afterChange: CommandOutcome;
+      /** The command that puts the original profile back, and the reading after it. */
+      readonly restore: CommandOutcome;
+      readonly afterRestore: CommandOutcome;
+    };
+
+/** The profile a property reading reports, as shown: "?" when it could not be read. */
+function reportedProfile(outcome: CommandOutcome): string {
+  return firstLine(outcome) ?? '?';
+}
+
+/** Whether the daemon applies a change: the property must follow both switches. */
+export function profileChangeFinding(trial: ProfileChangeTrial): CheckFinding {
+  if (trial.kind === 'noProfile') {
+    return finding('failed', [text('checkChangeNoProfile')], {
+      advice: text('checkDaemonStoppedFix'),
+      detail: errorText(trial.found),
+      offersDownload: true,
+    });
+  }
+  if (trial.kind === 'notAccepted') {
+    if (trial.change instanceof Error) return notRun(trial.change);
+    return finding('failed', [text('checkChangeRefused', { asked: trial.asked })], {
+      advice: text('checkChangeRefusedFix'),
+      detail: errorText(trial.change),
+      offersDownload: true,
+    });
+  }
+  const { asked, original } = trial;
+  const reported = reportedProfile(trial.afterChange);
+  const back = reportedProfile(trial.afterRestore);
+  const taken = reported === asked;
+  const restored = succeeded(trial.restore) && back === original;
+  const lines = [
+    taken
+      ? text('checkChangeTaken', { asked })
+      : text('checkChangeNotTaken', { asked, reported }),
+    restored
+      ? text('checkChangeRestored', { original })
+      : text('checkChangeNotRestored', { original, reported: back }),
+  ];
+  const detail = errorTexts(
+    [trial.afterChange, trial.restore, trial.afterRestore].filter((step) => !succeeded(step)),
+  );
+  if (!taken) {
+    return finding('failed', lines, {
+      advice: text('checkChangeNotTakenFix'),
+      detail,
+      offersDownload: true,
+    });
+  }
+  if (!restored) {
+    return finding('warning', lines, { advice: text('checkChangeRestoreFix'), detail });
+  }
+  return finding('passed', lines);
+}
+
 /** App lines, and the lines that are neither blank, comments, a usable default nor app lines. */
 function countConfigLines(content: string): { appLines: number; unknownLines: string[] } {
   let appLines = 0;

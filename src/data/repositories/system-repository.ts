@@ -23,7 +23,7 @@ export interface SystemRepository {
   setThermal(state: ThermalState): Promise<void>;
 }
 
-function pause(ms: number): Promise<void> {
+export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 

@@ -18,6 +18,7 @@ import {
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
+  lastChangeFailureProvider,
   systemRepositoryProvider,
   systemStateProvider,
 } from './system-provider';
@@ -139,23 +140,25 @@ test.each([
     'Thermal state was not applied correctly',
   ],
 ])(
-  'a failed %s change shows the error, reloads and ends with what the device reports',
+  'a failed %s change keeps what it showed, reads the device again and records the failure',
   async (flag, change, command, message) => {
-    const { store, repository, log } = await loaded();
-    repository.changeFailure = new SystemCommandException(message);
+    const { store, repository, registry, log } = await loaded();
+    const failed = new SystemCommandException(message);
+    repository.changeFailure = failed;
+    const shown = store.state;
 
     await expect(change(store)).resolves.toBeUndefined();
 
     expect(log).toEqual([
       `${flag} flag true`,
       command,
-      `error SystemCommandException: ${message}`,
-      'loading',
       'read profile',
       'read thermal',
       'data balanced/enabled',
       `${flag} flag false`,
     ]);
+    expect(store.state).not.toBe(shown);
+    expect(registry.read(lastChangeFailureProvider).state).toEqual({ change: flag, error: failed });
   },
 );
 
@@ -195,8 +198,7 @@ test('a failed reload after a failed change ends in the reload error', async () 
 
   await store.setProfile(ProfileType.powersave);
 
-  expect(log.slice(-4)).toEqual([
-    'loading',
+  expect(log.slice(-3)).toEqual([
     'read profile',
     'error SystemCommandException: Failed to get profile: gone\n',
     'profile flag false',
@@ -316,9 +318,8 @@ test('a listener failing on the fresh data counts as a failed change', async () 
 
   await expect(store.setProfile(ProfileType.performance)).resolves.toBeUndefined();
 
-  expect(log.slice(-6)).toEqual([
-    'error AggregateError: A state listener failed',
-    'loading',
+  expect(log.slice(-5)).toEqual([
+    'data performance/enabled',
     'read profile',
     'read thermal',
     'data performance/enabled',
@@ -329,6 +330,7 @@ test('a listener failing on the fresh data counts as a failed change', async () 
 test('only a failure while handling a failure reaches the caller, after the flag is reset', async () => {
   const { store, repository, registry } = await loaded();
   repository.changeFailure = new SystemCommandException('Failed to set profile: x');
+  repository.readFailure = new SystemCommandException('Failed to get profile: x');
   store.addListener((state) => {
     if (state.kind === 'error') throw new Error('error view broke');
   });
@@ -471,14 +473,10 @@ describe('on the simulated phone', () => {
     await jest.advanceTimersByTimeAsync(500);
     await change;
 
-    expect(log).toEqual([
-      'error SystemCommandException: Kavrion daemon is not running',
-      'loading',
-      'error SystemCommandException: Kavrion daemon is not running',
-    ]);
+    expect(log).toEqual(['error SystemCommandException: Kavrion daemon is not running']);
   });
 
-  test('a change that does not take: the flag stays up through the pause, then error, loading, the old value', async () => {
+  test('a change that does not take: the flag stays up through the pause, then the old value', async () => {
     const { store, log, phone, profileFlag } = await onPhone('profile-sticks');
     log.length = 0;
     phone.clearLog();
@@ -490,13 +488,7 @@ describe('on the simulated phone', () => {
     await jest.advanceTimersByTimeAsync(1);
     await change;
 
-    expect(log).toEqual([
-      'profile flag true',
-      'error SystemCommandException: Profile was not applied correctly',
-      'loading',
-      'data balanced/enabled',
-      'profile flag false',
-    ]);
+    expect(log).toEqual(['profile flag true', 'data balanced/enabled', 'profile flag false']);
     expect(commandsOf(phone)).toEqual([
       'su -c kavrion performance',
       // Deciding on the config default created the app-profile store, which starts its load.

@@ -126,11 +126,18 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
     }
   }
 
-  /** The error shows for a moment; the reload then shows what the device really reports. */
+  /**
+   * What was shown stays until the device has been read again, so the screen does not drop
+   * its content and fade it back in; the failure itself goes to the screen that started it.
+   */
   private async _recoverFrom(error: unknown, change: ChangeFailure['change']): Promise<void> {
-    this.state = failure(error);
-    this.registry.read(lastChangeFailureProvider).state = { change, error };
-    await this.initialize();
+    try {
+      this.state = data(await this._readSystemState());
+    } catch (readError) {
+      this.state = failure(readError);
+    } finally {
+      this.registry.read(lastChangeFailureProvider).state = { change, error };
+    }
   }
 }
 
