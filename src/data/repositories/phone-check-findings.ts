@@ -304,9 +304,7 @@ export function profileChangeFinding(trial: ProfileChangeTrial): CheckFinding {
   const taken = reported === asked;
   const restored = succeeded(trial.restore) && back === original;
   const lines = [
-    taken
-      ? text('checkChangeTaken', { asked })
-      : text('checkChangeNotTaken', { asked, reported }),
+    taken ? text('checkChangeTaken', { asked }) : text('checkChangeNotTaken', { asked, reported }),
     restored
       ? text('checkChangeRestored', { original })
       : text('checkChangeNotRestored', { original, reported: back }),

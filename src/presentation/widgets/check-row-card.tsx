@@ -27,6 +27,7 @@ const _statusIcons: Readonly<Record<Exclude<RowStatus, 'running'>, AppIcon>> = {
   skipped: 'remove_circle_outline',
   info: 'info',
   waiting: 'pending_outlined',
+  notTested: 'play_circle_outline',
 };
 
 function _statusColor(status: RowStatus, theme: AppThemeType): string {
@@ -42,6 +43,7 @@ function _statusColor(status: RowStatus, theme: AppThemeType): string {
       return theme.colors.primary;
     case 'skipped':
     case 'waiting':
+    case 'notTested':
       return MaterialColors.grey;
   }
 }
