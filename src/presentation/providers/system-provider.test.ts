@@ -19,8 +19,10 @@ import {
   isChangingProfileProvider,
   isChangingThermalProvider,
   lastChangeFailureProvider,
+  profileChangeTargetProvider,
   systemRepositoryProvider,
   systemStateProvider,
+  thermalChangeTargetProvider,
 } from './system-provider';
 import {
   FakeAppLifecycle,
@@ -566,3 +568,29 @@ describe('on the simulated phone', () => {
     ]);
   });
 });
+
+test.each([
+  ['profile', (s: Store) => s.setProfile(ProfileType.powersave), ProfileType.powersave],
+  ['thermal', (s: Store) => s.setThermalState(ThermalState.disabled), ThermalState.disabled],
+])(
+  'a %s change names its target whenever its flag is up, failed or not, and clears it after',
+  async (flag, change, asked) => {
+    for (const fails of [false, true]) {
+      const { store, repository, registry } = await loaded();
+      if (fails) repository.changeFailure = new SystemCommandException('x');
+      const target = registry.read(
+        flag === 'profile' ? profileChangeTargetProvider : thermalChangeTargetProvider,
+      );
+      const flagHolder = registry.read(
+        flag === 'profile' ? isChangingProfileProvider : isChangingThermalProvider,
+      );
+      const seen: string[] = [];
+      flagHolder.addListener((on) => seen.push(`flag ${on}: ${target.state?.value ?? 'none'}`));
+
+      await change(store);
+
+      expect(seen).toEqual([`flag true: ${asked.value}`, `flag false: ${asked.value}`]);
+      expect(target.state).toBeNull();
+    }
+  },
+);

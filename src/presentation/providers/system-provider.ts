@@ -28,6 +28,18 @@ export const isChangingThermalProvider = slot(
   () => new StateHolder<boolean>(false),
 );
 
+/** The profile being applied while a change runs (set just before its flag), null otherwise. */
+export const profileChangeTargetProvider = slot(
+  'profileChangeTargetProvider',
+  () => new StateHolder<ProfileType | null>(null),
+);
+
+/** The thermal state being applied while a change runs, null otherwise. */
+export const thermalChangeTargetProvider = slot(
+  'thermalChangeTargetProvider',
+  () => new StateHolder<ThermalState | null>(null),
+);
+
 /** A failed change of the global profile or the thermal state; a new record per failure. */
 export interface ChangeFailure {
   readonly change: 'profile' | 'thermal';
@@ -64,10 +76,12 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
 
   async setProfile(profile: ProfileType): Promise<void> {
     const changing = this.registry.read(isChangingProfileProvider);
+    const target = this.registry.read(profileChangeTargetProvider);
     // One change at a time, whatever reaches a locked control (a key does).
     if (this.state.kind !== 'data' || changing.state) return;
     try {
       try {
+        target.state = profile;
         changing.state = true;
         // Decided before the change: a store created only now is still loading and gets no write.
         const appProfiles = this.registry.read(appProfileProvider);
@@ -81,14 +95,17 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
       }
     } finally {
       changing.state = false;
+      target.state = null;
     }
   }
 
   async setThermalState(state: ThermalState): Promise<void> {
     const changing = this.registry.read(isChangingThermalProvider);
+    const target = this.registry.read(thermalChangeTargetProvider);
     if (this.state.kind !== 'data' || changing.state) return;
     try {
       try {
+        target.state = state;
         changing.state = true;
         await this.repository.setThermal(state);
         this.state = data(await this._readSystemState());
@@ -97,6 +114,7 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
       }
     } finally {
       changing.state = false;
+      target.state = null;
     }
   }
 
