@@ -241,6 +241,20 @@ describe('checkForUpdates', () => {
   });
 });
 
+test.each([
+  ['the skipped version', '9.9.9', false],
+  ['a version older than the skipped one', '10.0', false],
+  ['a version newer than the skipped one', '9.9.8', true],
+  ['anything when the stored value is no version', 'later', true],
+  ['anything when nothing was skipped', null, true],
+])('offers %s: %s', async (_what, skippedVersion, offered) => {
+  const http = jest.fn(async () => ok(release({ tag_name: 'v9.9.9' })));
+  const showDialog = jest.fn();
+  const checker = new UpdateChecker('o', 'r', '1.0.0', 'en', { http, showDialog, skippedVersion });
+  await expect(checker.checkForUpdates('shell')).resolves.toBe(offered);
+  expect(showDialog).toHaveBeenCalledTimes(offered ? 1 : 0);
+});
+
 describe('_isNewerVersion', () => {
   const { checker } = setUp(ok(''));
 

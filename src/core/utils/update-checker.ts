@@ -35,6 +35,8 @@ export interface UpdateCheckerDependencies<P> {
   readonly showDialog: ShowUpdateDialog<P>;
   /** Defaults to `RELEASES_API`. */
   readonly baseUrl?: string;
+  /** The version the user chose to skip: it and older ones are not offered. */
+  readonly skippedVersion?: string | null;
 }
 
 /** The version line of the dialog, chosen by the checker's language code. */
@@ -70,6 +72,7 @@ export class UpdateChecker<P = unknown> {
   private readonly _http: ReleaseHttp;
   private readonly _showDialog: ShowUpdateDialog<P>;
   private readonly _baseUrl: string;
+  private readonly _skippedVersion: string | null;
 
   constructor(
     readonly repositoryOwner: string,
@@ -81,6 +84,9 @@ export class UpdateChecker<P = unknown> {
     this._http = dependencies.http;
     this._showDialog = dependencies.showDialog;
     this._baseUrl = dependencies.baseUrl ?? RELEASES_API;
+    // A stored value that is no version (an older build's, a damaged one) skips nothing.
+    const skipped = dependencies.skippedVersion ?? null;
+    this._skippedVersion = skipped !== null && RELEASE_TAG.test(skipped) ? skipped : null;
   }
 
   /** True when the dialog has been opened; false otherwise, failures included. */
@@ -98,6 +104,9 @@ export class UpdateChecker<P = unknown> {
       if (typeof tag !== 'string' || !RELEASE_TAG.test(tag)) return false;
       const latest = tag.replace(/^v/, '');
       if (!this._isNewerVersion(latest, this.currentVersion)) return false;
+      if (this._skippedVersion !== null && !this._isNewerVersion(latest, this._skippedVersion)) {
+        return false;
+      }
 
       const assets = release.assets;
       if (!Array.isArray(assets)) return false;

@@ -2,14 +2,9 @@ import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigat
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sharedPreferencesProvider } from '../../config/theme-provider';
 import { localization } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
-import {
-  RELEASES_API,
-  REPOSITORY_NAME,
-  REPOSITORY_OWNER,
-  UpdateChecker,
-} from '../../core/utils/update-checker';
 import { NavScreens } from '../../data/models';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
@@ -20,11 +15,11 @@ import { AppProfilesScreen } from '../screens/app-profiles-screen';
 import { ProfilesScreen } from '../screens/profiles-screen';
 import { ThermalScreen } from '../screens/thermal-screen';
 import { ContentColumn } from '../widgets/content-column';
-import { showUpdateDialog } from '../widgets/update-dialog';
 import { NavigationBar, type NavigationDestination } from './navigation-bar';
-import { useOverlayPlace, type OverlayPlace } from './overlay-place';
+import { useOverlayPlace } from './overlay-place';
 import { PageOnDisplay } from './page-on-display';
 import { TopBar } from './top-bar';
+import { offerUpdate } from './update-offer';
 
 export type RootStackParams = { Shell: undefined; Settings: undefined; CheckPhone: undefined };
 
@@ -57,33 +52,18 @@ export function AppNavigator() {
     };
   }, []);
 
-  async function _checkForUpdates(): Promise<void> {
-    try {
-      const version = await appInfo.version();
-      const languageCode = localization.languageIdentifier;
-      const checker = new UpdateChecker<OverlayPlace>(
-        REPOSITORY_OWNER,
-        REPOSITORY_NAME,
-        version,
-        languageCode,
-        {
-          http: releaseHttp,
-          showDialog: (at, latest, downloadUrl, changelog) =>
-            showUpdateDialog(at, latest, downloadUrl, changelog, languageCode),
-          baseUrl: RELEASES_API,
-        },
-      );
-      if (shown.current) await checker.checkForUpdates(place);
-    } catch {
-      // The release check never troubles the user.
-    }
-  }
-
   // Once per start, right after the first frame; neither is waited for.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void registry.read(appProfileProvider).initialize();
-      void _checkForUpdates();
+      void offerUpdate({
+        place,
+        preferences: () => registry.read(sharedPreferencesProvider),
+        http: releaseHttp,
+        appVersion: () => appInfo.version(),
+        languageCode: () => localization.languageIdentifier,
+        isShown: () => shown.current,
+      });
     });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
