@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { lookPreferences, openApp, SCREENSHOTS, SPANISH, type OpenOptions } from './phone';
+import { lookPreferences, openApp, SCREENSHOTS, SPANISH, type OpenOptions, settled } from './phone';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = Result['violations'][number];
@@ -72,8 +72,8 @@ async function _isFixedColourContrast(page: Page, node: Node): Promise<boolean> 
 
 /** Critical and serious findings, less the fixed colours' contrast; leaves a screenshot. */
 async function scan(page: Page, where: string): Promise<string[]> {
-  // Entrances and slides settle in well under a second; axe reads the final colours.
-  await page.waitForTimeout(800);
+  // axe reads the colours once entrances and slides have ended.
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/a11y-${where.replaceAll(/[^a-z]+/gi, '-')}.png` });
   const result = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
@@ -237,7 +237,7 @@ test('after a reload with a sheet open, Back leaves the app at once', async ({ p
   await expect(page.getByTestId('theme-sheet')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('open-settings')).toBeVisible();
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
@@ -248,7 +248,7 @@ test('Escape and the back arrow remove their entries too', async ({ page }) => {
   await page.getByTestId('open-settings').click();
   await page.getByTestId('settings-about').click();
   await expect(page.getByTestId('about-dialog')).toBeVisible();
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('about-dialog')).toHaveCount(0);
   await page.getByTestId('settings-back').click();
@@ -298,7 +298,7 @@ test('focus goes into a sheet or dialog and back to its opener; every tab stop i
     return { style: style.outlineStyle, color: style.outlineColor, width: style.outlineWidth };
   });
   expect(ring).toEqual({ style: 'solid', color: expect.stringMatching(/, 0\.6\)$/), width: '2px' });
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/focus-chip.png` });
 
   // An icon button draws its ring inside itself, where the button does not clip it.
@@ -319,7 +319,7 @@ test('focus goes into a sheet or dialog and back to its opener; every tab stop i
     await page.keyboard.press('Enter');
     await expect(page.getByTestId(layer)).toBeVisible();
     // Into the sheet or dialog itself, not onto the barrier; the page behind is hidden.
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(page.getByTestId(layer)).toBeFocused();
     await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
     await page.keyboard.press('Tab');
@@ -383,7 +383,7 @@ test('every control offers at least 48 x 48 to touch', async ({ page }) => {
   const back = await touchArea(page, page.getByTestId('settings-back'));
   expect(Math.min(back.width, back.height)).toBeGreaterThanOrEqual(48);
   await page.getByTestId('settings-about').click();
-  await page.waitForTimeout(800);
+  await settled(page);
   for (const link of await page.getByTestId('about-dialog').getByRole('link').all()) {
     const { width, height } = await touchArea(page, link);
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
@@ -400,7 +400,7 @@ test('at 320 wide in Spanish the chips scroll and every label stays on one line'
   });
   await page.getByTestId('nav-appProfiles').click();
   await expect(page.getByTestId('app-list')).toBeVisible();
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/narrow-320-es-app-profiles.png` });
 
   // Every bar label shows whole, on one line.
@@ -432,7 +432,7 @@ test('at 320 wide in Spanish the chips scroll and every label stays on one line'
   await toTheEnd();
   const box = (await third.boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(320);
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/narrow-320-es-third-chip.png` });
 });
 
@@ -444,7 +444,7 @@ test('on a 1024 wide window the content keeps to a centred column of 600', async
     return { left: Math.round(box.x), width: Math.round(box.width) };
   };
   expect(await column('profiles-screen')).toEqual({ left: 212, width: 600 });
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/wide-1024-profiles.png` });
 
   await page.getByTestId('nav-appProfiles').click();
@@ -457,7 +457,7 @@ test('on a 1024 wide window the content keeps to a centred column of 600', async
   const snack = (await page.getByTestId('change-snackbar').boundingBox())!;
   expect(snack.x).toBeGreaterThanOrEqual(212);
   expect(snack.x + snack.width).toBeLessThanOrEqual(812);
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/wide-1024-app-profiles.png` });
 
   await page.getByTestId('open-settings').click();
@@ -465,6 +465,6 @@ test('on a 1024 wide window the content keeps to a centred column of 600', async
   const card = (await body.getByTestId('settings-theme').boundingBox())!;
   expect(Math.round(card.x)).toBeGreaterThanOrEqual(212);
   expect(Math.round(card.x + card.width)).toBeLessThanOrEqual(812);
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/wide-1024-settings.png` });
 });

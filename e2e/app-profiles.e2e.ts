@@ -8,6 +8,7 @@ import {
   SCREENSHOTS,
   SPANISH,
   type OpenOptions,
+  settled,
 } from './phone';
 
 const HEADER =
@@ -372,7 +373,7 @@ test.describe('gestures', () => {
     await list.evaluate((element) => {
       element.scrollTop = 299;
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
     await list.evaluate((element) => {
       element.scrollTop = 1200;
@@ -463,7 +464,7 @@ test.describe('look', () => {
     test(`list, sheet, empty state and error view (${name})`, async ({ page }) => {
       await openAppProfiles(page, { device: 'config-present', preferences });
       await expect(row(page, 'com.android.chrome')).toBeVisible();
-      await page.waitForTimeout(1200);
+      await settled(page);
       await page.screenshot({ path: `${SCREENSHOTS}/list-${name}.png` });
 
       await (
@@ -471,7 +472,7 @@ test.describe('look', () => {
       )
         .getByText('com.spotify.music', { exact: true })
         .click();
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: `${SCREENSHOTS}/sheet-${name}.png` });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('profile-sheet')).toBeHidden();

@@ -11,6 +11,7 @@ import {
   SCREENSHOTS,
   type Language,
   type Look,
+  settled,
 } from './phone';
 
 const STATUS: Record<Language, Record<string, string>> = {
@@ -39,8 +40,8 @@ async function openCheckPhone(
 
 async function finished(page: Page) {
   await expect(page.getByTestId('check-phone-copy')).toBeEnabled();
-  // Rows slide in and results fade in well under a second.
-  await page.waitForTimeout(700);
+  // Rows slide in and results fade in; pictures wait for them.
+  await settled(page);
 }
 
 /** The whole page in one picture: the viewport is made as tall as the list. */
@@ -49,7 +50,7 @@ async function screenshotWholePage(page: Page, name: string) {
     .getByTestId('check-phone-body')
     .evaluate((body) => body.firstElementChild?.scrollHeight ?? 915);
   await page.setViewportSize({ width: 412, height: Math.max(915, height + 80) });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/check-phone-${name}.png` });
   await page.setViewportSize({ width: 412, height: 915 });
 }
@@ -75,7 +76,7 @@ test('Settings has the Check my phone tile after the language tile', async ({ pa
   await expect(page.getByTestId('settings-check-phone')).toContainText(
     'Revisar mi teléfonoRoot, daemon, archivo de configuración y lista de apps',
   );
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/settings-check-phone-es-dark.png` });
 });
 
@@ -181,7 +182,7 @@ test('while a check runs its row spins and the buttons wait', async ({ page }) =
   await expect(page.getByTestId('check-aboutPhone-status')).toHaveText('Waiting');
   await expect(page.getByTestId('check-phone-run-again')).toBeDisabled();
   await expect(page.getByTestId('check-phone-copy')).toBeDisabled();
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(700); // a picture mid-check, while its row spins
   await page.screenshot({ path: `${SCREENSHOTS}/check-phone-running-en-light.png` });
 });
 
@@ -208,7 +209,7 @@ test('the module error view opens the page, and back returns to it', async ({ pa
   await openApp(page, { device: 'props-unreadable' });
   const errorView = page.getByTestId('profiles-screen').getByTestId('module-error-view');
   await expect(errorView).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/module-error-check-phone-en-light.png` });
   await errorView.getByTestId('open-check-phone').click();
   await finished(page);
@@ -266,7 +267,7 @@ test('Copy report puts the plain-text report on the clipboard, without package n
     '   Model: 23122PCD1G',
     '',
   ]);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/check-phone-copied-en-light.png` });
 });
 

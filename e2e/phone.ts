@@ -70,3 +70,41 @@ export async function rootCommands(page: Page, device = ''): Promise<string[]> {
 export async function preference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
+
+/**
+ * Waits until the page has stopped changing: no DOM, attribute or style change for 20 frames
+ * and 300 ms together. An animation in progress changes styles every frame it gets, so a busy
+ * machine makes this wait longer instead of catching the page halfway. Looping animations never
+ * settle; those pages are let go after 15 s.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const giveUp = performance.now() + 15_000;
+        let quietSince = performance.now();
+        let quietFrames = 0;
+        const observer = new MutationObserver(() => {
+          quietSince = performance.now();
+          quietFrames = 0;
+        });
+        observer.observe(document.documentElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const check = () => {
+          quietFrames += 1;
+          const now = performance.now();
+          if ((quietFrames >= 20 && now - quietSince >= 300) || now > giveUp) {
+            observer.disconnect();
+            resolve();
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}

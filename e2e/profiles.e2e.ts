@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { configFile, openApp, phoneState, rootCommands, SCREENSHOTS, SPANISH } from './phone';
+import {
+  configFile,
+  openApp,
+  phoneState,
+  rootCommands,
+  SCREENSHOTS,
+  SPANISH,
+  settled,
+} from './phone';
 
 function profilesScreen(page: Page) {
   return page.getByTestId('profiles-screen');
@@ -160,7 +168,7 @@ test.describe('a change that does not take', () => {
       const snackBar = profilesScreen(page).getByTestId('module-snack-bar');
       await expect(snackBar.getByText(/^SystemCommandException: \S/)).toBeVisible();
       await expect(snackBar.getByRole('button', { name: 'Download' })).toBeVisible();
-      await page.waitForTimeout(500); // let the snack bar's entrance settle for the picture
+      await settled(page); // let the snack bar's entrance settle for the picture
       await page.screenshot({
         path: `${SCREENSHOTS}/profiles-change-failed-${device.replace(',', '-')}.png`,
       });
@@ -249,11 +257,11 @@ test('four buttons in declaration order; in Spanish every text is Spanish', asyn
 test('dark theme, idle and applying', async ({ page }) => {
   await openApp(page, { device: 'slow', preferences: { themeMode: 'ThemeMode.dark' } });
   await expect(cardValue(page)).toHaveText('Balanced');
-  await page.waitForTimeout(500); // let the card's entrance settle for the picture
+  await settled(page); // let the card's entrance settle for the picture
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-idle-dark.png` });
   await profileButton(page, 'Performance').click();
   await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // a picture mid-change, while the spinner turns
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-applying-dark.png` });
 });
 

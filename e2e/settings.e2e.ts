@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { lookPreferences, openApp, preference, SCREENSHOTS, SPANISH } from './phone';
+import { lookPreferences, openApp, preference, SCREENSHOTS, SPANISH, settled } from './phone';
 
 /** The bar's destinations by their accessible names (the icon glyphs are part of the text). */
 async function expectTabs(page: Page, names: string[]) {
@@ -34,8 +34,8 @@ test('Settings opens from the top bar with its sections, and the back arrow retu
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   }
   await expect(page.getByTestId('settings-about-subtitle')).toHaveText('Kavrion Manager');
-  // The entrance and the sheet slides take well under a second; screenshots wait for them.
-  await page.waitForTimeout(700);
+  // Screenshots wait for the entrance and the sheet slides to end.
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/settings-light-en.png` });
 
   await page.getByLabel('Back').click();
@@ -47,7 +47,7 @@ test('choosing Dark re-themes every page at once and survives a reload', async (
   await openSettings(page);
   await page.getByTestId('settings-theme').click();
   await expect(page.getByText('Select Theme')).toBeVisible();
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/theme-sheet-light-en.png` });
 
   await page.getByTestId('theme-option-dark').click();
@@ -58,7 +58,7 @@ test('choosing Dark re-themes every page at once and survives a reload', async (
     'rgb(38, 38, 38)',
   );
   expect(await preference(page, 'themeMode')).toBe('ThemeMode.dark');
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/settings-dark-en.png` });
 
   await page.getByLabel('Back').click();
@@ -74,7 +74,7 @@ test('choosing Español closes the sheet and turns the app Spanish, also after a
   await openSettings(page);
   await page.getByTestId('settings-language').click();
   await expect(page.getByText('Select Language')).toBeVisible();
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/language-sheet-light-en.png` });
 
   await page.getByTestId('language-option-es').click();
@@ -112,18 +112,18 @@ test('choosing the current theme or language only closes the sheet', async ({ pa
 test('dark Spanish sheets and Settings look right', async ({ page }) => {
   await openApp(page, { preferences: lookPreferences('es', 'dark') });
   await openSettings(page);
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/settings-dark-es.png` });
   await page.getByTestId('settings-theme').click();
   await expect(page.getByText('Seleccionar Tema')).toBeVisible();
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/theme-sheet-dark-es.png` });
   await page.getByTestId('theme-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('theme-sheet')).toHaveCount(0);
 
   await page.getByTestId('settings-language').click();
   await expect(page.getByText('Seleccionar Idioma')).toBeVisible();
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/language-sheet-dark-es.png` });
 });
 
@@ -145,7 +145,7 @@ for (const [language, description, theme] of [
     const dialog = page.getByTestId('about-dialog');
     await expect(dialog.getByText('Versión 1.0.0')).toBeVisible();
     await expect(dialog.getByText(description)).toBeVisible();
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/about-${theme}-${language}.png` });
   });
 }
@@ -165,7 +165,7 @@ test('a link button opens its page and leaves About open; a tap outside closes i
   const github = (await dialog.getByRole('link', { name: 'GitHub' }).boundingBox())!;
   const frame = (await dialog.getByTestId('about-links').boundingBox())!;
   expect(Math.abs(github.x + github.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(1);
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/about-links-light.png` });
 
   const popup = page.waitForEvent('popup');

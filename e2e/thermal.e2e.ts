@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, rootCommands, SCREENSHOTS, SPANISH } from './phone';
+import { openApp, rootCommands, SCREENSHOTS, SPANISH, settled } from './phone';
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -38,7 +38,7 @@ test('a flip disables throttling: dimmed while it runs, then red and "Disabled"'
   await expect(cardValue(page)).toHaveCSS('color', GREEN);
   await expect(thermalScreen(page).getByText('Disable', { exact: true })).toBeVisible();
   await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
-  await page.waitForTimeout(500); // let the card's entrance settle for the picture
+  await settled(page); // let the card's entrance settle for the picture
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-idle-light.png` });
 
   await thermalScreen(page).getByRole('switch').click();
@@ -92,7 +92,7 @@ test('a flip that the phone refuses ends on the state the device reports', async
     snackBar.getByText(/^SystemCommandException: Failed to set thermal state: \S/),
   ).toBeVisible();
   await expect(snackBar.getByRole('button', { name: 'Download' })).toBeVisible();
-  await page.waitForTimeout(500); // let the snack bar's entrance settle for the picture
+  await settled(page); // let the snack bar's entrance settle for the picture
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-change-failed.png` });
   await expect(page.getByTestId('profiles-screen').getByTestId('module-snack-bar')).toHaveCount(0);
 
@@ -118,13 +118,13 @@ test('dark theme, idle and applying', async ({ page }) => {
   await openApp(page, { device: 'slow', preferences: { themeMode: 'ThemeMode.dark' } });
   await openThermal(page);
   await expect(cardValue(page)).toHaveText('Enabled');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-idle-dark.png` });
   await thermalScreen(page).getByRole('switch').click();
   await expect(thermalScreen(page).getByText('Applying...')).toBeVisible();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // a picture mid-change, while the spinner turns
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-applying-dark.png` });
   await expect(cardValue(page)).toHaveText('Disabled', { timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-disabled-dark.png` });
 });

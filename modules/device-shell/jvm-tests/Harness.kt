@@ -85,6 +85,12 @@ class FakeSu(source: File) {
   val starts: List<String>
     get() = File(dir, "starts").takeIf { it.exists() }?.readLines() ?: emptyList()
 
+  /** Makes [shellPath] the `sh` of both `su -c` and the root shell. */
+  fun useShell(shellPath: String) {
+    val bin = File(dir, "bin").apply { mkdir() }
+    Files.createSymbolicLink(File(bin, "sh").toPath(), File(shellPath).toPath())
+  }
+
   fun mode(word: String?) {
     val file = File(dir, "mode")
     if (word == null) file.delete() else file.writeText(word)

@@ -13,10 +13,59 @@ private fun RootSession.runNow(commandLine: String, limitMillis: Long = LIMIT_MS
 private fun FakeSu.dashC(commandLine: String): String =
   describe(runProcess(listOf(path, "-c", commandLine), LIMIT_MS))
 
+/** Android's shell and Debian's: the root shell of the session and of `su -c` alike. */
+private val ROOT_SHELLS = listOf("/usr/bin/mksh", "/usr/bin/dash")
+
+/** Whether process [pid] still runs (a zombie has ended: only its exit status is left). */
+private fun isRunning(pid: Int): Boolean {
+  val stat = File("/proc/$pid/stat")
+  val text = try {
+    stat.readText()
+  } catch (e: java.io.IOException) {
+    return false
+  }
+  return text.substringAfterLast(')').trim().firstOrNull() != 'Z'
+}
+
+/** Waits, up to a bound far above any kill's delivery, until none of [pids] runs. */
+private fun awaitEnded(pids: List<Int>): List<Int> {
+  val until = System.nanoTime() + LIMIT_BOUND_MS * 1_000_000
+  while (pids.any(::isRunning) && System.nanoTime() < until) Thread.sleep(20)
+  return pids.filter(::isRunning)
+}
+
 fun rootSessionTests(tests: Tests, fakeSuScript: File) {
-  fun session(body: (FakeSu, RootSession) -> Unit) {
+  fun session(shell: String? = null, body: (FakeSu, RootSession) -> Unit) {
     val su = FakeSu(fakeSuScript)
+    shell?.let(su::useShell)
     RootSession(su.path).use { body(su, it) }
+  }
+
+  for (shell in ROOT_SHELLS) {
+    tests.test("session on $shell: a command killed by a signal answers as through su -c") {
+      session(shell) { su, root ->
+        val cases = listOf(
+          "kill -9 \$\$",
+          "echo begun; echo half >&2; kill -15 \$\$",
+          "sh -c 'kill -9 \$\$'; echo after \$?",
+          "exit 3",
+        )
+        for (command in cases) expectEqual(su.dashC(command), root.runNow(command), command)
+        expectEqual(listOf("shell"), su.starts.filter { it == "shell" }, "session starts")
+      }
+    }
+
+    tests.test("session on $shell: a time-out ends the shell and everything it started") {
+      session(shell) { su, root ->
+        val shellPid = root.runNow("echo \$PPID").substringAfter("out=").substringBefore("\\x0a")
+        val pidFile = File(su.folder, "command-pid")
+        val outcome = root.runNow("echo \$\$ >'${pidFile.path}'; exec sleep 30", SHORT_LIMIT_MS)
+        expectEqual("timed out", outcome, "overrun")
+        val pids = listOf(shellPid.toInt(), pidFile.readText().trim().toInt())
+        expectEqual(emptyList<Int>(), awaitEnded(pids), "still running of $pids")
+        expectEqual(exited(0, "again\n"), root.runNow("echo again"), "after")
+      }
+    }
   }
 
   tests.test("session: every command gets exactly what su -c gives, through one su start") {
@@ -67,7 +116,8 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
       expectEqual("timed out", outcome, "overrun")
       expect(millis < LIMIT_BOUND_MS, "returned after $millis ms")
       expectEqual(exited(0, "again\n"), root.runNow("echo again"), "after")
-      expectEqual(listOf("shell", "shell"), su.starts, "starts")
+      // Between the two shells, the root command that ended the first one.
+      expectEqual(listOf("shell", "-c", "shell"), su.starts, "starts")
     }
   }
 
@@ -84,6 +134,17 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
       su.mode(null)
       expectEqual(exited(0, "x\n"), root.runNow("echo x"), "answered")
       expectEqual(listOf("shell", "shell"), su.starts, "starts")
+    }
+  }
+
+  tests.test("session: commands waiting on an unanswered prompt fail with it, whatever their limit") {
+    session { su, root ->
+      su.mode("hang")
+      val first = root.submit("echo first", SHORT_LIMIT_MS)
+      val waiting = root.submit("echo waiting", LIMIT_MS)
+      expectEqual("timed out", describe(first.get(30, SECONDS)), "first")
+      expectEqual("timed out", describe(waiting.get(30, SECONDS)), "waiting")
+      expectEqual(listOf("shell"), su.starts, "prompts")
     }
   }
 

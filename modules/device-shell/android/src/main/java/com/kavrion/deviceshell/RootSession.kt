@@ -28,13 +28,35 @@ class RootSession(private val su: String = "su") : Closeable {
   // Touched on the worker thread only.
   private var onePerCommand = false
 
+  // When a root prompt last went unanswered; touched on the worker thread only.
+  private var promptUnansweredAt: Long? = null
+
   /**
-   * The limit counts from now, time in the queue included: commands waiting behind a root
-   * prompt that nobody answers time out with it instead of each asking again afterwards.
+   * The limit counts from now, time in the queue included. Commands that were waiting behind
+   * a root prompt that nobody answered time out with it instead of each asking again.
    */
   fun submit(commandLine: String, limitMillis: Long): CompletableFuture<RunOutcome> {
-    val deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(limitMillis)
-    return CompletableFuture.supplyAsync({ run(commandLine, deadline) }, worker)
+    val submitted = System.nanoTime()
+    val deadline = submitted + TimeUnit.MILLISECONDS.toNanos(limitMillis)
+    return CompletableFuture.supplyAsync({ runSubmitted(commandLine, submitted, deadline) }, worker)
+  }
+
+  /**
+   * Runs [body] on the session's worker, so no other root command runs between the commands
+   * it sends through its argument (a read and the write that depends on it, say). Each of
+   * those gets [limitMillis] from when it is sent.
+   */
+  fun <T> exclusively(limitMillis: Long, body: ((String) -> RunOutcome) -> T): CompletableFuture<T> {
+    val submitted = System.nanoTime()
+    return CompletableFuture.supplyAsync(
+      {
+        body { commandLine ->
+          val deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(limitMillis)
+          runSubmitted(commandLine, submitted, deadline)
+        }
+      },
+      worker,
+    )
   }
 
   /** Ends the shell at once; commands still waiting fail. */
@@ -45,6 +67,12 @@ class RootSession(private val su: String = "su") : Closeable {
       shell = null
     }
     worker.shutdown()
+  }
+
+  private fun runSubmitted(commandLine: String, submitted: Long, deadline: Long): RunOutcome {
+    val unanswered = promptUnansweredAt
+    if (unanswered != null && submitted - unanswered < 0) return RunOutcome.TimedOut
+    return run(commandLine, deadline)
   }
 
   private fun run(commandLine: String, deadline: Long): RunOutcome {
@@ -58,17 +86,27 @@ class RootSession(private val su: String = "su") : Closeable {
         return runOneShot(commandLine, deadline)
       }
     }
-    return when (val reply = current.exchange(commandLine, deadline)) {
+    return when (val reply = current.run(commandLine, deadline)) {
       is Reply.Done -> RunOutcome.Exited(reply.exitCode, reply.stdout, reply.stderr)
       is Reply.Ended -> {
         forget(current)
         RunOutcome.Failed("su ended before the command finished (exit status ${reply.exitCode})")
       }
       Reply.Overran -> {
+        endTree(current)
         forget(current)
         RunOutcome.TimedOut
       }
     }
+  }
+
+  /**
+   * Ends the shell and everything it started: a root shell may put off SIGTERM while its
+   * command runs (mksh does), and the command would outlive it anyway.
+   */
+  private fun endTree(ended: RootShellProcess) {
+    val pid = ended.pid ?: return
+    runProcess(listOf(su, "-c", killTreeLine(pid)), KILL_LIMIT_MS)
   }
 
   /** One `su -c` of its own, as when `su` keeps no shell. */
@@ -98,7 +136,7 @@ class RootSession(private val su: String = "su") : Closeable {
       }
       shell = started
     }
-    return when (val probe = started.exchange(":", deadline)) {
+    return when (val probe = started.open(deadline)) {
       is Reply.Done -> Opened.Shell(started)
       // Refused (the manager denied, or `su` quit at once with an error): the command gets
       // what `su -c` gives in that case, status and text alike.
@@ -114,6 +152,7 @@ class RootSession(private val su: String = "su") : Closeable {
       }
       Reply.Overran -> {
         forget(started)
+        promptUnansweredAt = System.nanoTime()
         Opened.Answer(RunOutcome.TimedOut)
       }
     }
@@ -134,6 +173,14 @@ class RootSession(private val su: String = "su") : Closeable {
     data object NotKept : Opened
   }
 }
+
+/** Long enough for a root command that only sends signals, short enough not to hold the queue. */
+private const val KILL_LIMIT_MS = 10_000L
+
+/** Stops each process before its children are listed, so none can start another meanwhile. */
+private fun killTreeLine(pid: Int): String =
+  "t() { kill -STOP \$1; for c in \$(pgrep -P \$1); do t \$c; done; kill -KILL \$1; }; " +
+    "t $pid 2>/dev/null"
 
 private fun remainingMillis(deadline: Long): Long =
   TimeUnit.NANOSECONDS.toMillis(deadline - System.nanoTime()).coerceAtLeast(0)
@@ -176,10 +223,27 @@ private class RootShellProcess(private val process: Process) {
   val hasEnded: Boolean
     get() = lock.withLock { exitCode != null }
 
+  /** The shell's own process id, once [open] has answered. */
+  var pid: Int? = null
+    private set
+
+  /**
+   * The first exchange: learns the shell's process id and moves the shell's own stderr to
+   * /dev/null, keeping the real one as descriptor 3 for the commands. A shell that waits for a
+   * command killed by a signal reports it on its stderr; `su -c` prints no such line.
+   */
+  fun open(deadline: Long): Reply {
+    val reply = exchange("exec 3>&2 2>/dev/null; echo \$\$", deadline)
+    if (reply is Reply.Done) pid = String(reply.stdout, Charsets.US_ASCII).trim().toIntOrNull()
+    return reply
+  }
+
   /** Sends one command line; waits for both of its end markers, the shell's end or [deadline]. */
-  fun exchange(commandLine: String, deadline: Long): Reply {
+  fun run(commandLine: String, deadline: Long): Reply = exchange(framed(commandLine), deadline)
+
+  private fun exchange(body: String, deadline: Long): Reply {
     try {
-      process.outputStream.write(framed(commandLine))
+      process.outputStream.write(withMarkers(body))
       process.outputStream.flush()
     } catch (e: IOException) {
       // The shell no longer reads its input: it has ended, which the wait below sees.
@@ -214,12 +278,18 @@ private class RootShellProcess(private val process: Process) {
   /**
    * The command runs as `sh -c` with its input from /dev/null, as `su -c` runs it: the same
    * output and messages, and it can neither read the session's input nor change the session.
-   * The marker is split by quotes so that the line sent never contains it.
+   * A subshell takes the real stderr and becomes the command, so the shell waits for it with
+   * its own stderr still on /dev/null.
    */
-  private fun framed(commandLine: String): ByteArray {
+  private fun framed(commandLine: String): String {
     val quoted = "'" + commandLine.replace("'", "'\\''") + "'"
+    return "(exec 2>&3 3>&-; exec sh -c $quoted </dev/null)"
+  }
+
+  /** [body], then its status behind a marker on both streams; the marker is split by quotes. */
+  private fun withMarkers(body: String): ByteArray {
     val end = "echo \":kavrion-end-\"$token\":\$s\""
-    return "sh -c $quoted </dev/null; s=\$?; $end; $end >&2\n".toByteArray(Charsets.UTF_8)
+    return "$body; s=\$?; $end; $end >&3\n".toByteArray(Charsets.UTF_8)
   }
 
   private fun listen(stream: InputStream, into: Received) {
