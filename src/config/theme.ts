@@ -11,6 +11,7 @@ import {
 } from 'react-native-paper';
 
 import { appFontFamily } from '../platform/fonts';
+import { accentText } from './accent-text';
 import { BrandColors, MaterialColors, MaterialPalette } from './app-constants';
 import { generatedScheme } from './generated-scheme';
 
@@ -544,7 +545,7 @@ function _settings(isDark: boolean): AppThemeSettings {
       labelStyle: buttonLabel,
     },
     outlinedButton: {
-      foreground: blue,
+      foreground: accentText(blue, isDark),
       outlineColor: pick(ColorOpacity.disabled(blue), withOpacity(blue, 0.6)),
       outlineWidth: 1.5,
       paddingHorizontal: 24,
@@ -553,7 +554,7 @@ function _settings(isDark: boolean): AppThemeSettings {
       labelStyle: buttonLabel,
     },
     textButton: {
-      foreground: blue,
+      foreground: accentText(blue, isDark),
       paddingHorizontal: 20,
       paddingVertical: 12,
       radius: 12,

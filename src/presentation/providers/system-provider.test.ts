@@ -160,7 +160,14 @@ test.each([
       `${flag} flag false`,
     ]);
     expect(store.state).not.toBe(shown);
-    expect(registry.read(lastChangeFailureProvider).state).toEqual({ change: flag, error: failed });
+    const recorded = registry.read(lastChangeFailureProvider).state;
+    expect(recorded).toMatchObject({ change: flag, error: failed });
+
+    // Its retry starts the same change again.
+    repository.changeFailure = null;
+    log.length = 0;
+    await recorded?.retry();
+    expect(log).toContain(command);
   },
 );
 

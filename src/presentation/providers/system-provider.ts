@@ -28,22 +28,27 @@ export const isChangingThermalProvider = slot(
   () => new StateHolder<boolean>(false),
 );
 
+/** A value being applied: a `ProfileType` or a `ThermalState` member. */
+export type ChangeTarget = { readonly value: string };
+
 /** The profile being applied while a change runs (set just before its flag), null otherwise. */
 export const profileChangeTargetProvider = slot(
   'profileChangeTargetProvider',
-  () => new StateHolder<ProfileType | null>(null),
+  () => new StateHolder<ChangeTarget | null>(null),
 );
 
 /** The thermal state being applied while a change runs, null otherwise. */
 export const thermalChangeTargetProvider = slot(
   'thermalChangeTargetProvider',
-  () => new StateHolder<ThermalState | null>(null),
+  () => new StateHolder<ChangeTarget | null>(null),
 );
 
 /** A failed change of the global profile or the thermal state; a new record per failure. */
 export interface ChangeFailure {
   readonly change: 'profile' | 'thermal';
   readonly error: unknown;
+  /** Starts the same change again. */
+  readonly retry: () => Promise<void>;
 }
 
 /** The latest failed change, null until one fails; for the screen that started it to show. */
@@ -91,7 +96,11 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
         if (writeDefault) await appProfiles.setDefaultProfile(profile);
         this.state = data(await this._readSystemState());
       } catch (error) {
-        await this._recoverFrom(error, 'profile');
+        await this._recoverFrom({
+          change: 'profile',
+          error,
+          retry: () => this.setProfile(profile),
+        });
       }
     } finally {
       changing.state = false;
@@ -110,7 +119,11 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
         await this.repository.setThermal(state);
         this.state = data(await this._readSystemState());
       } catch (error) {
-        await this._recoverFrom(error, 'thermal');
+        await this._recoverFrom({
+          change: 'thermal',
+          error,
+          retry: () => this.setThermalState(state),
+        });
       }
     } finally {
       changing.state = false;
@@ -148,13 +161,13 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
    * What was shown stays until the device has been read again, so the screen does not drop
    * its content and fade it back in; the failure itself goes to the screen that started it.
    */
-  private async _recoverFrom(error: unknown, change: ChangeFailure['change']): Promise<void> {
+  private async _recoverFrom(failed: ChangeFailure): Promise<void> {
     try {
       this.state = data(await this._readSystemState());
     } catch (readError) {
       this.state = failure(readError);
     } finally {
-      this.registry.read(lastChangeFailureProvider).state = { change, error };
+      this.registry.read(lastChangeFailureProvider).state = failed;
     }
   }
 }

@@ -11,7 +11,13 @@ import {
   type Loadable,
   type StateRegistry,
 } from '../../core/state';
-import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
+import {
+  ProfileType,
+  SystemCommandException,
+  SystemState,
+  ThermalState,
+  type FailureReason,
+} from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher';
 import { FakeSystemRepository, RecordingSystemStore } from '../providers/test-fakes';
@@ -26,6 +32,7 @@ import { deviceOverrides } from '../../test-support/device-overrides';
 import { renderApp } from '../../test-support/render-app';
 import { PageOnDisplay } from '../navigator/page-on-display';
 import { ProfilesScreen } from './profiles-screen';
+import { retryFeedbackMs } from '../widgets/module-error-view';
 import { advance, assign } from '../../test-support/act-helpers';
 
 const system = (profile: ProfileType, thermal = ThermalState.enabled) =>
@@ -190,11 +197,56 @@ describe('module error view', () => {
     const view = within(screen.getByTestId('module-error-view'));
     expect(view.getByText('Install the latest version of the module.')).toBeTruthy();
     expect(screen.getByTestId('module-error-text')).toHaveTextContent(
-      'SystemCommandException: Failed to set profile: Permission denied',
+      'Details: SystemCommandException: Failed to set profile: Permission denied',
     );
 
     await fireEvent.press(view.getByText('Retry'));
     expect(store.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[FailureReason, string, string | null, string]>([
+    [
+      'rootRefused',
+      'Root was refused',
+      'allow Kavrion Manager in its superuser list',
+      'Check my phone',
+    ],
+    ['noRoot', 'No root', 'the phone is not rooted', 'Check my phone'],
+    ['daemonMissing', 'Install the latest version of the module.', null, 'Download'],
+    ['notApplied', 'The change did not take', 'reports another value', 'Check my phone'],
+    [
+      'propsUnreadable',
+      'The daemon’s state cannot be read',
+      'does not let apps read',
+      'Check my phone',
+    ],
+    ['timedOut', 'No answer within 60 seconds', 'within 60 s', 'Retry'],
+  ])('%s: says so in plain words and offers what fixes it', async (reason, title, fix, action) => {
+    const failed = new SystemCommandException('x', reason);
+    await renderScreen(failure(failed));
+    expect(screen.getByTestId('module-error-title')).toHaveTextContent(title);
+    if (fix === null) expect(screen.queryByTestId('module-error-fix')).toBeNull();
+    else expect(screen.getByTestId('module-error-fix')).toHaveTextContent(fix, { exact: false });
+    expect(screen.getByTestId('module-error-text')).toHaveTextContent(
+      'Details: SystemCommandException: x',
+    );
+    const view = within(screen.getByTestId('module-error-view'));
+    expect(view.getByRole('button', { name: new RegExp(action) })).toBeTruthy();
+    // Download only where the module is what is missing.
+    expect(view.queryByText('Download') !== null).toBe(action === 'Download');
+  });
+
+  test('Retry spins for a moment even when the answer comes at once', async () => {
+    const { store } = await renderScreen(failure(error));
+    await fireEvent.press(screen.getByTestId('module-retry'));
+    expect(store.initialize).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(screen.getByTestId('module-retry')).toBeDisabled();
+    expect(within(screen.getByTestId('module-retry')).getByRole('progressbar')).toBeTruthy();
+
+    await advance(retryFeedbackMs);
+    expect(screen.getByTestId('module-retry')).toBeEnabled();
+    expect(within(screen.getByTestId('module-retry')).queryByRole('progressbar')).toBeNull();
   });
 
   test('in Spanish every text is Spanish except "Retry"', async () => {
@@ -260,7 +312,8 @@ describe('with the real store', () => {
     const snackBar = within(screen.getByTestId('module-snack-bar'));
     expect(
       snackBar.getByText(
-        'SystemCommandException: Failed to set profile: expected powersave+ but got balanced',
+        'Install the latest version of the module.\nDetails: ' +
+          'SystemCommandException: Failed to set profile: expected powersave+ but got balanced',
       ),
     ).toBeTruthy();
     await fireEvent.press(snackBar.getByText('Download'));
@@ -292,7 +345,7 @@ describe('with the real store', () => {
       { overrides: withDevice(repository) },
     ));
     expect(await screen.findByTestId('module-error-text')).toHaveTextContent(
-      'SystemCommandException: Failed to get profile: sh: getprop: not found',
+      'Details: SystemCommandException: Failed to get profile: sh: getprop: not found',
     );
 
     repository.readFailure = null;

@@ -3,16 +3,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
-import { useStrings, type StringKey } from '../../core/l10n';
+import { useStrings, type Strings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ProfileType, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
-import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
+import {
+  isChangingProfileProvider,
+  profileChangeTargetProvider,
+  systemStateProvider,
+} from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
 import { ProfileButton } from '../widgets/profile-button';
-import { ScreenLoading } from '../widgets/screen-loading';
 
 const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
   [ProfileType.performance.value]: 'performanceCard',
@@ -20,6 +23,10 @@ const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
   [ProfileType.powersave.value]: 'powersaveCard',
   [ProfileType.powersavePlus.value]: 'powersavePlusCard',
 };
+
+function _applyingLabel(t: Strings['t'], profile: string): string {
+  return t('applyingTarget').replace('{target}', t(profile as StringKey));
+}
 
 /**
  * The current global profile and the four profiles to switch to. The screen watches the
@@ -30,7 +37,8 @@ export function ProfilesScreen() {
   const registry = useRegistry();
   const { t } = useStrings();
   const state = useWatch(systemStateProvider);
-  const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('profile');
+  const applying = useWatch(profileChangeTargetProvider);
+  const { _buildStateView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('profile');
 
   const _setProfile = useCallback(
     (profile: ProfileType) => {
@@ -75,6 +83,8 @@ export function ProfilesScreen() {
             valueKey={current.value}
             descriptionKey={_cardDescriptionKeys[current.value]}
             changeFlag={isChangingProfileProvider}
+            changeTarget={profileChangeTargetProvider}
+            applyingLabel={_applyingLabel}
           />
           <Text variant="titleLarge" role="heading">
             {t('subtitleProfiles')}
@@ -96,6 +106,7 @@ export function ProfilesScreen() {
                 testID={`profile-button-${profile.name}`}
                 profile={profile.value}
                 isSelected={profile === current}
+                isApplying={profile === applying}
                 icon={icon}
                 color={color}
                 onTap={onTap}
@@ -109,9 +120,7 @@ export function ProfilesScreen() {
 
   return (
     <View style={styles.fill} testID="profiles-screen">
-      {state.kind === 'loading' && <ScreenLoading />}
-      {state.kind === 'error' && _buildErrorView(state.error)}
-      {state.kind === 'data' && _buildContent(state.value)}
+      {state.kind === 'data' ? _buildContent(state.value) : _buildStateView(state)}
       {snackBar}
     </View>
   );

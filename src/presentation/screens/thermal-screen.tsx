@@ -3,16 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { thermalPresentation } from '../../config/profile-presentation';
-import { useStrings } from '../../core/l10n';
+import { useStrings, type Strings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ThermalState, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
-import { isChangingThermalProvider, systemStateProvider } from '../providers/system-provider';
+import {
+  isChangingThermalProvider,
+  systemStateProvider,
+  thermalChangeTargetProvider,
+} from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
-import { ScreenLoading } from '../widgets/screen-loading';
 import { ThermalSwitch } from '../widgets/thermal-switch';
+
+function _applyingLabel(t: Strings['t'], state: string): string {
+  return t(state === ThermalState.enabled.value ? 'enablingThermal' : 'disablingThermal');
+}
 
 /**
  * Whether the daemon's thermal throttling is on, and the switch to change it. The change
@@ -22,7 +29,8 @@ export function ThermalScreen() {
   const registry = useRegistry();
   const { t } = useStrings();
   const state = useWatch(systemStateProvider);
-  const { _buildErrorView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('thermal');
+  const asked = useWatch(thermalChangeTargetProvider);
+  const { _buildStateView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('thermal');
 
   const _setThermalLimit = useCallback(
     (value: boolean) => {
@@ -52,12 +60,16 @@ export function ThermalScreen() {
           titleKey="thermalState"
           valueKey={thermal.value}
           changeFlag={isChangingThermalProvider}
+          changeTarget={thermalChangeTargetProvider}
+          applyingLabel={_applyingLabel}
         />
         <DimmedWhileChanging testID="thermal-switch-area" changeFlag={isChangingThermalProvider}>
-          {/* A new state is a new switch: the thumb jumps instead of sliding. */}
+          {/* A new position is a new switch: the thumb jumps instead of sliding. It moves to the
+              asked position at once and back to the device's if the change fails. */}
           <ThermalSwitch
-            key={thermal.value}
-            isEnabled={thermal === ThermalState.enabled}
+            key={(asked ?? thermal).value}
+            isEnabled={(asked ?? thermal).value === ThermalState.enabled.value}
+            isPending={asked !== null}
             onChanged={_setThermalLimit}
           />
         </DimmedWhileChanging>
@@ -67,9 +79,7 @@ export function ThermalScreen() {
 
   return (
     <View style={styles.fill} testID="thermal-screen">
-      {state.kind === 'loading' && <ScreenLoading />}
-      {state.kind === 'error' && _buildErrorView(state.error)}
-      {state.kind === 'data' && _buildContent(state.value)}
+      {state.kind === 'data' ? _buildContent(state.value) : _buildStateView(state)}
       {snackBar}
     </View>
   );

@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { MODULE_RELEASES_URL } from '../../config/app-constants';
 import { materialIconName, useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
+import type { Loadable } from '../../core/state';
 import { useRegistry } from '../../core/state/react-bindings';
 import { urlLauncher } from '../../platform/url-launcher';
+import type { RootStackParams } from '../navigator/app-navigator';
 import { usePageOnDisplay } from '../navigator/page-on-display';
 import {
   lastChangeFailureProvider,
@@ -15,8 +18,10 @@ import {
   type ChangeFailure,
 } from '../providers/system-provider';
 import { ThemedButton } from './action-button';
-import { AppSnackBar } from './app-snack-bar';
+import { AppSnackBar, type AppSnackBarProps } from './app-snack-bar';
 import { CheckPhoneButton } from './check-phone-button';
+import { failureAdvice } from './failure-advice';
+import { ScreenLoading } from './screen-loading';
 
 /**
  * The module error view, its snack bars and the module download link, shared by both device
@@ -26,6 +31,11 @@ import { CheckPhoneButton } from './check-phone-button';
 export interface ModuleErrorHandling {
   /** The view for the store's error state. */
   _buildErrorView(error: unknown): ReactNode;
+  /**
+   * The view while the store holds no data: the error view, also while a retry it started
+   * runs (its Retry spins for at least `retryFeedbackMs`), otherwise the loading view.
+   */
+  _buildStateView(state: Loadable<unknown>): ReactNode;
   /** Shows the module error snack bar, unless the screen is gone. */
   _showErrorSnackBar(): void;
   /** Opens the module's latest-release page; completes when the attempt is over. */
@@ -34,8 +44,11 @@ export interface ModuleErrorHandling {
   snackBar: ReactNode;
 }
 
-/** A text of the string tables, or a failure shown in its text form. */
-type _SnackBarText = { textKey: StringKey } | { error: unknown };
+/** Retry shows that it works for at least this long, even when the answer comes at once. */
+export const retryFeedbackMs = 600;
+
+/** A text of the string tables, or a failed change in plain words with its action. */
+type _SnackBarText = { textKey: StringKey } | { failure: ChangeFailure };
 type _SnackBarShown = { key: number; text: _SnackBarText; withAction: boolean } | null;
 
 /** `change`: the device change whose failures this screen shows, if it starts any. */
@@ -66,9 +79,22 @@ export function useModuleErrorHandling(change?: ChangeFailure['change']): Module
   useEffect(
     () =>
       registry.read(lastChangeFailureProvider).addListener((failed) => {
-        if (change !== undefined && failed?.change === change) show({ error: failed.error }, true);
+        if (change !== undefined && failed?.change === change) show({ failure: failed }, true);
       }),
     [registry, change, show],
+  );
+
+  // The error shown last, kept on display while a retry runs.
+  const [retrying, setRetrying] = useState<{ error: unknown } | null>(null);
+  const _retry = useCallback(
+    (error: unknown) => {
+      setRetrying({ error });
+      const feedback = new Promise((resolve) => setTimeout(resolve, retryFeedbackMs));
+      void Promise.all([registry.read(systemStateProvider).initialize(), feedback]).then(() =>
+        setRetrying(null),
+      );
+    },
+    [registry],
   );
 
   const _launchUrl = useCallback(async () => {
@@ -85,10 +111,20 @@ export function useModuleErrorHandling(change?: ChangeFailure['change']): Module
   const _buildErrorView = (error: unknown) => (
     <ModuleErrorView
       error={error}
-      onRetry={() => void registry.read(systemStateProvider).initialize()}
+      retrying={retrying !== null}
+      onRetry={() => _retry(error)}
       onDownload={() => void _launchUrl()}
     />
   );
+
+  const _buildStateView = (state: Loadable<unknown>) => {
+    if (retrying !== null && state.kind !== 'data') {
+      return _buildErrorView(state.kind === 'error' ? state.error : retrying.error);
+    }
+    if (state.kind === 'error') return _buildErrorView(state.error);
+    if (state.kind === 'loading') return <ScreenLoading />;
+    return null;
+  };
 
   const snackBar = (
     <ModuleSnackBar
@@ -98,19 +134,22 @@ export function useModuleErrorHandling(change?: ChangeFailure['change']): Module
     />
   );
 
-  return { _buildErrorView, _showErrorSnackBar, _launchUrl, snackBar };
+  return { _buildErrorView, _buildStateView, _showErrorSnackBar, _launchUrl, snackBar };
 }
 
 export type ModuleErrorViewProps = {
   error: unknown;
+  /** A retry runs: Retry spins and takes no taps. */
+  retrying: boolean;
   onRetry: () => void;
   onDownload: () => void;
 };
 
-/** Shown while the daemon cannot be read: what failed, a retry and the module download. */
-export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewProps) {
+/** Shown while the daemon cannot be read: what failed in plain words, and what fixes it. */
+export function ModuleErrorView({ error, retrying, onRetry, onDownload }: ModuleErrorViewProps) {
   const theme = useAppTheme();
   const { t } = useStrings();
+  const advice = failureAdvice(error);
 
   return (
     <View style={styles.errorView} testID="module-error-view">
@@ -119,24 +158,58 @@ export function ModuleErrorView({ error, onRetry, onDownload }: ModuleErrorViewP
         size={64}
         color={theme.colors.error}
       />
-      <Text variant="titleMedium" style={styles.centred}>
-        {t('snackBarText')}
+      <Text variant="titleMedium" role="heading" style={styles.centred} testID="module-error-title">
+        {t(advice.title)}
       </Text>
-      <Text variant="bodySmall" style={styles.centred} testID="module-error-text">
-        {String(error)}
+      {advice.fix !== null && (
+        <Text variant="bodyMedium" style={styles.centred} testID="module-error-fix">
+          {t(advice.fix)}
+        </Text>
+      )}
+      <Text
+        variant="bodySmall"
+        style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+        testID="module-error-text"
+      >
+        {t('failureDetails').replace('{error}', String(error))}
       </Text>
       <View style={styles.buttons}>
-        <ThemedButton mode="filled" icon="refresh" label="Retry" onPress={onRetry} />
-        <ThemedButton
-          testID="module-download"
-          mode="outlined"
-          icon="open_in_new"
-          label={t('snackBarLabel')}
-          onPress={onDownload}
-        />
+        <RetryButton retrying={retrying} onPress={onRetry} />
+        {advice.action === 'download' && (
+          <ThemedButton
+            testID="module-download"
+            mode="outlined"
+            icon="open_in_new"
+            label={t('snackBarLabel')}
+            onPress={onDownload}
+          />
+        )}
+        {advice.action === 'checkPhone' && <CheckPhoneButton mode="outlined" />}
       </View>
-      <CheckPhoneButton />
+      {advice.action !== 'checkPhone' && <CheckPhoneButton mode="text" />}
     </View>
+  );
+}
+
+/** "Retry" is the same in both languages; while a retry runs it spins. */
+function RetryButton({ retrying, onPress }: { retrying: boolean; onPress: () => void }) {
+  const { filledButton } = useAppTheme().app;
+  return (
+    <Button
+      mode="contained"
+      icon="refresh"
+      loading={retrying}
+      disabled={retrying}
+      onPress={onPress}
+      buttonColor={filledButton.background}
+      textColor={filledButton.foreground}
+      style={{ borderRadius: filledButton.radius, opacity: retrying ? 0.8 : 1 }}
+      labelStyle={{ ...filledButton.labelStyle, marginVertical: filledButton.paddingVertical }}
+      aria-busy={retrying}
+      testID="module-retry"
+    >
+      Retry
+    </Button>
   );
 }
 
@@ -151,14 +224,47 @@ function ModuleSnackBar({
 }) {
   const { t } = useStrings();
   if (shown === null) return null;
+  const props = { id: shown.key, onDismiss, elevation: 3 as const, testID: 'module-snack-bar' };
+  if ('textKey' in shown.text) {
+    const action = shown.withAction
+      ? { label: t('snackBarLabel'), onPress: onDownload }
+      : undefined;
+    return <AppSnackBar {...props} text={t(shown.text.textKey)} action={action} />;
+  }
+  const { failure } = shown.text;
+  const advice = failureAdvice(failure.error);
+  // What went wrong in plain words, the failure's own text under it.
+  const text = `${t(advice.title)}\n${t('failureDetails').replace('{error}', String(failure.error))}`;
+  switch (advice.action) {
+    case 'download':
+      return (
+        <AppSnackBar
+          {...props}
+          text={text}
+          action={{ label: t('snackBarLabel'), onPress: onDownload }}
+        />
+      );
+    case 'retry':
+      return (
+        <AppSnackBar
+          {...props}
+          text={text}
+          action={{ label: 'Retry', onPress: () => void failure.retry() }}
+        />
+      );
+    case 'checkPhone':
+      return <CheckPhoneSnackBar {...props} text={text} />;
+  }
+}
+
+/** Its action opens Check my phone, so it lives under a navigator. */
+function CheckPhoneSnackBar(props: Omit<AppSnackBarProps, 'action'>) {
+  const { t } = useStrings();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
   return (
     <AppSnackBar
-      id={shown.key}
-      text={'textKey' in shown.text ? t(shown.text.textKey) : String(shown.text.error)}
-      onDismiss={onDismiss}
-      elevation={3}
-      action={shown.withAction ? { label: t('snackBarLabel'), onPress: onDownload } : undefined}
-      testID="module-snack-bar"
+      {...props}
+      action={{ label: t('checkPhone'), onPress: () => navigation.navigate('CheckPhone') }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
 import { materialIconName, useAppTheme } from '../../config/theme';
@@ -15,6 +15,8 @@ export type ThermalSwitchProps = {
   isEnabled: boolean;
   /** Called with the new position when the user flips the switch. */
   onChanged: (value: boolean) => void;
+  /** The position is one asked for and not yet applied: the thumb carries a progress mark. */
+  isPending?: boolean;
   testID?: string;
 };
 
@@ -22,6 +24,7 @@ export type ThermalSwitchProps = {
 export const ThermalSwitch = memo(function ThermalSwitch({
   isEnabled,
   onChanged,
+  isPending = false,
   testID = 'thermal-switch',
 }: ThermalSwitchProps) {
   const theme = useAppTheme();
@@ -62,6 +65,7 @@ export const ThermalSwitch = memo(function ThermalSwitch({
           testID={`${testID}-toggle`}
           role="switch"
           aria-checked={isEnabled}
+          aria-busy={isPending}
           aria-label={t('thermalControl')}
           onPress={() => {
             haptics.light();
@@ -84,7 +88,15 @@ export const ThermalSwitch = memo(function ThermalSwitch({
                 isEnabled ? styles.thumbOn : styles.thumbOff,
                 { backgroundColor: statusColor },
               ]}
-            />
+            >
+              {isPending && (
+                <ActivityIndicator
+                  testID={`${testID}-pending`}
+                  size={isEnabled ? 16 : 10}
+                  color={MaterialColors.white}
+                />
+              )}
+            </View>
           </View>
         </Pressable>
       </View>
@@ -124,6 +136,8 @@ const styles = StyleSheet.create({
   },
   thumb: {
     position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   thumbOn: {
     width: 24,
