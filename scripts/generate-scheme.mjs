@@ -63,9 +63,8 @@ export async function resolve(specifier, context, next) {
   }
 }`;
 register(`data:text/javascript,${encodeURIComponent(resolveHook)}`);
-const { Hct, SchemeTonalSpot, TonalPalette, argbFromHex, hexFromArgb } = await import(
-  '@material/material-color-utilities'
-);
+const { Hct, SchemeTonalSpot, TonalPalette, argbFromHex, hexFromArgb } =
+  await import('@material/material-color-utilities');
 
 function schemeRoles(isDark) {
   const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), isDark, 0);
