@@ -154,19 +154,32 @@ export function rootManagerFinding(outcome: CommandOutcome): CheckFinding {
   return finding('info', [text('checkManagerFound', { manager })]);
 }
 
+/** What `ro.board.platform` and `ro.hardware` tell of the processor. */
+export type ProcessorKind = 'mediatek' | 'other' | 'unknown';
+
+function processorNames(platform: CommandOutcome, hardware: CommandOutcome): string[] {
+  return [firstLine(platform), firstLine(hardware)].filter((name): name is string => name !== null);
+}
+
+/** MediaTek platforms are named mt…; with neither property readable nothing is known. */
+export function processorKind(platform: CommandOutcome, hardware: CommandOutcome): ProcessorKind {
+  const names = processorNames(platform, hardware);
+  if (names.length === 0) return 'unknown';
+  return names.some((name) => /^mt/i.test(name)) ? 'mediatek' : 'other';
+}
+
 /** `ro.board.platform` and `ro.hardware`: MediaTek platforms are named mt…. */
 export function processorFinding(platform: CommandOutcome, hardware: CommandOutcome): CheckFinding {
-  const names = [firstLine(platform), firstLine(hardware)].filter(
-    (name): name is string => name !== null,
-  );
-  if (names.length === 0) {
+  const names = processorNames(platform, hardware);
+  const kind = processorKind(platform, hardware);
+  if (kind === 'unknown') {
     return finding('warning', [text('checkProcessorUnknown')], {
       advice: text('checkProcessorUnknownFix'),
       detail: errorTexts([platform, hardware]),
     });
   }
   const shown = [...new Set(names)].join(', ');
-  if (names.some((name) => /^mt/i.test(name))) {
+  if (kind === 'mediatek') {
     return finding('passed', [text('checkProcessorMediatek', { platform: shown })]);
   }
   return finding('warning', [text('checkProcessorOther', { platform: shown })], {

@@ -15,6 +15,7 @@ import {
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
+import { NotMediatekWarning } from '../widgets/not-mediatek-warning';
 import { ProfileButton } from '../widgets/profile-button';
 
 const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
@@ -76,6 +77,7 @@ export function ProfilesScreen() {
           <Text variant="titleLarge" role="heading" style={styles.title}>
             {t('titleProfiles')}
           </Text>
+          <NotMediatekWarning />
           <CurrentStateCard
             icon={look.icon}
             color={look.color}

@@ -15,6 +15,7 @@ import {
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
 import { useModuleErrorHandling } from '../widgets/module-error-view';
+import { NotMediatekWarning } from '../widgets/not-mediatek-warning';
 import { ThermalSwitch } from '../widgets/thermal-switch';
 
 function _applyingLabel(t: Strings['t'], state: string): string {
@@ -54,6 +55,7 @@ export function ThermalScreen() {
         <Text variant="titleLarge" role="heading" style={styles.title}>
           {t('titleThermal')}
         </Text>
+        <NotMediatekWarning />
         <CurrentStateCard
           icon={look.icon}
           color={look.color}
