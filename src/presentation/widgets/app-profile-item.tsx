@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accentText } from '../../config/accent-text';
 import { profilePresentation } from '../../config/profile-presentation';
 import { ColorOpacity, materialIconName, useAppTheme, type AppThemeType } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
@@ -101,7 +102,10 @@ function _rowLook(theme: AppThemeType, assignedProfile: ProfileType | null): _Ro
   return look;
 }
 
-function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: ProfileType | null) {
+function _buildRowLook(
+  { colors, fonts, app, dark }: AppThemeType,
+  assignedProfile: ProfileType | null,
+) {
   const info = _getProfileInfo(assignedProfile);
   const configured = assignedProfile !== null;
   return {
@@ -129,7 +133,7 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
       },
       chipLabel: {
         ...fonts.bodySmall,
-        color: info.color,
+        color: accentText(info.color, dark),
         flexShrink: 1,
         marginLeft: 4,
         fontWeight: '500',

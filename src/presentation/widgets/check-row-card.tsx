@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { accentText } from '../../config/accent-text';
 import { MaterialColors } from '../../config/app-constants';
 import { ColorOpacity, useAppTheme, type AppIcon, type AppThemeType } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
@@ -46,6 +47,13 @@ function _statusColor(status: RowStatus, theme: AppThemeType): string {
     case 'notTested':
       return MaterialColors.grey;
   }
+}
+
+/** The status colour for text: the scheme's roles read as they are, accents get their text tone. */
+function _textColor(status: RowStatus, color: string, theme: AppThemeType): string {
+  return status === 'failed' || status === 'info' || status === 'running'
+    ? color
+    : accentText(color, theme.dark);
 }
 
 export type CheckRowCardProps = {
@@ -149,7 +157,7 @@ export function CheckRowCard({ row, onDownload }: CheckRowCardProps) {
               ]}
               testID={`check-${row.id}-advice`}
             >
-              <Text variant="labelLarge" style={{ color }}>
+              <Text variant="labelLarge" style={{ color: _textColor(status, color, theme) }}>
                 {t('checkWhatToDo')}
               </Text>
               <Text variant="bodyMedium">{checkText(t, finding.advice)}</Text>
