@@ -419,7 +419,7 @@ test.describe('gestures', () => {
 
   test('rows keep coming while a global profile change runs', async ({ page }) => {
     await openApp(page, { device: 'config-present,slow' });
-    const applying = page.getByTestId('profiles-screen').getByText('Applying...');
+    const applying = page.getByTestId('profiles-screen').getByText('Applying Performance…');
     await page
       .getByTestId('profiles-screen')
       .getByRole('radio', { name: 'Performance profile', exact: true })

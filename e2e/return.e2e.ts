@@ -97,7 +97,7 @@ test('a daemon that stopped while away shows the error view; Retry reads it once
 
   const view = page.getByTestId('profiles-screen').getByTestId('module-error-view');
   await expect(
-    view.getByText('SystemCommandException: Kavrion daemon is not running'),
+    view.getByText('Details: SystemCommandException: Kavrion daemon is not running'),
   ).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/return-daemon-stopped.png` });
 

@@ -241,12 +241,14 @@ describe('module error view', () => {
     await fireEvent.press(screen.getByTestId('module-retry'));
     expect(store.initialize).toHaveBeenCalledTimes(1);
     await act(async () => undefined);
-    expect(screen.getByTestId('module-retry')).toBeDisabled();
     expect(within(screen.getByTestId('module-retry')).getByRole('progressbar')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('module-retry'));
+    expect(store.initialize).toHaveBeenCalledTimes(1);
 
     await advance(retryFeedbackMs);
-    expect(screen.getByTestId('module-retry')).toBeEnabled();
     expect(within(screen.getByTestId('module-retry')).queryByRole('progressbar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('module-retry'));
+    expect(store.initialize).toHaveBeenCalledTimes(2);
   });
 
   test('in Spanish every text is Spanish except "Retry"', async () => {

@@ -199,13 +199,12 @@ function RetryButton({ retrying, onPress }: { retrying: boolean; onPress: () => 
       mode="contained"
       icon="refresh"
       loading={retrying}
-      disabled={retrying}
-      onPress={onPress}
+      // Not greyed out while it works, so the spinner shows; a second tap does nothing.
+      onPress={retrying ? undefined : onPress}
       buttonColor={filledButton.background}
       textColor={filledButton.foreground}
-      style={{ borderRadius: filledButton.radius, opacity: retrying ? 0.8 : 1 }}
+      style={{ borderRadius: filledButton.radius }}
       labelStyle={{ ...filledButton.labelStyle, marginVertical: filledButton.paddingVertical }}
-      aria-busy={retrying}
       testID="module-retry"
     >
       Retry

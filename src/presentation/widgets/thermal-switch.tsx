@@ -85,14 +85,14 @@ export const ThermalSwitch = memo(function ThermalSwitch({
               testID={`${testID}-thumb`}
               style={[
                 styles.thumb,
-                isEnabled ? styles.thumbOn : styles.thumbOff,
+                isEnabled ? styles.thumbOn : isPending ? styles.thumbPendingOff : styles.thumbOff,
                 { backgroundColor: statusColor },
               ]}
             >
               {isPending && (
                 <ActivityIndicator
                   testID={`${testID}-pending`}
-                  size={isEnabled ? 16 : 10}
+                  size={16}
                   color={MaterialColors.white}
                 />
               )}
@@ -152,6 +152,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     top: 6,
     left: 6,
+  },
+  // Grown, as when pressed, so the progress mark in it can be seen.
+  thumbPendingOff: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    top: 2,
+    left: 2,
   },
   actionTitle: {
     fontWeight: '500',
