@@ -319,3 +319,42 @@ test.describe('when the device cannot be read', () => {
     await expect(view.getByRole('button', { name: 'Revisar mi teléfono' })).toBeVisible();
   });
 });
+
+test('a phone without a MediaTek processor says so on Profiles and Thermal', async ({ page }) => {
+  await openApp(page, { device: 'not-mediatek' });
+  for (const [tab, screen] of [
+    ['Profiles', profilesScreen(page)],
+    ['Thermal', page.getByTestId('thermal-screen')],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    const warning = screen.getByTestId('not-mediatek-warning');
+    await expect(warning).toContainText('does not have a MediaTek processor');
+    await expect(warning.getByRole('button', { name: 'Check my phone' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/not-mediatek-${tab.toLowerCase()}.png` });
+  }
+  await page.getByTestId('thermal-screen').getByRole('button', { name: 'Check my phone' }).click();
+  await expect(page.getByTestId('check-phone-body')).toBeVisible();
+});
+
+test('a MediaTek phone shows no processor warning', async ({ page }) => {
+  await openApp(page);
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('not-mediatek-warning')).toHaveCount(0);
+});
+
+test('at 360 dp every profile description is shown whole, in both languages', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openApp(page, { preferences: { translator_locale_key: SPANISH } });
+  await expect(profileButton(page, 'Equilibrado')).toHaveAttribute('aria-checked', 'true');
+  for (const name of ['performance', 'balanced', 'powersave', 'powersavePlus']) {
+    const description = page.getByTestId(`profile-button-${name}-description`);
+    // A cut text is shorter on screen than its content.
+    expect(
+      await description.evaluate((element) => element.scrollHeight <= element.clientHeight + 1),
+    ).toBe(true);
+    await expect(description).not.toHaveCSS('-webkit-line-clamp', /\d/);
+  }
+  await settled(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/profiles-360-es.png` });
+});

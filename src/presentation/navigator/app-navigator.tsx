@@ -15,6 +15,7 @@ import { AppProfilesScreen } from '../screens/app-profiles-screen';
 import { ProfilesScreen } from '../screens/profiles-screen';
 import { ThermalScreen } from '../screens/thermal-screen';
 import { ContentColumn } from '../widgets/content-column';
+import { ScenarioWarning } from '../widgets/scenario-warning';
 import { NavigationBar, type NavigationDestination } from './navigation-bar';
 import { useOverlayPlace } from './overlay-place';
 import { PageOnDisplay } from './page-on-display';
@@ -114,6 +115,7 @@ export function AppNavigator() {
         </View>
         <NavigationBar destinations={destinations} selectedIndex={position} onTap={_onTap} />
       </ContentColumn>
+      <ScenarioWarning />
       {overlay}
     </View>
   );
