@@ -300,15 +300,25 @@ test.describe('when the device cannot be read', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/error-view.png` });
 
     const before = await propertyReads(page);
+    // Retry shows that it works, however fast the answer: its spinner is drawn.
+    await page.evaluate(() => {
+      const seen = window as unknown as { retrySpun: boolean };
+      seen.retrySpun = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="module-retry"] [role="progressbar"]')) {
+          seen.retrySpun = true;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await view.getByRole('button', { name: 'Retry' }).click();
-    // Retry shows that it works, however fast the answer.
-    await expect(view.getByTestId('module-retry').getByRole('progressbar')).toBeVisible();
-    await page.screenshot({ path: `${SCREENSHOTS}/error-view-retrying.png` });
     await expect.poll(() => propertyReads(page)).toBe(before + 1);
     await expect(
       view.getByText(/^Details: SystemCommandException: Failed to get profile/),
     ).toBeVisible();
     await expect(view.getByTestId('module-retry').getByRole('progressbar')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { retrySpun: boolean }).retrySpun)).toBe(
+      true,
+    );
   });
 
   test('in Spanish, every text of the error view but Retry is Spanish', async ({ page }) => {

@@ -16,7 +16,7 @@ export function ScenarioWarning() {
       text={t('unknownScenario').replace('{names}', names.join(', '))}
       onDismiss={() => setShown(false)}
       action={{ label: t('dismiss'), onPress: () => setShown(false) }}
-      duration={Number.MAX_SAFE_INTEGER}
+      duration={Number.POSITIVE_INFINITY}
       testID="scenario-warning"
     />
   );
