@@ -1,6 +1,59 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'];
+
+// Who may import whom; CONTRIBUTING.md explains the layers.
+const LAYERS = [
+  {
+    target: './src/core/state',
+    from: './src',
+    except: ['./core/state'],
+    message: 'The state core is self-contained.',
+  },
+  {
+    target: ['./src/platform', './src/data'],
+    from: ['./src/presentation', './src/config', './src/core/l10n'],
+    message: 'Device facilities and repositories know nothing of the user interface.',
+  },
+  {
+    target: './src/config',
+    from: './src/presentation',
+    message: 'The theme and the settings stores sit below the user interface.',
+  },
+  {
+    target: './src/presentation/components',
+    from: [
+      './src/data',
+      './src/presentation/providers',
+      './src/presentation/widgets',
+      './src/presentation/screens',
+      './src/presentation/navigator',
+    ],
+    message: 'Components are generic: they know nothing of the app, its stores or its pages.',
+  },
+  {
+    target: './src/presentation/widgets',
+    from: ['./src/presentation/screens', './src/presentation/navigator'],
+    except: ['./routes.ts'],
+    message: 'Widgets are placed by screens and the shell, never the other way round.',
+  },
+];
+
+const ANIMATION_WITHOUT_OPT_OUT = {
+  // An interaction holds back the lists' deferred rows for as long as it runs.
+  selector:
+    "CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay)$/] > ObjectExpression:not(:has(Property[key.name='isInteraction'][value.value=false]))",
+  message: 'Give every animation `isInteraction: false`, so it holds back no other work.',
+};
+
+// Zero is no spacing; every other number in a padding, margin or gap comes from the scale.
+const LITERAL_SPACING = {
+  selector:
+    'Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(row|column)?[gG]ap$/] Literal[raw=/^(?!0$)[0-9.]/]',
+  message: 'Take paddings, margins and gaps from `Spacing` (config/theme/spacing.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -8,17 +61,44 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: LAYERS }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
         'error',
         {
-          // An interaction holds back the lists' deferred rows for as long as it runs.
-          selector:
-            "CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay)$/] > ObjectExpression:not(:has(Property[key.name='isInteraction'][value.value=false]))",
-          message: 'Give every animation `isInteraction: false`, so it holds back no other work.',
+          zones: [
+            ...LAYERS,
+            {
+              target: './src',
+              from: './src/test-support',
+              message: 'Test helpers stay out of the app.',
+            },
+            {
+              target: './src/!(platform|simulator)/**/*',
+              from: './src/simulator',
+              message: 'Only the web variants of the platform (*.web.ts) wire the simulator.',
+            },
+            {
+              target: './src/platform/!(*.web).{ts,tsx}',
+              from: './src/simulator',
+              message: 'Only the web variants of the platform (*.web.ts) wire the simulator.',
+            },
+          ],
         },
       ],
+      'no-restricted-syntax': ['error', ANIMATION_WITHOUT_OPT_OUT, LITERAL_SPACING],
     },
+  },
+  {
+    // The theme defines the scale and the elements' own sizes.
+    files: ['src/config/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ANIMATION_WITHOUT_OPT_OUT] },
   },
 ]);

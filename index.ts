@@ -4,10 +4,10 @@ import { createElement, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { MyApp } from './src/app';
-import { sharedPreferencesProvider } from './src/config/theme-provider';
 import { localization } from './src/core/l10n';
 import { StateRegistry, override } from './src/core/state';
 import { RegistryProvider } from './src/core/state/react-bindings';
+import { sharedPreferencesProvider } from './src/platform/platform-providers';
 import { PreferencesStore } from './src/platform/preferences-store';
 
 /** Start-up, each step finished before the next: language, preferences, registry. */

@@ -14,7 +14,8 @@ import { deviceLocaleName } from './platform/device-locale';
 import { loadAppFonts } from './platform/fonts';
 import { pageAccessibility } from './platform/page-accessibility';
 import { ThemeFade } from './presentation/animations/theme-fade';
-import { AppNavigator, type RootStackParams } from './presentation/navigator/app-navigator';
+import { AppNavigator } from './presentation/navigator/app-navigator';
+import type { RootStackParams } from './presentation/navigator/routes';
 import { CheckPhoneScreen } from './presentation/screens/check-phone-screen';
 import { SettingsScreen } from './presentation/screens/settings-screen';
 

@@ -1,15 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StateRegistry, UnimplementedError, override } from '../core/state';
+import { sharedPreferencesProvider, systemBarsProvider } from '../platform/platform-providers';
 import { PreferencesStore } from '../platform/preferences-store';
 import type { SystemBars, SystemBarStyle } from '../platform/system-bars';
-import { systemBarsProvider } from '../presentation/providers/platform-providers';
-import {
-  ThemeMode,
-  ThemeModeNotifier,
-  sharedPreferencesProvider,
-  themeModeProvider,
-} from './theme-provider';
+import { ThemeMode, ThemeModeNotifier, themeModeProvider } from './theme-provider';
 
 function fakeBars(platformDark: boolean) {
   const applied: SystemBarStyle[] = [];

@@ -1,12 +1,7 @@
-import { StateHolder, mustBeProvided, slot } from '../core/state';
+import { StateHolder, slot } from '../core/state';
+import { sharedPreferencesProvider, systemBarsProvider } from '../platform/platform-providers';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SystemBars } from '../platform/system-bars';
-import { systemBarsProvider } from '../presentation/providers/platform-providers';
-
-/** Start-up opens the store and hands it to the registry before the first screen. */
-export const sharedPreferencesProvider = mustBeProvided<PreferencesStore>(
-  'sharedPreferencesProvider',
-);
 
 export enum ThemeMode {
   system = 'system',

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/release-http.jest-env.js
+ * @jest-environment ./src/test-support/release-http.jest-env.js
  */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -1,4 +1,4 @@
-import type { HttpResponse, ReleaseHttp } from '../core/utils/update-checker';
+import type { HttpResponse, ReleaseHttp } from './types';
 
 const UTF8 = new Set(['utf-8', 'utf8']);
 const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);

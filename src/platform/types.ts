@@ -47,3 +47,15 @@ export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground, for the whole process. */
   onReturnToForeground(listener: () => void): void;
 }
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The body decoded as text. */
+  readonly body: string;
+}
+
+/** One GET with exactly these request headers. */
+export type ReleaseHttp = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+) => Promise<HttpResponse>;

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { en } from './en';
 import { es } from './es';
 
@@ -478,6 +481,16 @@ describe('string tables', () => {
       expect(placeholders(spanish)).toEqual(placeholders(english));
     },
   );
+
+  it('hold every text the phone check names', () => {
+    const source = readFileSync(
+      join(__dirname, '../../data/repositories/phone-check-findings.ts'),
+      'utf8',
+    );
+    const named = [...new Set(source.match(/(?<=')check\w+(?=')/g))];
+    expect(named.length).toBeGreaterThan(30);
+    expect(named.filter((key) => !(key in en) || !(key in es))).toEqual([]);
+  });
 
   it('keeps the quotation marks and full stops each language uses', () => {
     expect(en.profileApplied).toBe('\u201C{profile}\u201D profile applied globally');

@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../../platform/types';
 import {
   ChangelogList,
   REPOSITORY_OWNER,
@@ -5,7 +6,6 @@ import {
   RELEASES_API,
   UpdateChecker,
   versionLine,
-  type HttpResponse,
   type ShowUpdateDialog,
 } from './update-checker';
 

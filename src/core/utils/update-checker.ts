@@ -1,21 +1,10 @@
+import type { ReleaseHttp } from '../../platform/types';
 import { isSecureWebAddress } from './web-address';
 
 /** Base address of the release service's REST API; a build setting. */
 export const RELEASES_API = process.env.EXPO_PUBLIC_RELEASES_API ?? 'https://api.github.com';
 export const REPOSITORY_OWNER = 'QUELMARO';
 export const REPOSITORY_NAME = 'Kavrion-Manager';
-
-export interface HttpResponse {
-  readonly status: number;
-  /** The body decoded as text. */
-  readonly body: string;
-}
-
-/** One GET with exactly these request headers. */
-export type ReleaseHttp = (
-  url: string,
-  headers: Readonly<Record<string, string>>,
-) => Promise<HttpResponse>;
 
 /** One line of the changelog shown in the update dialog. */
 export class ChangelogList {

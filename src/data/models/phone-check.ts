@@ -1,5 +1,3 @@
-import type { StringKey } from '../../core/l10n/en';
-
 /** The checks of "Check my phone", in the order they run. */
 export const CHECK_IDS = [
   'root',
@@ -23,9 +21,12 @@ export type CheckStatus = 'passed' | 'warning' | 'failed' | 'skipped' | 'info';
 /** What the root check found out, which decides whether the later root checks can run. */
 export type RootAccess = 'granted' | 'refused' | 'missing';
 
+/** The string tables name every text of the checks `check…`. */
+export type CheckTextKey = `check${string}`;
+
 /** A string-table text and the values for its `{name}` placeholders, which stay plain text. */
 export interface CheckText {
-  readonly key: StringKey;
+  readonly key: CheckTextKey;
   readonly values?: Readonly<Record<string, string>>;
 }
 

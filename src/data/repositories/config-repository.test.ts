@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
-import { ConfigReadException, ConfigWriteException, ProfileType } from '../models';
 import type { TempFiles } from '../../platform/types';
+import {
+  result,
+  ScriptedShell,
+  settle,
+  type ScriptedAnswer,
+} from '../../test-support/scripted-shell';
+import { ConfigReadException, ConfigWriteException, ProfileType } from '../models';
 import {
   CONFIG_PATH,
   ConfigRepositoryImpl,
@@ -9,7 +15,6 @@ import {
   parseAppProfiles,
   parseDefaultProfile,
 } from './config-repository';
-import { result, ScriptedShell, settle, type ScriptedAnswer } from './test-shell';
 
 const TEMP_DIR = '/data/user/0/com.kavrion.manager/cache';
 const TEMP_FILE = TEMP_DIR + '/app_profiles.conf';

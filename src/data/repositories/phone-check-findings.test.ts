@@ -1,6 +1,6 @@
-import type { CheckFinding } from '../models/phone-check';
 import { CommandNotStartedError, CommandTimedOutError } from '../../platform/types';
-import { result } from './test-shell';
+import { result } from '../../test-support/scripted-shell';
+import type { CheckFinding } from '../models/phone-check';
 import {
   aboutPhoneFinding,
   appListFinding,

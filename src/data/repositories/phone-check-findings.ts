@@ -1,9 +1,14 @@
 // What each command result of "Check my phone" means, in plain words. Values from the phone
 // are only ever cleaned up and quoted as text.
-import type { StringKey } from '../../core/l10n/en';
 import { plainText } from '../../core/utils/plain-text';
 import { ProfileType, ThermalState } from '../models';
-import type { CheckFinding, CheckStatus, CheckText, RootAccess } from '../models/phone-check';
+import type {
+  CheckFinding,
+  CheckStatus,
+  CheckText,
+  CheckTextKey,
+  RootAccess,
+} from '../models/phone-check';
 import {
   CommandNotStartedError,
   CommandTimedOutError,
@@ -35,7 +40,7 @@ export function phoneValue(text: string): string {
   return plainText(text, VALUE_LIMIT);
 }
 
-const text = (key: StringKey, values?: Record<string, string>): CheckText =>
+const text = (key: CheckTextKey, values?: Record<string, string>): CheckText =>
   values ? { key, values } : { key };
 
 function finding(
@@ -421,7 +426,7 @@ export function aboutPhoneFinding(
   android: CommandOutcome,
   model: CommandOutcome,
 ): CheckFinding {
-  const line = (known: StringKey, unknown: StringKey, found: string | null) =>
+  const line = (known: CheckTextKey, unknown: CheckTextKey, found: string | null) =>
     found === null ? text(unknown) : text(known, { value: found });
   const version = phoneValue(appVersion);
   return finding('info', [

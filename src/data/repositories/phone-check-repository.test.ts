@@ -1,8 +1,8 @@
 import type { RootAccess } from '../models/phone-check';
 import type { InstalledApps } from '../../platform/types';
 import { PROFILE_PROP, SimulatedPhone } from '../../simulator';
+import { result, ScriptedShell, type ScriptedAnswer } from '../../test-support/scripted-shell';
 import { PhoneCheckRepositoryImpl } from './phone-check-repository';
-import { result, ScriptedShell, type ScriptedAnswer } from './test-shell';
 
 const noApps: InstalledApps = { list: async () => [] };
 

@@ -1,3 +1,5 @@
+import { SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
+import { settle } from '../../test-support/scripted-shell';
 import {
   ConfigReadException,
   ConfigWriteException,
@@ -5,10 +7,8 @@ import {
   SystemCommandException,
   ThermalState,
 } from '../models';
-import { SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
 import { CONFIG_PATH, ConfigRepositoryImpl, formatConfig } from './config-repository';
 import { SystemRepositoryImpl } from './system-repository';
-import { settle } from './test-shell';
 
 const TEMP_FILE = '/data/user/0/com.kavrion.manager/cache/app_profiles.conf';
 

@@ -1,7 +1,12 @@
+import {
+  result,
+  ScriptedShell,
+  settle,
+  type ScriptedAnswer,
+} from '../../test-support/scripted-shell';
 import { ProfileType, SystemCommandException, ThermalState } from '../models';
 import { CommandNotStartedError, CommandTimedOutError } from '../../platform/types';
 import { SystemRepositoryImpl } from './system-repository';
-import { result, ScriptedShell, settle, type ScriptedAnswer } from './test-shell';
 
 const PROFILE_READ = { program: 'getprop', args: ['sys.kavrion.current_profile'] };
 const THERMAL_READ = { program: 'getprop', args: ['sys.kavrion.thermal_state'] };

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, type ViewProps } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { Curves, curveInterpolation } from './curves';
+import { useDelayedEntrance } from './delayed-entrance';
 
 export const listItemDuration = 400;
 export const listItemStagger = 50;
@@ -36,21 +36,7 @@ export function AnimatedListItem({
   // The delay is fixed when the item is set up; a later index does not restart it.
   const [delay] = useState(() => Math.max(0, index) * listItemStagger);
 
-  useEffect(() => {
-    const run = Animated.timing(animation.controller, {
-      toValue: 1,
-      duration: listItemDuration,
-      easing: Easing.linear,
-      useNativeDriver: NATIVE_DRIVER,
-      isInteraction: false,
-    });
-    // Even index 0 starts only after the first drawing, from a timer.
-    const timer = setTimeout(() => run.start(), delay);
-    return () => {
-      clearTimeout(timer);
-      run.stop();
-    };
-  }, [animation, delay]);
+  useDelayedEntrance(animation.controller, listItemDuration, Easing.linear, delay);
 
   return (
     <Animated.View

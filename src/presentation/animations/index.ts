@@ -12,3 +12,9 @@ export {
   type EntryAnimationProps,
   type EntryAnimationState,
 } from './entry-animation';
+export {
+  RowEntrance,
+  rowEntranceDuration,
+  rowEntranceOffset,
+  rowEntranceStagger,
+} from './row-entrance';

@@ -2,15 +2,15 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, Text } from 'react-native';
 
+import { AnimatedListItem, EntryAnimation } from '.';
 import { MaterialColors } from '../../config/app-constants';
 import { StateHolder, slot } from '../../core/state';
 import { ProfileType } from '../../data/models';
 import { advance } from '../../test-support/act-helpers';
+import { app } from '../../test-support/fakes';
 import { renderApp } from '../../test-support/render-app';
-import { app } from '../providers/test-fakes';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { ProfileSelectionSheet } from '../widgets/profile-selection-sheet';
-import { AnimatedListItem, EntryAnimation } from '.';
 
 const changing = slot('changing', () => new StateHolder(true));
 const target = slot('target', () => new StateHolder<{ readonly value: string } | null>(null));

@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LOADING, StateHolder, override, type Loadable } from '../../core/state';
 import type { AppProfileState } from '../../data/models';
 import { advance, assign } from '../../test-support/act-helpers';
+import { RecordingSystemStore } from '../../test-support/fakes';
 import { renderApp } from '../../test-support/render-app';
 import { appProfileProvider, type AppProfileNotifier } from '../providers/app-profile-provider';
 import {
@@ -12,7 +13,6 @@ import {
   type AppProfileVisibilityNotifier,
 } from '../providers/app-profile-visibility-provider';
 import { systemStateProvider, type SystemStateNotifier } from '../providers/system-provider';
-import { RecordingSystemStore } from '../providers/test-fakes';
 import { AppNavigator } from './app-navigator';
 
 jest.mock('../../platform/app-info', () => ({

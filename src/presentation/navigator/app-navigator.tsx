@@ -2,27 +2,26 @@ import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigat
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sharedPreferencesProvider } from '../../config/theme-provider';
 import { localization } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { NavScreens } from '../../data/models';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
+import { sharedPreferencesProvider } from '../../platform/platform-providers';
 import { releaseHttp } from '../../platform/release-http';
+import { ContentColumn } from '../components/content-column';
+import { useOverlayPlace } from '../hooks/overlay-place';
+import { PageOnDisplay } from '../hooks/page-on-display';
 import { appProfileProvider } from '../providers/app-profile-provider';
 import { appProfileVisibilityProvider } from '../providers/app-profile-visibility-provider';
 import { AppProfilesScreen } from '../screens/app-profiles-screen';
 import { ProfilesScreen } from '../screens/profiles-screen';
 import { ThermalScreen } from '../screens/thermal-screen';
-import { ContentColumn } from '../widgets/content-column';
 import { ScenarioWarning } from '../widgets/scenario-warning';
 import { NavigationBar, type NavigationDestination } from './navigation-bar';
-import { useOverlayPlace } from './overlay-place';
-import { PageOnDisplay } from './page-on-display';
+import type { RootStackParams } from './routes';
 import { TopBar } from './top-bar';
 import { offerUpdate } from './update-offer';
-
-export type RootStackParams = { Shell: undefined; Settings: undefined; CheckPhone: undefined };
 
 const DESTINATIONS: readonly NavigationDestination[] = [
   { screen: NavScreens.profiles, icon: 'tune', labelKey: 'profiles' },

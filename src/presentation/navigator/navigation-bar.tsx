@@ -4,10 +4,10 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { materialIconName, useAppTheme, type AppIcon } from '../../config/theme';
-import { NATIVE_DRIVER } from '../../platform/native-driver';
+import { type AppIcon, materialIconName, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { NavScreens } from '../../data/models';
+import { NATIVE_DRIVER } from '../../platform/native-driver';
 
 export interface NavigationDestination {
   screen: NavScreens;
@@ -154,8 +154,8 @@ const styles = StyleSheet.create({
     flexBasis: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingHorizontal: 4,
+    gap: Spacing.xxs,
+    paddingHorizontal: Spacing.xxs,
   },
   labelSlot: { maxWidth: '100%' },
   reserve: { opacity: 0 },

@@ -1,5 +1,5 @@
 import { useStrings } from '../../core/l10n';
-import { AppBar, AppBarButton } from '../widgets/app-bar';
+import { AppBar, AppBarButton } from '../components/app-bar';
 
 /** The shell's app bar: the app's name (never translated) and the Settings button. */
 export function TopBar({ onSettings }: { onSettings: () => void }) {

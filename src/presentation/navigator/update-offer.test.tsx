@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { HttpResponse } from '../../core/utils/update-checker';
-import { freshPreferences } from '../providers/test-fakes';
-import type { OverlayPlace } from './overlay-place';
+import type { HttpResponse } from '../../platform/types';
+import { freshPreferences } from '../../test-support/fakes';
+import type { OverlayPlace } from '../hooks/overlay-place';
 import { offerUpdate, SKIPPED_UPDATE_KEY, UPDATE_DIALOG_DELAY_MS } from './update-offer';
 
 const RELEASE: HttpResponse = {

@@ -3,11 +3,11 @@ import {
   REPOSITORY_NAME,
   REPOSITORY_OWNER,
   UpdateChecker,
-  type ReleaseHttp,
 } from '../../core/utils/update-checker';
 import type { PreferencesStore } from '../../platform/preferences-store';
+import type { ReleaseHttp } from '../../platform/types';
+import type { OverlayPlace } from '../hooks/overlay-place';
 import { showUpdateDialog } from '../widgets/update-dialog';
-import type { OverlayPlace } from './overlay-place';
 
 /** The release the user chose to skip (its version text); a newer one is offered again. */
 export const SKIPPED_UPDATE_KEY = 'skipped_update_version';

@@ -1,29 +1,20 @@
 import { StateRegistry, override, type Loadable } from '../../core/state';
-import { sharedPreferencesProvider } from '../../config/theme-provider';
 import {
   ConfigReadException,
   ConfigWriteException,
   ProfileType,
   type AppProfileState,
 } from '../../data/models';
-import { PreferencesStore } from '../../platform/preferences-store';
-import type { InstalledApps } from '../../platform/types';
-import {
-  AppProfileNotifier,
-  appProfileProvider,
-  configRepositoryProvider,
-} from './app-profile-provider';
-import {
-  AppProfileVisibilityNotifier,
-  appProfileVisibilityProvider,
-} from './app-profile-visibility-provider';
-import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
 import {
   appLifecycleProvider,
   installedAppsProvider,
   rootShellProvider,
+  sharedPreferencesProvider,
   tempFilesProvider,
-} from './platform-providers';
+} from '../../platform/platform-providers';
+import { PreferencesStore } from '../../platform/preferences-store';
+import type { InstalledApps } from '../../platform/types';
+import { APP_TEMP_DIR, DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
 import {
   FakeConfigRepository,
   app,
@@ -35,7 +26,16 @@ import {
   flush,
   freshPreferences,
   type FakeConfigFile,
-} from './test-fakes';
+} from '../../test-support/fakes';
+import {
+  AppProfileNotifier,
+  appProfileProvider,
+  configRepositoryProvider,
+} from './app-profile-provider';
+import {
+  AppProfileVisibilityNotifier,
+  appProfileVisibilityProvider,
+} from './app-profile-visibility-provider';
 
 const { performance, balanced, powersave, powersavePlus } = ProfileType;
 

@@ -1,21 +1,21 @@
 import { LOADING, StateHolder, data, failure, slot, type Loadable } from '../../core/state';
+import { AppProfile, AppProfileState, ProfileType } from '../../data/models';
 import {
   CONFIG_PATH,
   ConfigRepositoryImpl,
   type ConfigRepository,
 } from '../../data/repositories/config-repository';
-import { AppProfile, AppProfileState, ProfileType } from '../../data/models';
-import type { AppLifecycle, InstalledApps } from '../../platform/types';
-import {
-  AppProfileVisibilityNotifier,
-  appProfileVisibilityProvider,
-} from './app-profile-visibility-provider';
 import {
   appLifecycleProvider,
   installedAppsProvider,
   rootShellProvider,
   tempFilesProvider,
-} from './platform-providers';
+} from '../../platform/platform-providers';
+import type { AppLifecycle, InstalledApps } from '../../platform/types';
+import {
+  AppProfileVisibilityNotifier,
+  appProfileVisibilityProvider,
+} from './app-profile-visibility-provider';
 
 /** UTF-16 code unit order, so capitals sort before small letters whatever the locale. */
 function byName(a: AppProfile, b: AppProfile): number {

@@ -1,5 +1,5 @@
 import { StateHolder, slot } from '../../core/state';
-import { sharedPreferencesProvider } from '../../config/theme-provider';
+import { sharedPreferencesProvider } from '../../platform/platform-providers';
 import type { PreferencesStore } from '../../platform/preferences-store';
 
 const showAppProfilesTabKey = 'show_app_profiles_tab';

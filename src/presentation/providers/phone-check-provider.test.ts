@@ -2,7 +2,7 @@ import { en, type StringKey } from '../../core/l10n';
 import { CHECK_IDS } from '../../data/models/phone-check';
 import { PhoneCheckRepositoryImpl } from '../../data/repositories/phone-check-repository';
 import { DAEMON_CONFIG_PATH, SAMPLE_CONFIG, SimulatedPhone } from '../../simulator';
-import { deferred } from './test-fakes';
+import { deferred } from '../../test-support/fakes';
 import { isComplete, PhoneCheckNotifier, type PhoneCheckState } from './phone-check-provider';
 import { checkText, phoneCheckReport, rowStatus } from './phone-check-report';
 

@@ -11,7 +11,7 @@ import {
   type PhoneCheckRepository,
 } from '../../data/repositories/phone-check-repository';
 import { appInfo } from '../../platform/app-info';
-import { installedAppsProvider, rootShellProvider } from './platform-providers';
+import { installedAppsProvider, rootShellProvider } from '../../platform/platform-providers';
 
 /** `idle`: a check that runs only when asked for, not asked for yet. */
 export type CheckProgress = 'idle' | 'waiting' | 'running' | 'done';

@@ -39,7 +39,8 @@ export const STATUS_LABELS: Readonly<Record<RowStatus, StringKey>> = {
 
 /** The text with its placeholders filled in one pass, so a value is never read as a placeholder. */
 export function checkText(t: Lookup, { key, values = {} }: CheckText): string {
-  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+  // The string-table test holds every key the checks name.
+  return t(key as StringKey).replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
   );
 }

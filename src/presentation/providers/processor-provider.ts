@@ -1,8 +1,11 @@
 import { StateHolder, slot } from '../../core/state';
-import { processorKind, type ProcessorKind } from '../../data/repositories/phone-check-findings';
-import type { CommandOutcome } from '../../data/repositories/phone-check-findings';
+import {
+  processorKind,
+  type CommandOutcome,
+  type ProcessorKind,
+} from '../../data/repositories/phone-check-findings';
 import type { RootShell } from '../../platform/types';
-import { rootShellProvider } from './platform-providers';
+import { rootShellProvider } from '../../platform/platform-providers';
 
 /** The phone's processor, read once; null until known. Needs no root. */
 export class ProcessorNotifier extends StateHolder<ProcessorKind | null> {

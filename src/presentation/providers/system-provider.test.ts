@@ -1,7 +1,12 @@
 import { StateRegistry, override } from '../../core/state';
 import { ProfileType, SystemCommandException, ThermalState } from '../../data/models';
-import { sharedPreferencesProvider } from '../../config/theme-provider';
-import { appProfileProvider, configRepositoryProvider } from './app-profile-provider';
+import {
+  appLifecycleProvider,
+  installedAppsProvider,
+  rootShellProvider,
+  sharedPreferencesProvider,
+  tempFilesProvider,
+} from '../../platform/platform-providers';
 import {
   DAEMON_CONFIG_PATH,
   PROFILE_PROP,
@@ -9,21 +14,6 @@ import {
   SimulatedPhone,
   THERMAL_PROP,
 } from '../../simulator';
-import {
-  appLifecycleProvider,
-  installedAppsProvider,
-  rootShellProvider,
-  tempFilesProvider,
-} from './platform-providers';
-import {
-  isChangingProfileProvider,
-  isChangingThermalProvider,
-  lastChangeFailureProvider,
-  profileChangeTargetProvider,
-  systemRepositoryProvider,
-  systemStateProvider,
-  thermalChangeTargetProvider,
-} from './system-provider';
 import {
   FakeAppLifecycle,
   FakeConfigRepository,
@@ -36,7 +26,17 @@ import {
   fakeInstalledApps,
   flush,
   freshPreferences,
-} from './test-fakes';
+} from '../../test-support/fakes';
+import { appProfileProvider, configRepositoryProvider } from './app-profile-provider';
+import {
+  isChangingProfileProvider,
+  isChangingThermalProvider,
+  lastChangeFailureProvider,
+  profileChangeTargetProvider,
+  systemRepositoryProvider,
+  systemStateProvider,
+  thermalChangeTargetProvider,
+} from './system-provider';
 
 /** A registry with fakes below real stores; one log for commands, states and flags. */
 async function setUp(config: FakeConfigRepository | null = new FakeConfigRepository()) {

@@ -12,9 +12,9 @@ import {
   SystemRepositoryImpl,
   type SystemRepository,
 } from '../../data/repositories/system-repository';
+import { appLifecycleProvider, rootShellProvider } from '../../platform/platform-providers';
 import type { AppLifecycle } from '../../platform/types';
 import { appProfileProvider } from './app-profile-provider';
-import { appLifecycleProvider, rootShellProvider } from './platform-providers';
 
 /** True exactly while a change of the global profile runs, its reload after a failure included. */
 export const isChangingProfileProvider = slot(

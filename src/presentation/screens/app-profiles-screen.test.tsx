@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, FlatList, StyleSheet } from 'react-native';
 
-import { sharedPreferencesProvider } from '../../config/theme-provider';
 import { StateRegistry, override } from '../../core/state';
 import { ConfigReadException, ConfigWriteException, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import {
-  appProfileProvider,
-  configRepositoryProvider,
-  type AppProfileNotifier,
-} from '../providers/app-profile-provider';
-import { installedAppsProvider } from '../providers/platform-providers';
+  installedAppsProvider,
+  sharedPreferencesProvider,
+} from '../../platform/platform-providers';
 import {
   FakeConfigRepository,
   app,
@@ -19,16 +16,22 @@ import {
   fakeInstalledApps,
   freshPreferences,
   type FakeConfigFile,
-} from '../providers/test-fakes';
+} from '../../test-support/fakes';
 import { renderApp } from '../../test-support/render-app';
-import { AppProfilesScreen, rowEntranceStagger } from './app-profiles-screen';
+import { rowEntranceStagger } from '../animations';
+import {
+  appProfileProvider,
+  configRepositoryProvider,
+  type AppProfileNotifier,
+} from '../providers/app-profile-provider';
+import { AppProfilesScreen } from './app-profiles-screen';
 
 jest.mock('../../platform/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
 }));
 // The browser's pull gesture, driven here with touch events; the phone's control has its own test.
-jest.mock('../../platform/pull-to-refresh', () =>
-  jest.requireActual('../../platform/pull-to-refresh.web'),
+jest.mock('../components/pull-to-refresh', () =>
+  jest.requireActual('../components/pull-to-refresh.web'),
 );
 
 const apps = [

@@ -1,9 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  createContext,
-  memo,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -13,20 +9,15 @@ import {
 } from 'react';
 import {
   Animated,
-  FlatList,
-  Pressable,
-  ScrollView,
   StyleSheet,
   View,
-  type CellRendererProps,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
+  type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, FAB, Snackbar, Text } from 'react-native-paper';
+import { FAB, Snackbar, Text } from 'react-native-paper';
 
-import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
+import { ColorOpacity, Spacing, useAppTheme } from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import {
@@ -36,35 +27,22 @@ import {
   type ProfileType,
 } from '../../data/models';
 import { haptics } from '../../platform/haptics';
-import { NATIVE_DRIVER } from '../../platform/native-driver';
-import { PullToRefresh } from '../../platform/pull-to-refresh';
 import { Curves } from '../animations';
+import { AppSnackBar } from '../components/app-snack-bar';
 import { appProfileProvider } from '../providers/app-profile-provider';
-import { ThemedButton } from '../widgets/action-button';
-import { AppProfileItem } from '../widgets/app-profile-item';
-import { AppSnackBar } from '../widgets/app-snack-bar';
 import { ProfileSheetHost } from '../widgets/profile-sheet-host';
-import { SearchField } from '../widgets/search-field';
-import { filterAppProfiles } from './app-filter';
+import { filterAppProfiles } from './app-profiles/app-filter';
+import { AppList } from './app-profiles/app-list';
+import { AppSearch } from './app-profiles/app-search';
+import { FilterChips } from './app-profiles/filter-chips';
+import { EmptyState, ErrorView, LoadingState } from './app-profiles/list-states';
 
 export const scrollTopThreshold = 300;
-export const rowEntranceDuration = 375;
-/** The facility spaces the rows' starts by a sixth of the duration, in whole milliseconds. */
-export const rowEntranceStagger = Math.floor(rowEntranceDuration / 6);
-export const rowEntranceOffset = 50;
 export const snackBarDuration = 3000;
 /** A failure stays as long as the toolkit keeps a snack bar by default, to be read in full. */
 const failureSnackBarDuration = Snackbar.DURATION_MEDIUM;
 /** Name of the performance measure taken around each filtering. */
 export const filterMeasureName = 'app-filter';
-
-const _filters: readonly { filter: AppFilterType; label: StringKey; icon: AppIconName }[] = [
-  { filter: AppFilterType.all, label: 'allApps', icon: 'apps' },
-  { filter: AppFilterType.configured, label: 'configuredApps', icon: 'check_circle_outline' },
-  { filter: AppFilterType.notConfigured, label: 'notConfiguredApps', icon: 'pending_outlined' },
-];
-
-const _chipTouchExtra = 5;
 
 type _Snack = { readonly id: number; readonly text: string; readonly failure: boolean };
 
@@ -211,11 +189,7 @@ export function AppProfilesScreen() {
 
   let content: ReactNode;
   if (state.kind === 'loading') {
-    content = (
-      <View style={styles.centered}>
-        <ActivityIndicator testID="apps-loading" color={theme.colors.primary} />
-      </View>
-    );
+    content = <LoadingState />;
   } else if (state.kind === 'error') {
     content = <ErrorView onRetry={() => void store.initialize()} />;
   } else if (!listShown) {
@@ -249,26 +223,13 @@ export function AppProfilesScreen() {
             {t('appProfilesDescription')}
           </Text>
           <AppSearch onSearch={setSearchText} />
-          <ScrollView
-            horizontal
-            role="tablist"
-            showsHorizontalScrollIndicator={false}
-            style={styles.chips}
-            contentContainerStyle={styles.chipsContent}
-          >
-            {_filters.map((entry) => (
-              <FilterChip
-                key={entry.filter}
-                icon={entry.icon}
-                label={t(entry.label)}
-                selected={entry.filter === filter}
-                onPress={() => {
-                  setFilter(entry.filter);
-                  haptics.light();
-                }}
-              />
-            ))}
-          </ScrollView>
+          <FilterChips
+            selected={filter}
+            onSelect={(chosen) => {
+              setFilter(chosen);
+              haptics.light();
+            }}
+          />
         </View>
         <View style={styles.fill}>{content}</View>
         {showScrollTop && (
@@ -300,422 +261,25 @@ export function AppProfilesScreen() {
   );
 }
 
-/**
- * The search field, which keeps its own text: a key redraws the field alone. The screen is
- * handed the text once the frame that shows it has been painted, so the rows follow right
- * after that frame; keys typed before then come together.
- */
-const AppSearch = memo(function AppSearch({ onSearch }: { onSearch: (text: string) => void }) {
-  const { t } = useStrings();
-  const [text, setText] = useState('');
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before its frame is painted; a task it starts, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => onSearch(text), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [text, onSearch]);
-
-  const _clear = useCallback(() => {
-    setText('');
-    haptics.light();
-  }, []);
-
-  return (
-    <SearchField
-      testID="app-search"
-      value={text}
-      onChangeText={setText}
-      placeholder={t('searchApps')}
-      clearLabel={t('clearSearch')}
-      onClear={_clear}
-    />
-  );
-});
-
 /** A profile's display name: its `value` is its key in the string tables. */
 function _getProfileName(t: (key: StringKey) => string, profile: ProfileType): string {
   return t(profile.value as StringKey);
 }
-
-function FilterChip({
-  icon,
-  label,
-  selected,
-  onPress,
-}: {
-  icon: AppIconName;
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { colors, app } = useAppTheme();
-  const foreground = selected ? colors.onPrimary : colors.primary;
-  return (
-    <Pressable
-      role="tab"
-      aria-selected={selected}
-      aria-label={label}
-      onPress={onPress}
-      style={styles.chipTarget}
-    >
-      <View
-        style={[
-          styles.chip,
-          selected
-            ? { backgroundColor: colors.primary, borderColor: colors.primary }
-            : {
-                backgroundColor: colors.surface,
-                borderColor: ColorOpacity.border(app.divider.color),
-              },
-        ]}
-      >
-        <MaterialIcons name={materialIconName(icon)} size={18} color={foreground} />
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.chipLabel,
-            selected
-              ? { color: colors.onPrimary, fontWeight: '700' }
-              : { color: colors.onSurface, fontWeight: '400' },
-          ]}
-        >
-          {label}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function EmptyState({ searching }: { searching: boolean }) {
-  const { colors } = useAppTheme();
-  const { t } = useStrings();
-  return (
-    <View style={styles.centered} testID="apps-empty">
-      <MaterialIcons
-        name={materialIconName(searching ? 'search_off' : 'app_blocking')}
-        size={64}
-        color={ColorOpacity.disabled(colors.primary)}
-      />
-      <Text variant="titleMedium" style={styles.belowIcon}>
-        {t(searching ? 'noSearchResults' : 'noAppsFound')}
-      </Text>
-    </View>
-  );
-}
-
-function ErrorView({ onRetry }: { onRetry: () => void }) {
-  const { colors } = useAppTheme();
-  const { t } = useStrings();
-  return (
-    <View style={styles.centered} testID="apps-error">
-      <MaterialIcons name={materialIconName('error_outline')} size={64} color={colors.error} />
-      <Text variant="titleMedium" style={styles.belowIcon}>
-        {t('errorLoadingApps')}
-      </Text>
-      <View style={styles.retry}>
-        <ThemedButton mode="filled" icon="refresh" label={t('retry')} onPress={onRetry} />
-      </View>
-    </View>
-  );
-}
-
-type AppListProps = {
-  listRef: React.RefObject<FlatList<AppProfile> | null>;
-  rows: readonly AppProfile[];
-  handlerFor: (app: InstalledApp) => (profile: ProfileType | null) => void;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** How far the list can scroll, whenever its content or its view changes size. */
-  onExtent: (maxOffset: number) => void;
-  /** Where the list is to scroll to once it is built, if anywhere. */
-  takeRestoreOffset: () => number | null;
-  onRefresh: () => Promise<void>;
-  scrollOffset: React.RefObject<number>;
-};
-
-/**
- * The application list. A new one is built whenever it replaces another view, and only
- * the rows built with it play the entrance. It redraws only for new rows: not for a key
- * typed into the search field before the rows follow it.
- */
-const AppList = memo(function AppList({
-  listRef,
-  rows,
-  handlerFor,
-  onScroll,
-  onExtent,
-  takeRestoreOffset,
-  onRefresh,
-  scrollOffset,
-}: AppListProps) {
-  const { colors, app } = useAppTheme();
-  const builtWithList = useRef(true);
-  const contentHeight = useRef(0);
-  const viewHeight = useRef(0);
-  const restoreTo = useRef<number | null>(null);
-  const restoreStep = useRef(0);
-  // Before the list's first layout, so that no size report comes earlier.
-  useLayoutEffect(() => {
-    restoreTo.current = takeRestoreOffset();
-  }, [takeRestoreOffset]);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      builtWithList.current = false;
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      builtWithList.current = false;
-    };
-  }, []);
-  const isListFrame = useCallback(() => builtWithList.current, []);
-  // Every row is as tall as the first (a change of text size changes them all alike): the
-  // list places its rows by that height instead of measuring each one it builds.
-  const [rowLength, setRowLength] = useState<number | null>(null);
-  const getItemLayout = useMemo(
-    () =>
-      rowLength === null
-        ? undefined
-        : (_rows: ArrayLike<AppProfile> | null | undefined, index: number) => ({
-            length: rowLength,
-            offset: rowLength * index,
-            index,
-          }),
-    [rowLength],
-  );
-
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<AppProfile>) => (
-      <EntranceRow index={index} isListFrame={isListFrame}>
-        <AppProfileItem
-          app={item.installedApp}
-          assignedProfile={item.assignedProfile}
-          onProfileSelected={handlerFor(item.installedApp)}
-        />
-      </EntranceRow>
-    ),
-    [handlerFor, isListFrame],
-  );
-
-  const _extentChanged = () => {
-    const maxOffset = contentHeight.current - viewHeight.current;
-    const target = restoreTo.current;
-    if (target !== null && viewHeight.current > 0 && maxOffset > restoreStep.current) {
-      // The rows further down are built only as the list nears them: it gets there in steps.
-      const step = Math.min(target, maxOffset);
-      if (step === target) restoreTo.current = null;
-      restoreStep.current = step;
-      listRef.current?.scrollToOffset({ offset: step, animated: false });
-    }
-    onExtent(maxOffset);
-  };
-  const _onLayout = (event: LayoutChangeEvent) => {
-    viewHeight.current = event.nativeEvent.layout.height;
-    _extentChanged();
-  };
-  const _onContentSizeChange = (_width: number, height: number) => {
-    contentHeight.current = height;
-    _extentChanged();
-  };
-  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // The user's own scroll ends the return.
-    if (Math.abs(event.nativeEvent.contentOffset.y - restoreStep.current) > 1) {
-      restoreTo.current = null;
-    }
-    onScroll(event);
-  };
-
-  return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      color={colors.primary}
-      background={app.card.color}
-      scrollOffset={scrollOffset}
-    >
-      {(refreshControl) => (
-        <RowLengthReport.Provider value={setRowLength}>
-          <FlatList
-            ref={listRef}
-            testID="app-list"
-            data={rows}
-            keyExtractor={_keyOf}
-            renderItem={renderItem}
-            CellRendererComponent={ListCell}
-            getItemLayout={getItemLayout}
-            ListFooterComponent={BlankEnd}
-            initialNumToRender={6}
-            windowSize={3}
-            contentContainerStyle={styles.listContent}
-            onScroll={_onScroll}
-            onLayout={_onLayout}
-            onContentSizeChange={_onContentSizeChange}
-            refreshControl={refreshControl}
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
-            bounces
-            alwaysBounceVertical
-            overScrollMode="always"
-          />
-        </RowLengthReport.Provider>
-      )}
-    </PullToRefresh>
-  );
-});
-
-const RowLengthReport = createContext<(length: number) => void>(() => {});
-
-/** A cell of the list, as the list draws it; the first one reports the height of a row. */
-function ListCell({
-  cellKey: _cellKey,
-  item: _item,
-  index,
-  onLayout,
-  children,
-  ...cell
-}: CellRendererProps<AppProfile>) {
-  const report = useContext(RowLengthReport);
-  const _onLayout =
-    index === 0
-      ? (event: LayoutChangeEvent) => {
-          onLayout?.(event);
-          report(event.nativeEvent.layout.height);
-        }
-      : onLayout;
-  return (
-    <View {...cell} onLayout={_onLayout}>
-      {children}
-    </View>
-  );
-}
-
-function _keyOf(entry: AppProfile): string {
-  return entry.installedApp.packageName;
-}
-
-/** Room below the last row, so it can be scrolled clear of the floating button. */
-function BlankEnd() {
-  return <View testID="app-list-end" style={styles.blankEnd} />;
-}
-
-/**
- * A row's entrance: 50 up and transparent to in place and opaque, 375 ms on ease, starting
- * index x 62 ms after it is built. Rows built after the list's first frame appear at once.
- */
-const EntranceRow = memo(function EntranceRow({
-  index,
-  isListFrame,
-  children,
-}: {
-  index: number;
-  isListFrame: () => boolean;
-  children: ReactNode;
-}) {
-  const [entrance] = useState(() => (isListFrame() ? new Animated.Value(0) : null));
-  const [delay] = useState(() => index * rowEntranceStagger);
-
-  useEffect(() => {
-    if (!entrance) return;
-    const run = Animated.timing(entrance, {
-      toValue: 1,
-      duration: rowEntranceDuration,
-      easing: Curves.ease,
-      useNativeDriver: NATIVE_DRIVER,
-      isInteraction: false,
-    });
-    // A row removed before its start time never starts.
-    const timer = setTimeout(() => run.start(), delay);
-    return () => {
-      clearTimeout(timer);
-      run.stop();
-    };
-  }, [entrance, delay]);
-
-  if (!entrance) return children;
-  return (
-    <Animated.View
-      testID="row-entrance"
-      style={{
-        opacity: entrance,
-        transform: [
-          {
-            translateY: entrance.interpolate({
-              inputRange: [0, 1],
-              outputRange: [rowEntranceOffset, 0],
-            }),
-          },
-        ],
-      }}
-    >
-      {children}
-    </Animated.View>
-  );
-});
 
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
   top: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
   },
   bold: {
     fontWeight: '700',
   },
   description: {
-    marginTop: 4,
-    marginBottom: 16,
-  },
-  // The chips' touch areas reach 5 above and below them (38 drawn, 48 to touch).
-  chips: {
-    flexGrow: 0,
-    marginTop: 16 - _chipTouchExtra,
-    marginHorizontal: -16,
-  },
-  chipsContent: {
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 16 - _chipTouchExtra,
-  },
-  chipTarget: {
-    paddingVertical: _chipTouchExtra,
-    borderRadius: 24,
-  },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-  },
-  chipLabel: {
-    marginLeft: 8,
-    fontSize: 14,
-    lineHeight: 20,
-  },
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  belowIcon: {
-    marginTop: 16,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: 8,
-  },
-  listContent: {
-    paddingHorizontal: 16,
-  },
-  blankEnd: {
-    height: 80,
+    marginTop: Spacing.xxs,
+    marginBottom: Spacing.lg,
   },
   fab: {
     position: 'absolute',

@@ -2,19 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme';
+import { Spacing, useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share-sheet';
 import { AnimatedListItem } from '../animations';
+import { ActionButton } from '../components/action-button';
+import { AppSnackBar } from '../components/app-snack-bar';
+import { StackPage } from '../components/stack-page';
+import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import { isComplete, phoneCheckProvider } from '../providers/phone-check-provider';
 import { phoneCheckReport } from '../providers/phone-check-report';
-import { ActionButton } from '../widgets/action-button';
-import { AppSnackBar } from '../widgets/app-snack-bar';
 import { CheckRowCard } from '../widgets/check-row-card';
-import { StackPage } from '../widgets/stack-page';
-import { useModuleErrorHandling } from '../widgets/module-error-view';
 
 type _Message = { key: number; text: StringKey } | null;
 
@@ -136,20 +136,20 @@ export function CheckPhoneScreen() {
 
 const styles = StyleSheet.create({
   rows: {
-    paddingTop: 24,
-    paddingBottom: 32,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.xxxl,
   },
   trial: {
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 4,
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.xxs,
   },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 12,
-    marginTop: 12,
+    gap: Spacing.md,
+    marginTop: Spacing.md,
   },
 });

@@ -20,7 +20,11 @@ import {
 } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher';
-import { FakeSystemRepository, RecordingSystemStore } from '../providers/test-fakes';
+import { advance, assign } from '../../test-support/act-helpers';
+import { deviceOverrides } from '../../test-support/device-overrides';
+import { FakeSystemRepository, RecordingSystemStore } from '../../test-support/fakes';
+import { renderApp } from '../../test-support/render-app';
+import { PageOnDisplay } from '../hooks/page-on-display';
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
@@ -28,12 +32,8 @@ import {
   systemStateProvider,
   type SystemStateNotifier,
 } from '../providers/system-provider';
-import { deviceOverrides } from '../../test-support/device-overrides';
-import { renderApp } from '../../test-support/render-app';
-import { PageOnDisplay } from '../navigator/page-on-display';
 import { ProfilesScreen } from './profiles-screen';
-import { retryFeedbackMs } from '../widgets/module-error-view';
-import { advance, assign } from '../../test-support/act-helpers';
+import { retryFeedbackMs } from '../hooks/use-module-error-handling';
 
 const system = (profile: ProfileType, thermal = ThermalState.enabled) =>
   data(new SystemState(profile, thermal));

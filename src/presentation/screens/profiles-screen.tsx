@@ -3,18 +3,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
+import { Spacing } from '../../config/theme';
 import { useStrings, type Strings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ProfileType, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { DimmedWhileChanging } from '../components/dimmed-while-changing';
+import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import {
   isChangingProfileProvider,
   profileChangeTargetProvider,
   systemStateProvider,
 } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
-import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
-import { useModuleErrorHandling } from '../widgets/module-error-view';
 import { NotMediatekWarning } from '../widgets/not-mediatek-warning';
 import { ProfileButton } from '../widgets/profile-button';
 
@@ -130,7 +131,7 @@ export function ProfilesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  header: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.lg, gap: Spacing.lg },
   title: { fontWeight: '700' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: Spacing.lg, gap: Spacing.md },
 });

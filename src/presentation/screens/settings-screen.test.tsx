@@ -5,14 +5,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { sharedPreferencesProvider } from '../../config/theme-provider';
 import { localization } from '../../core/l10n';
 import { override } from '../../core/state';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
+import { sharedPreferencesProvider, systemBarsProvider } from '../../platform/platform-providers';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { renderApp } from '../../test-support/render-app';
-import { systemBarsProvider } from '../providers/platform-providers';
 import { SettingsScreen } from './settings-screen';
 
 jest.mock('../../platform/app-info', () => ({ appInfo: { version: jest.fn() } }));

@@ -4,18 +4,24 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { ColorOpacity, materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
+import {
+  type AppIconName,
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+} from '../../config/theme';
 import { ThemeMode, themeModeProvider } from '../../config/theme-provider';
 import { localization, useStrings, type StringKey, type Strings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { haptics } from '../../platform/haptics';
 import { EntryAnimation } from '../animations';
-import type { RootStackParams } from '../navigator/app-navigator';
+import { IconContainer } from '../components/icon-container';
+import { SectionHeader } from '../components/section-header';
+import { StackPage } from '../components/stack-page';
+import type { RootStackParams } from '../navigator/routes';
 import { CustomAboutDialog } from '../widgets/about-dialog';
-import { IconContainer } from '../widgets/icon-container';
 import { LanguageSelectionSheet } from '../widgets/language-selection-sheet';
-import { SectionHeader } from '../widgets/section-header';
-import { StackPage } from '../widgets/stack-page';
 import { ThemeSelectionSheet } from '../widgets/theme-selection-sheet';
 
 const _themeLook: Readonly<Record<ThemeMode, { icon: AppIconName; subtitle: StringKey }>> = {
@@ -233,16 +239,16 @@ const styles = StyleSheet.create({
   tileRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: Spacing.lg,
   },
   tileTexts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   tileTitle: {
     fontWeight: '600',
   },
   tileSubtitle: {
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
 });

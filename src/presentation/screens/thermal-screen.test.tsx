@@ -7,6 +7,10 @@ import { MaterialColors } from '../../config/app-constants';
 import { LOADING, data, failure, override, type Loadable } from '../../core/state';
 import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { advance, assign } from '../../test-support/act-helpers';
+import { deviceOverrides } from '../../test-support/device-overrides';
+import { FakeSystemRepository, RecordingSystemStore } from '../../test-support/fakes';
+import { renderApp } from '../../test-support/render-app';
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
@@ -14,11 +18,7 @@ import {
   systemStateProvider,
   type SystemStateNotifier,
 } from '../providers/system-provider';
-import { deviceOverrides } from '../../test-support/device-overrides';
-import { renderApp } from '../../test-support/render-app';
 import { ThermalScreen } from './thermal-screen';
-import { advance, assign } from '../../test-support/act-helpers';
-import { FakeSystemRepository, RecordingSystemStore } from '../providers/test-fakes';
 
 const system = (thermal: ThermalState) => data(new SystemState(ProfileType.balanced, thermal));
 

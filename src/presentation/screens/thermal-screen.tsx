@@ -3,18 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { thermalPresentation } from '../../config/profile-presentation';
+import { Spacing } from '../../config/theme';
 import { useStrings, type Strings } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ThermalState, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
+import { DimmedWhileChanging } from '../components/dimmed-while-changing';
+import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
 import {
   isChangingThermalProvider,
   systemStateProvider,
   thermalChangeTargetProvider,
 } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
-import { DimmedWhileChanging } from '../widgets/dimmed-while-changing';
-import { useModuleErrorHandling } from '../widgets/module-error-view';
 import { NotMediatekWarning } from '../widgets/not-mediatek-warning';
 import { ThermalSwitch } from '../widgets/thermal-switch';
 
@@ -89,6 +90,6 @@ export function ThermalScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flex: 1, padding: 16, gap: 16 },
+  content: { flex: 1, padding: Spacing.lg, gap: Spacing.lg },
   title: { fontWeight: '700' },
 });

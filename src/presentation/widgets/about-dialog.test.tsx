@@ -7,7 +7,7 @@ import { GITHUB_URL } from '../../config/app-constants';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher';
-import { deferred } from '../providers/test-fakes';
+import { deferred } from '../../test-support/fakes';
 import { renderApp } from '../../test-support/render-app';
 import { CustomAboutDialog } from './about-dialog';
 

@@ -5,20 +5,21 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { BrandColors, GITHUB_URL, TELEGRAM_URL } from '../../config/app-constants';
 import {
+  type AppIcon,
   ColorOpacity,
   elevationShadow,
   materialIconName,
+  Spacing,
   useAppTheme,
   withOpacity,
-  type AppIcon,
 } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
 import { BackPrecedence } from '../../platform/system-back';
 import { urlLauncher } from '../../platform/url-launcher';
-import { DialogFrame } from './dialog-frame';
-import { IconContainer } from './icon-container';
+import { DialogFrame } from '../components/dialog-frame';
+import { IconContainer } from '../components/icon-container';
 
 const _appIcon = require('../../../assets/icon/icon.png');
 // The header colour fading from opaque (top left) to 80 % (bottom right), stretched to fit.
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   },
   header: {
     alignItems: 'center',
-    paddingVertical: 32,
+    paddingVertical: Spacing.xxxl,
     borderTopLeftRadius: _radius,
     borderTopRightRadius: _radius,
   },
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: _radius,
   },
   iconRing: {
-    padding: 4,
+    padding: Spacing.xxs,
     borderRadius: 54,
     backgroundColor: ColorOpacity.border(_white),
   },
@@ -219,15 +220,15 @@ const styles = StyleSheet.create({
     borderRadius: 50,
   },
   name: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     color: _white,
     fontWeight: '700',
     letterSpacing: 0.5,
   },
   badge: {
-    marginTop: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    marginTop: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxs,
     borderRadius: 16,
     backgroundColor: ColorOpacity.border(_white),
   },
@@ -236,9 +237,9 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   body: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.lg,
   },
   description: {
     textAlign: 'center',
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   },
   infoTexts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   infoValue: {
     fontWeight: '600',
@@ -260,9 +261,9 @@ const styles = StyleSheet.create({
   links: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingTop: 16,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
+    paddingTop: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.xxl,
   },
   // At least 48 high to touch; the padding alone gives 46.
   socialButton: {
@@ -270,15 +271,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 12,
     borderWidth: 1,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
   },
   socialContent: {
     flexDirection: 'row',
     alignItems: 'center',
   },
   socialLabel: {
-    marginLeft: 12,
+    marginLeft: Spacing.md,
     fontWeight: '600',
   },
 });

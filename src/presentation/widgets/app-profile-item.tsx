@@ -4,14 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentText } from '../../config/accent-text';
 import { profilePresentation } from '../../config/profile-presentation';
-import { ColorOpacity, materialIconName, useAppTheme, type AppThemeType } from '../../config/theme';
+import {
+  type AppThemeType,
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+} from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import type { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { pressFeedback } from '../../platform/press-feedback';
-import { ApplicationIcon } from './profile-selection-sheet';
+import { minTouchTarget } from '../components/touch-target';
+import { ApplicationIcon } from './application-icon';
 import { useProfileSheet } from './profile-sheet-host';
-import { minTouchTarget } from './touch-target';
 
 export type AppProfileItemProps = {
   app: InstalledApp;
@@ -125,7 +131,7 @@ function _buildRowLook(
       packageName: {
         ...fonts.bodySmall,
         color: ColorOpacity.subtle(colors.onSurface),
-        marginTop: 4,
+        marginTop: Spacing.xxs,
       },
       chip: {
         backgroundColor: ColorOpacity.light(info.color),
@@ -135,7 +141,7 @@ function _buildRowLook(
         ...fonts.bodySmall,
         color: accentText(info.color, dark),
         flexShrink: 1,
-        marginLeft: 4,
+        marginLeft: Spacing.xxs,
         fontWeight: '500',
       },
     }),
@@ -144,9 +150,10 @@ function _buildRowLook(
 
 // The full touch area; nothing is drawn around the icon but the pressed feedback.
 const _changeButtonSize = minTouchTarget;
+const _changeButtonRadius = _changeButtonSize / 2;
 const _cardRadius = 16;
 // From the card's edge to its content: the outline's 1 and 16 of space.
-const _cardInset = 17;
+const _cardInset = 1 + Spacing.lg;
 const _tooltipLinger = 1500;
 
 /**
@@ -174,7 +181,7 @@ function ChangeButton({ onPress, pressedColor }: { onPress: () => void; pressedC
       onHoverOut={() => setTooltip(null)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...pressFeedback(pressedColor, styles.changeButton, _changeButtonSize / 2)}
+      {...pressFeedback(pressedColor, styles.changeButton, _changeButtonRadius)}
     >
       <MaterialIcons
         name={materialIconName('tune')}
@@ -203,7 +210,7 @@ const styles = StyleSheet.create({
   // Clips the pressed feedback to the card's corners.
   card: {
     borderRadius: _cardRadius,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
     overflow: 'hidden',
   },
   row: {
@@ -222,15 +229,15 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     right: _changeButtonSize,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: 4,
   },
   changeButton: {
     position: 'absolute',
     right: _cardInset,
     top: '50%',
-    marginTop: -_changeButtonSize / 2,
+    marginTop: -_changeButtonRadius,
     width: _changeButtonSize,
     height: _changeButtonSize,
     borderRadius: _changeButtonSize / 2,
@@ -242,16 +249,16 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   chip: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: 20,
     borderWidth: 1,
   },

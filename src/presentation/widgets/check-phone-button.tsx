@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useStrings } from '../../core/l10n';
-import type { RootStackParams } from '../navigator/app-navigator';
-import { ActionButton } from './action-button';
+import { ActionButton } from '../components/action-button';
+import type { RootStackParams } from '../navigator/routes';
 
 /** Opens "Check my phone" over the shell. */
 export function CheckPhoneButton({ mode = 'text' }: { mode?: 'outlined' | 'text' }) {

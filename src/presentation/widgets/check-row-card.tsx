@@ -4,9 +4,18 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { accentText } from '../../config/accent-text';
 import { MaterialColors } from '../../config/app-constants';
-import { ColorOpacity, useAppTheme, type AppIcon, type AppThemeType } from '../../config/theme';
+import {
+  type AppIcon,
+  type AppThemeType,
+  ColorOpacity,
+  Spacing,
+  useAppTheme,
+} from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
+import { ActionButton } from '../components/action-button';
+import { AppCard } from '../components/app-card';
+import { IconContainer } from '../components/icon-container';
 import type { CheckRow } from '../providers/phone-check-provider';
 import {
   CHECK_TITLES,
@@ -15,9 +24,6 @@ import {
   STATUS_LABELS,
   type RowStatus,
 } from '../providers/phone-check-report';
-import { ActionButton } from './action-button';
-import { AppCard } from './app-card';
-import { IconContainer } from './icon-container';
 
 const _resultFadeMs = 200;
 
@@ -194,30 +200,30 @@ const styles = StyleSheet.create({
   },
   titles: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   title: {
     fontWeight: '600',
   },
   status: {
-    marginTop: 2,
+    marginTop: Spacing.xxxs,
   },
   body: {
-    marginTop: 12,
-    gap: 6,
+    marginTop: Spacing.md,
+    gap: Spacing.xs,
   },
   code: {
     fontFamily: 'monospace',
   },
   advice: {
-    marginTop: 6,
-    padding: 12,
+    marginTop: Spacing.xs,
+    padding: Spacing.md,
     borderRadius: 12,
     borderWidth: 1,
-    gap: 4,
+    gap: Spacing.xxs,
   },
   download: {
-    marginTop: 6,
+    marginTop: Spacing.xs,
     alignItems: 'flex-start',
   },
 });

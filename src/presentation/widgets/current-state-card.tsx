@@ -6,19 +6,20 @@ import { Text } from 'react-native-paper';
 import { accentText } from '../../config/accent-text';
 import { MaterialColors } from '../../config/app-constants';
 import {
+  type AppIcon,
   ColorOpacity,
   elevationShadow,
   materialIconName,
+  Spacing,
   useAppTheme,
-  type AppIcon,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import type { Slot, StateHolder } from '../../core/state';
 import { useWatch } from '../../core/state/react-bindings';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { EntryAnimation } from '../animations';
+import { IconContainer } from '../components/icon-container';
 import type { ChangeTarget } from '../providers/system-provider';
-import { IconContainer } from './icon-container';
 
 export type CurrentStateCardProps = {
   icon: AppIcon;
@@ -229,13 +230,13 @@ const styles = StyleSheet.create({
   },
   panel: {
     borderRadius: _radius - 1,
-    padding: 20,
-    gap: 16,
+    padding: Spacing.xl,
+    gap: Spacing.lg,
   },
   captionRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
   },
   caption: {
     flexShrink: 1,
@@ -244,11 +245,11 @@ const styles = StyleSheet.create({
   valueRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: Spacing.lg,
   },
   valueColumn: {
     flex: 1,
-    gap: 4,
+    gap: Spacing.xxs,
   },
   value: {
     fontWeight: '700',
@@ -267,10 +268,10 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
   },
   applying: {
     fontWeight: '500',

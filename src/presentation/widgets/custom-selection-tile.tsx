@@ -3,7 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { accentText } from '../../config/accent-text';
-import { ColorOpacity, materialIconName, useAppTheme, type AppIcon } from '../../config/theme';
+import {
+  type AppIcon,
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+} from '../../config/theme';
 
 export type SelectionTileProps = {
   /** The option's icon; without one `leadingText` is drawn in its place. */
@@ -116,11 +122,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
   },
   leading: {
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -131,9 +137,9 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   subtitle: {
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
 });

@@ -2,7 +2,7 @@ import { useStrings } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
 import { SelectionTile } from './custom-selection-tile';
 import { SelectionSheet, SheetOptions, useValueAtOpening } from './selection-sheet';
-import { SheetHeader } from './theme-selection-sheet';
+import { SheetHeader } from './sheet-header';
 
 /** The languages offered; their texts are the same in every language. */
 export const languageOptions = [

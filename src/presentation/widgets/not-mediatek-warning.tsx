@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
-import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme';
+import { ColorOpacity, materialIconName, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { useWatch } from '../../core/state/react-bindings';
 import { processorProvider } from '../providers/processor-provider';
@@ -42,14 +42,14 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: 12,
     borderWidth: 1,
-    paddingTop: 12,
-    paddingHorizontal: 12,
-    paddingBottom: 4,
+    paddingTop: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.xxs,
   },
   line: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
+    gap: Spacing.sm,
   },
   text: {
     flex: 1,

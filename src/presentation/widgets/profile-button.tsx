@@ -13,11 +13,12 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { accentText } from '../../config/accent-text';
 import {
+  type AppIcon,
   ColorOpacity,
   materialIconName,
+  Spacing,
   useAppTheme,
   withOpacity,
-  type AppIcon,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { ProfileType } from '../../data/models';
@@ -292,16 +293,16 @@ const styles = StyleSheet.create({
   content: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    padding: 16,
+    gap: Spacing.lg,
+    padding: Spacing.lg,
   },
   iconTile: {
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 12,
   },
   texts: {
     flex: 1,
-    gap: 4,
+    gap: Spacing.xxs,
   },
   title: {
     fontWeight: '700',

@@ -1,16 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
-import { useAppTheme, type AppIconName } from '../../config/theme';
+import { type AppIconName, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { ProfileType, type InstalledApp } from '../../data/models';
 import { haptics } from '../../platform/haptics';
-import { IconImage } from '../../platform/icon-image';
-import { iconSource } from '../../platform/icon-source';
 import { AnimatedListItem } from '../animations';
+import { ApplicationIcon } from './application-icon';
 import { SelectionTile } from './custom-selection-tile';
 import { SelectionSheet, SheetOptions, useValueAtOpening } from './selection-sheet';
 
@@ -43,52 +40,6 @@ export function profileOptions(t: (key: StringKey) => string): readonly ProfileD
     description: t(description),
     ...profilePresentation(profile),
   }));
-}
-
-export type ApplicationIconProps = {
-  icon: Uint8Array | null;
-  /** Side of the square; 48 where the app uses it. */
-  size?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-/**
- * An application's icon, covering a rounded square. Without bytes, or with bytes that do
- * not decode, a neutral glyph stands in the same place.
- */
-export function ApplicationIcon({ icon, size = 48, style, testID }: ApplicationIconProps) {
-  const { colors } = useAppTheme();
-  const source = iconSource(icon);
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const square = { width: size, height: size, borderRadius: 12 };
-
-  if (source === null || failedUri === source.uri) {
-    return (
-      <View
-        testID={testID && `${testID}-placeholder`}
-        style={[
-          square,
-          styles.placeholder,
-          { backgroundColor: colors.surfaceContainerHighest },
-          style,
-        ]}
-      >
-        <MaterialIcons name="android" size={size * 0.6} color={colors.onSurfaceVariant} />
-      </View>
-    );
-  }
-  return (
-    <View style={[square, style]}>
-      <IconImage
-        testID={testID}
-        source={source}
-        size={size}
-        radius={square.borderRadius}
-        onError={() => setFailedUri(source.uri)}
-      />
-    </View>
-  );
 }
 
 export type ProfileSelectionSheetProps = {
@@ -159,29 +110,25 @@ export function ProfileSelectionSheet({
 }
 
 const styles = StyleSheet.create({
-  placeholder: {
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
   },
   headerTexts: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   bold: {
     fontWeight: '700',
   },
   subtitle: {
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
   divider: {
     height: 1,
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.sm,
   },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useStrings } from '../../core/l10n';
 import { unknownScenarioNames } from '../../platform/device-notice';
-import { AppSnackBar } from './app-snack-bar';
+import { AppSnackBar } from '../components/app-snack-bar';
 
 /** Says so when the address names a device scenario that does not exist, instead of ignoring it. */
 export function ScenarioWarning() {

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorOpacity, elevationShadow, useAppTheme } from '../../config/theme';
+import { ColorOpacity, elevationShadow, Spacing, useAppTheme } from '../../config/theme';
 import { BackPrecedence } from '../../platform/system-back';
-import { contentMaxWidth } from './content-column';
-import { DismissBarrier, ModalLayer } from './dialog-frame';
+import { contentMaxWidth } from '../components/content-column';
+import { DismissBarrier, ModalLayer } from '../components/dialog-frame';
 
 export const sheetEnterDuration = 250;
 export const sheetExitDuration = 200;
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: {
-    paddingTop: 12,
-    paddingBottom: 20,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xl,
   },
   handle: {
     alignSelf: 'center',

@@ -1,14 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
+import type { AppIconName } from '../../config/theme';
 import { ThemeMode } from '../../config/theme-provider';
-import { materialIconName, useAppTheme, type AppIconName } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
 import { SelectionTile } from './custom-selection-tile';
 import { SelectionSheet, SheetOptions, useValueAtOpening } from './selection-sheet';
+import { SheetHeader } from './sheet-header';
 
 const _themeOptions: readonly {
   mode: ThemeMode;
@@ -75,31 +71,3 @@ export function ThemeSelectionSheet({
     </SelectionSheet>
   );
 }
-
-/** Icon and bold title heading the theme and language sheets. */
-export function SheetHeader({ icon, title }: { icon: AppIconName; title: string }): ReactNode {
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.header}>
-      <MaterialIcons name={materialIconName(icon)} size={24} color={colors.primary} />
-      <Text variant="titleLarge" role="heading" style={styles.title}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 20,
-    marginBottom: 20,
-    paddingHorizontal: 16,
-  },
-  title: {
-    flex: 1,
-    marginLeft: 12,
-    fontWeight: '700',
-  },
-});

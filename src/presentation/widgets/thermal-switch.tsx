@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
-import { materialIconName, useAppTheme } from '../../config/theme';
+import { materialIconName, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
-import { AppCard } from './app-card';
-import { minTouchTarget } from './touch-target';
+import { AppCard } from '../components/app-card';
+import { minTouchTarget } from '../components/touch-target';
 
 export type ThermalSwitchProps = {
   /** Thermal throttling is enabled: the switch's position. */
@@ -108,13 +108,13 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 16,
+    gap: Spacing.sm,
+    marginBottom: Spacing.lg,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: Spacing.lg,
   },
   flexible: {
     flex: 1,
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
   },
   actionTitle: {
     fontWeight: '500',
-    marginBottom: 2,
+    marginBottom: Spacing.xxxs,
   },
 });

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { ChangelogList } from '../../core/utils/update-checker';
 import { urlLauncher } from '../../platform/url-launcher';
-import { useOverlayPlace, type OverlayPlace } from '../navigator/overlay-place';
 import { renderApp } from '../../test-support/render-app';
+import { useOverlayPlace, type OverlayPlace } from '../hooks/overlay-place';
 import { showUpdateDialog } from './update-dialog';
 
 jest.mock('../../platform/url-launcher', () => ({ urlLauncher: { open: jest.fn() } }));

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { elevationShadow, useAppTheme, type AppThemeType } from '../../config/theme';
+import { type AppThemeType, elevationShadow, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { ChangelogList } from '../../core/utils/changelog-list';
 import { versionLine, type ChangelogList as ChangelogLine } from '../../core/utils/update-checker';
 import { BackPrecedence } from '../../platform/system-back';
 import { urlLauncher } from '../../platform/url-launcher';
-import type { OverlayPlace } from '../navigator/overlay-place';
-import { DialogFrame } from './dialog-frame';
+import { DialogFrame } from '../components/dialog-frame';
+import type { OverlayPlace } from '../hooks/overlay-place';
 
 /**
  * Offers a newer release over `place` and returns at once. `languageCode` is the release
@@ -124,20 +124,20 @@ function _buildTextButton(
 
 const styles = StyleSheet.create({
   title: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.lg,
   },
   scroll: {
     flexGrow: 0,
     flexShrink: 1,
   },
   content: {
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     alignItems: 'stretch',
   },
   gap: {
-    height: 16,
+    height: Spacing.lg,
   },
   bold: {
     fontWeight: '700',
@@ -153,9 +153,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    gap: Spacing.sm,
+    paddingTop: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.lg,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorOpacity, elevationShadow, useAppTheme } from '../../config/theme';
+import { ColorOpacity, elevationShadow, Spacing, useAppTheme } from '../../config/theme';
 
 export type AppCardProps = {
   children?: ReactNode;
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: _radius,
     borderWidth: 1,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   content: {
     borderRadius: _radius - 1,
     overflow: 'hidden',
-    padding: 16,
+    padding: Spacing.lg,
   },
 });

@@ -1,4 +1,4 @@
-import type { CommandResult, RootShell } from '../../platform/types';
+import type { CommandResult, RootShell } from '../platform/types';
 
 export type ScriptedAnswer = CommandResult | Error | (() => Promise<CommandResult>);
 

@@ -2,11 +2,11 @@ import { cloneElement, useEffect, useRef, useState, type ReactElement } from 're
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme';
+import { Spacing, useAppTheme } from '../../config/theme';
 
 const _enterDelay = 500;
 const _leaveDelay = 1500;
-const _margin = 8;
+const _margin = Spacing.sm;
 
 type _Anchor = { x: number; y: number; width: number; height: number };
 
@@ -112,7 +112,7 @@ function _WithHandlers({
 const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     height: 32,
     maxWidth: 300,
     justifyContent: 'center',

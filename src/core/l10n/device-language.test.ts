@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
-import { initialLanguageCode } from '../core/l10n/localization';
-import { deviceLocaleName } from './device-locale';
+import { deviceLocaleName } from '../../platform/device-locale';
+import { initialLanguageCode } from './localization';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 

@@ -9,11 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Spacing } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { pageAccessibility } from '../../platform/page-accessibility';
 import type { BackPrecedenceLevel } from '../../platform/system-back';
 import { EntryAnimation } from '../animations';
-import { requestSystemBack, useSystemBack } from '../navigator/use-system-back';
+import { requestSystemBack, useSystemBack } from '../hooks/use-system-back';
 
 /** The dimmed layer behind dialogs and sheets. */
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -164,8 +165,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
+    paddingHorizontal: Spacing.huge,
+    paddingVertical: Spacing.xxl,
   },
   dialog: {
     width: '100%',

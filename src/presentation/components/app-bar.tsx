@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme, withOpacity, type AppIconName } from '../../config/theme';
-import { iconButtonTarget } from './touch-target';
+import { type AppIconName, Spacing, useAppTheme, withOpacity } from '../../config/theme';
+import { iconButtonTarget, minTouchTarget } from './touch-target';
 
 const _barHeight = 64;
+// From the bar's ends to the buttons there.
+const _endInset = Spacing.xxs;
 
 /**
  * A page's top bar: the centred title, a heading of its own, with an optional button at
@@ -87,9 +89,13 @@ export function AppBarButton({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  // Room for a 48 button at each end keeps the title centred.
-  title: { textAlign: 'center', flexShrink: 1, paddingHorizontal: 56 },
+  // Room for a button at each end, and a little more, keeps the title centred.
+  title: {
+    textAlign: 'center',
+    flexShrink: 1,
+    paddingHorizontal: _endInset + minTouchTarget + Spacing.xxs,
+  },
   end: { position: 'absolute', bottom: (_barHeight - 48) / 2 },
-  start: { left: 4 },
-  finish: { right: 4 },
+  start: { left: _endInset },
+  finish: { right: _endInset },
 });

@@ -1,7 +1,7 @@
 // Scripted stand-ins for the repositories, the installed-apps query and the system store, shared by the tests.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StateHolder, type Loadable } from '../../core/state';
+import { StateHolder, type Loadable } from '../core/state';
 import {
   ConfigReadException,
   InstalledApp,
@@ -9,11 +9,11 @@ import {
   ThermalState,
   type AppProfileState,
   type SystemState,
-} from '../../data/models';
-import type { ConfigRepository } from '../../data/repositories/config-repository';
-import type { SystemRepository } from '../../data/repositories/system-repository';
-import { PreferencesStore } from '../../platform/preferences-store';
-import type { AppLifecycle, InstalledApps } from '../../platform/types';
+} from '../data/models';
+import type { ConfigRepository } from '../data/repositories/config-repository';
+import type { SystemRepository } from '../data/repositories/system-repository';
+import { PreferencesStore } from '../platform/preferences-store';
+import type { AppLifecycle, InstalledApps } from '../platform/types';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -12,8 +12,8 @@ import {
   opacityOf,
   paperSettings,
   withOpacity,
-} from './theme';
-import { generatedScheme } from './generated-scheme';
+} from '.';
+import { generatedScheme } from '../generated-scheme';
 
 const glyphs = glyphMap as Record<string, number>;
 
@@ -105,8 +105,8 @@ test('the text styles are the toolkit type scale', () => {
 
 test('with a platform family every type role uses it and keeps its weight', () => {
   jest.isolateModules(() => {
-    jest.doMock('../platform/fonts', () => ({ appFontFamily: 'Roboto, sans-serif' }));
-    const { AppTheme: WebTheme } = jest.requireActual<typeof import('./theme')>('./theme');
+    jest.doMock('../../platform/fonts', () => ({ appFontFamily: 'Roboto, sans-serif' }));
+    const { AppTheme: WebTheme } = jest.requireActual<typeof import('.')>('.');
     const fonts = WebTheme.lightTheme.fonts;
     expect(fonts.titleMedium).toMatchObject({
       fontFamily: 'Roboto, sans-serif',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../config/theme';
+import { Spacing, useAppTheme } from '../../config/theme';
 import { AppBar } from './app-bar';
 import { BackButton } from './back-button';
 import { contentMaxWidth } from './content-column';
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   body: {
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     width: '100%',
     maxWidth: contentMaxWidth,
     alignSelf: 'center',

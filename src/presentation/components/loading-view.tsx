@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 /** The device screens' loading view. */
-export function ScreenLoading() {
+export function LoadingView() {
   return (
     <View style={styles.centre} testID="screen-loading">
       <ActivityIndicator />

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { haptics } from '../../platform/haptics';
 import { BackPrecedence } from '../../platform/system-back';
-import { useSystemBack } from '../navigator/use-system-back';
+import { useSystemBack } from '../hooks/use-system-back';
 import { AppBarButton } from './app-bar';
 import { Tooltip } from './tooltip';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, Text, type RefreshControlProps } from 'react-native';
 
-import { deferred } from '../presentation/providers/test-fakes';
+import { deferred } from '../../test-support/fakes';
 import { PullToRefresh } from './pull-to-refresh';
 
 test("the phone's list takes the platform's refresh control, in the indicator's colours", async () => {

@@ -4,9 +4,9 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { ThemeMode } from '../../config/theme-provider';
 import { renderApp } from '../../test-support/render-app';
-import { CustomAboutDialog } from '../widgets/about-dialog';
-import { ThemeSelectionSheet } from '../widgets/theme-selection-sheet';
-import { UpdateDialog } from '../widgets/update-dialog';
+import { CustomAboutDialog } from './about-dialog';
+import { ThemeSelectionSheet } from './theme-selection-sheet';
+import { UpdateDialog } from './update-dialog';
 
 // The phone's own back handling, driven by the event the system sends.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorOpacity, materialIconName, type AppIcon } from '../../config/theme';
+import { type AppIcon, ColorOpacity, materialIconName, Spacing } from '../../config/theme';
 
 export type IconContainerProps = {
   icon: AppIcon;
@@ -18,7 +18,7 @@ export type IconContainerProps = {
 export function IconContainer({
   icon,
   color,
-  padding = 12,
+  padding = Spacing.md,
   size = 24,
   style,
   testID,

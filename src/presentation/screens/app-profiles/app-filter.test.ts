@@ -1,4 +1,4 @@
-import { AppFilterType, AppProfile, InstalledApp, ProfileType } from '../../data/models';
+import { AppFilterType, AppProfile, InstalledApp, ProfileType } from '../../../data/models';
 import { filterAppProfiles } from './app-filter';
 
 const row = (name: string, packageName: string, profile: ProfileType | null = null) =>

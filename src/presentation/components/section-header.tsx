@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { materialIconName, useAppTheme, type AppIcon } from '../../config/theme';
+import { type AppIcon, materialIconName, Spacing, useAppTheme } from '../../config/theme';
 
 export type SectionHeaderProps = {
   /** Already translated. */
@@ -30,15 +30,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 4,
+    paddingLeft: Spacing.xxs,
   },
   tile: {
-    padding: 6,
+    padding: Spacing.xs,
     borderRadius: 8,
   },
   title: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: Spacing.md,
     fontWeight: '700',
   },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ColorOpacity, materialIconName, useAppTheme } from '../../config/theme';
+import { ColorOpacity, materialIconName, Spacing, useAppTheme } from '../../config/theme';
 import { pressFeedback } from '../../platform/press-feedback';
 import { iconButtonTarget, minTouchTarget } from './touch-target';
 
@@ -110,12 +110,12 @@ const styles = StyleSheet.create({
     borderRadius: _radius,
   },
   searchIcon: {
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
   },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 0,
     // The outline above shows the focus; the browser's ring would draw a second one.
     outlineWidth: 0,
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   clear: {
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 4,
+    marginRight: Spacing.xxs,
   },
 });

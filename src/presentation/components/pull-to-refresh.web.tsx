@@ -3,8 +3,8 @@ import { useState, useRef } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ColorOpacity, elevationShadow } from '../config/theme';
-import { Curves } from '../presentation/animations/curves';
+import { ColorOpacity, elevationShadow } from '../../config/theme';
+import { Curves } from '../animations/curves';
 import type { PullToRefreshProps } from './pull-to-refresh';
 
 // How far the finger must pull the list down from its top to start a refresh.

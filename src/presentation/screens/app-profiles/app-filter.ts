@@ -1,4 +1,4 @@
-import { AppFilterType, type AppProfile } from '../../data/models';
+import { AppFilterType, type AppProfile } from '../../../data/models';
 
 /**
  * The rows left by a search text and a filter, search first, in the list's own order.

@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../../config/theme';
+import { IconImage } from '../../platform/icon-image';
+import { iconSource } from '../../platform/icon-source';
+
+export type ApplicationIconProps = {
+  icon: Uint8Array | null;
+  /** Side of the square; 48 where the app uses it. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * An application's icon, covering a rounded square. Without bytes, or with bytes that do
+ * not decode, a neutral glyph stands in the same place.
+ */
+export function ApplicationIcon({ icon, size = 48, style, testID }: ApplicationIconProps) {
+  const { colors } = useAppTheme();
+  const source = iconSource(icon);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const square = { width: size, height: size, borderRadius: 12 };
+
+  if (source === null || failedUri === source.uri) {
+    return (
+      <View
+        testID={testID && `${testID}-placeholder`}
+        style={[
+          square,
+          styles.placeholder,
+          { backgroundColor: colors.surfaceContainerHighest },
+          style,
+        ]}
+      >
+        <MaterialIcons name="android" size={size * 0.6} color={colors.onSurfaceVariant} />
+      </View>
+    );
+  }
+  return (
+    <View style={[square, style]}>
+      <IconImage
+        testID={testID}
+        source={source}
+        size={size}
+        radius={square.borderRadius}
+        onError={() => setFailedUri(source.uri)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
