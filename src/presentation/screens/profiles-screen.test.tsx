@@ -329,6 +329,26 @@ describe('with the real store', () => {
     expect(screen.queryByTestId('module-snack-bar')).toBeNull();
   });
 
+  test('a change that timed out says so, and its Retry asks for the same profile again', async () => {
+    const repository = new FakeSystemRepository();
+    repository.changeFailure = new SystemCommandException(
+      'Unexpected error setting profile: Error: su did not finish within 60 seconds and was stopped',
+      'timedOut',
+    );
+    await renderApp(<ProfilesScreen />, { overrides: await deviceOverrides(repository) });
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Performance profile' }));
+    const snackBar = within(await screen.findByTestId('module-snack-bar'));
+    expect(snackBar.getByText(/^No answer within 60 seconds\s+Details: /)).toBeTruthy();
+
+    repository.changeFailure = null;
+    await fireEvent.press(snackBar.getByText('Retry'));
+    expect(await screen.findByRole('radio', { name: 'Performance profile' })).toBeChecked();
+    expect(repository.log.filter((entry) => entry.startsWith('set'))).toEqual([
+      'set performance',
+      'set performance',
+    ]);
+  });
+
   test('a change that fails while the screen is not on display shows nothing', async () => {
     await failedChange(false);
     expect(screen.queryByTestId('module-snack-bar')).toBeNull();
