@@ -16,3 +16,8 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
     default: { ...actual.default, shouldUseNativeDriver: () => false },
   };
 });
+
+// The tile's events come from the native module, which jest has not; tests of them give their own.
+jest.mock('./src/platform/tile-events', () => ({
+  tileEvents: { onProfileApplied: () => undefined },
+}));

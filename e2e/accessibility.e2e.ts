@@ -48,6 +48,11 @@ for (const variant of VARIANTS) {
 
     await expect(page.getByTestId('profile-list')).toBeVisible();
     await scanAt('profiles');
+    await page.getByTestId('monitor-card').click();
+    await expect(page.getByTestId('monitor-cpu')).toBeVisible();
+    await scanAt('monitor');
+    await page.getByTestId('monitor-back').click();
+    await expect(page.getByTestId('profile-list')).toBeVisible();
 
     await page.getByTestId('nav-appProfiles').click();
     await expect(page.getByTestId('app-list')).toBeVisible();

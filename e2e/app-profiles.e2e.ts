@@ -9,6 +9,8 @@ import {
   SPANISH,
   type OpenOptions,
   settled,
+  holdChanges,
+  releaseChanges,
 } from './phone';
 
 const HEADER =
@@ -418,8 +420,9 @@ test.describe('gestures', () => {
   });
 
   test('rows keep coming while a global profile change runs', async ({ page }) => {
-    await openApp(page, { device: 'config-present,slow' });
+    await openApp(page, { device: 'config-present' });
     const applying = page.getByTestId('profiles-screen').getByText('Applying Performance…');
+    await holdChanges(page);
     await page
       .getByTestId('profiles-screen')
       .getByRole('radio', { name: 'Performance profile', exact: true })
@@ -452,6 +455,8 @@ test.describe('gestures', () => {
     // All of it while the change still runs.
     await expect(applying).toHaveCount(1);
     expect(await rowCount()).toBeGreaterThan(13);
+    await releaseChanges(page);
+    await expect(applying).toHaveCount(0);
   });
 });
 

@@ -108,3 +108,14 @@ export async function settled(page: Page): Promise<void> {
       }),
   );
 }
+
+type HeldPhone = { kavrionPhone: { holdChanges(): void; releaseChanges(): void } };
+
+/** Profile changes wait from now on until releaseChanges: a change stays in flight on any machine. */
+export async function holdChanges(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as HeldPhone).kavrionPhone.holdChanges());
+}
+
+export async function releaseChanges(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as HeldPhone).kavrionPhone.releaseChanges());
+}

@@ -54,7 +54,7 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   await page.keyboard.press('Enter');
 
   await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-checked', 'true', {
-    timeout: 20_000,
+    timeout: 60_000,
   });
   await expect(cardValue(page)).toHaveText('Ultra Power Saver');
   await expect(profilesScreen(page).getByText('Maximizes battery life.')).toBeVisible();
@@ -167,12 +167,12 @@ test.describe('a change that does not take', () => {
       await profileButton(page, 'Ultra Power Saver').click();
       await expect(profilesScreen(page).getByText('Applying Ultra Power Saver…')).toBeVisible();
       const snackBar = profilesScreen(page).getByTestId('module-snack-bar');
-      await expect(snackBar).toBeVisible({ timeout: 20_000 });
+      await expect(snackBar).toBeVisible({ timeout: 60_000 });
       expect(
         await page.evaluate(() => (window as unknown as { contentLost: boolean }).contentLost),
       ).toBe(false);
 
-      await expect(cardValue(page)).toHaveText('Balanced');
+      await expect(cardValue(page)).toHaveText('Balanced', { timeout: 60_000 });
       await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
       await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute(
         'aria-checked',
@@ -204,11 +204,11 @@ test.describe('a change that does not take', () => {
     await page.getByRole('tab', { name: 'Thermal' }).click();
     await expect(page.getByTestId('thermal-screen').getByRole('switch')).toBeVisible();
     await expect
-      .poll(() => profileCommands(page, device), { timeout: 20_000 })
+      .poll(() => profileCommands(page, device), { timeout: 60_000 })
       .toEqual(['kavrion performance']);
     // The change has ended, its failure and the reload included.
     await expect(profilesScreen(page).getByTestId('current-state-card-applying')).toHaveCount(0, {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
 

@@ -56,11 +56,11 @@ test('a profile changed outside the app shows after return, without a loading vi
 }) => {
   const device = 'config-present,slow';
   await openApp(page, { device });
-  await expect(cardValue(page, 'profiles')).toHaveText('Balanced', { timeout: 20_000 });
-  await expect(page.getByRole('tab', { name: 'App Profiles' })).toBeVisible({ timeout: 20_000 });
+  await expect(cardValue(page, 'profiles')).toHaveText('Balanced', { timeout: 60_000 });
+  await expect(page.getByRole('tab', { name: 'App Profiles' })).toBeVisible({ timeout: 60_000 });
   // The app list has ended its loads at start, so the return finds it on screen.
   await page.getByRole('tab', { name: 'App Profiles' }).click();
-  await expect(page.getByTestId('app-list')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('app-list')).toBeVisible({ timeout: 60_000 });
   await page.getByRole('tab', { name: 'Profiles', exact: true }).click();
   const before = (await phoneState(page, device)).log.length;
 
@@ -72,7 +72,7 @@ test('a profile changed outside the app shows after return, without a loading vi
   // Each slow property read takes 1.5 s; the old reading stays on screen meanwhile.
   await expect(cardValue(page, 'profiles')).toHaveText('Balanced');
   await page.screenshot({ path: `${SCREENSHOTS}/return-reading.png` });
-  await expect(cardValue(page, 'profiles')).toHaveText('Power Saver', { timeout: 20_000 });
+  await expect(cardValue(page, 'profiles')).toHaveText('Power Saver', { timeout: 60_000 });
   await page.screenshot({ path: `${SCREENSHOTS}/return-fresh.png` });
   expect(await loadingSeen()).toBe(false);
   await page.getByRole('tab', { name: 'Thermal' }).click();

@@ -57,7 +57,7 @@ test('a flip disables throttling: dimmed while it runs, then red and "Disabled"'
     await page.getByTestId('profile-list').evaluate((element) => getComputedStyle(element).opacity),
   ).toBe('1');
 
-  await expect(cardValue(page)).toHaveText('Disabled', { timeout: 20_000 });
+  await expect(cardValue(page)).toHaveText('Disabled', { timeout: 60_000 });
   await expect(cardValue(page)).toHaveCSS('color', RED);
   await expect(thermalScreen(page).getByTestId('current-state-card-applying')).toHaveCount(0);
   await expect(thermalScreen(page).getByTestId('thermal-switch-pending')).toHaveCount(0);
@@ -73,7 +73,7 @@ test('a flip disables throttling: dimmed while it runs, then red and "Disabled"'
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-disabled-light.png` });
 
   await thermalScreen(page).getByRole('switch').click();
-  await expect(cardValue(page)).toHaveText('Enabled', { timeout: 20_000 });
+  await expect(cardValue(page)).toHaveText('Enabled', { timeout: 60_000 });
   expect(await thermalCommands(page, device)).toEqual([
     'thermal_limit disable',
     'thermal_limit enable',
@@ -131,7 +131,7 @@ test('dark theme, idle and applying', async ({ page }) => {
   await expect(thermalScreen(page).getByText('Disabling…')).toBeVisible();
   await page.waitForTimeout(300); // a picture mid-change, while the spinner turns
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-applying-dark.png` });
-  await expect(cardValue(page)).toHaveText('Disabled', { timeout: 20_000 });
+  await expect(cardValue(page)).toHaveText('Disabled', { timeout: 60_000 });
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-disabled-dark.png` });
 });

@@ -17,6 +17,7 @@ import { ThemeFade } from './presentation/animations/theme-fade';
 import { AppNavigator } from './presentation/navigator/app-navigator';
 import type { RootStackParams } from './presentation/navigator/routes';
 import { CheckPhoneScreen } from './presentation/screens/check-phone-screen';
+import { MonitorScreen } from './presentation/screens/monitor-screen';
 import { SettingsScreen } from './presentation/screens/settings-screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -76,6 +77,7 @@ export function MyApp() {
                 <Stack.Screen name="Shell" component={AppNavigator} />
                 <Stack.Screen name="Settings" component={SettingsScreen} />
                 <Stack.Screen name="CheckPhone" component={CheckPhoneScreen} />
+                <Stack.Screen name="Monitor" component={MonitorScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </ThemeFade>

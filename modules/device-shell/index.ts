@@ -42,3 +42,8 @@ export async function run(program: string, args: readonly string[]): Promise<She
 export async function listInstalledApps(): Promise<NativeAppRecord[]> {
   return deviceShellNativeModule().listInstalledApps();
 }
+
+/** Calls `listener` with the profile's value text each time the Quick Settings tile applies one. */
+export function onTileProfileChange(listener: (profileValue: string) => void): void {
+  deviceShellNativeModule().addListener('onTileProfileChange', (event) => listener(event.profile));
+}

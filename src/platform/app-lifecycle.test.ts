@@ -22,3 +22,22 @@ test('only a change to active from another state counts as a return', () => {
   expect(AppState.addEventListener).toHaveBeenCalledWith('change', expect.any(Function));
   expect(calls).toEqual([0, 0, 1, 1, 1]);
 });
+
+test('only a change from active to another state counts as leaving', () => {
+  let report: ((next: AppStateStatus) => void) | undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    report = handler;
+    return { remove: () => undefined };
+  });
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  const listener = jest.fn();
+
+  appLifecycle.onLeaveForeground(listener);
+  const states: AppStateStatus[] = ['active', 'background', 'background', 'active', 'inactive'];
+  const calls = states.map((next) => {
+    report?.(next);
+    return listener.mock.calls.length;
+  });
+
+  expect(calls).toEqual([0, 1, 1, 1, 2]);
+});

@@ -6,7 +6,8 @@ import { rootShell } from './root-shell';
 import { systemBars } from './system-bars';
 import type { SystemBars } from './system-bars';
 import { tempFiles } from './temp-files';
-import type { AppLifecycle, InstalledApps, RootShell, TempFiles } from './types';
+import { tileEvents } from './tile-events';
+import type { AppLifecycle, InstalledApps, RootShell, TempFiles, TileEvents } from './types';
 
 // Device facilities as slots, so that tests can hand the stores fakes.
 
@@ -27,3 +28,5 @@ export const installedAppsProvider = slot<InstalledApps>(
 export const systemBarsProvider = slot<SystemBars>('systemBarsProvider', () => systemBars);
 
 export const appLifecycleProvider = slot<AppLifecycle>('appLifecycleProvider', () => appLifecycle);
+
+export const tileEventsProvider = slot<TileEvents>('tileEventsProvider', () => tileEvents);

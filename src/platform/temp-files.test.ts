@@ -108,7 +108,7 @@ describe('the config save through the cache directory and the device shell', () 
       'su',
       [
         '-c',
-        `cp ${CACHE}/app_profiles.conf /data/local/app_profiles.conf && chmod 644 /data/local/app_profiles.conf`,
+        `cat ${CACHE}/app_profiles.conf >/data/local/app_profiles.conf.new && cmp ${CACHE}/app_profiles.conf /data/local/app_profiles.conf.new && chmod 644 /data/local/app_profiles.conf.new && mv -T /data/local/app_profiles.conf.new /data/local/app_profiles.conf`,
       ],
       60_000,
     );

@@ -46,6 +46,8 @@ export interface InstalledApps {
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground, for the whole process. */
   onReturnToForeground(listener: () => void): void;
+  /** Calls `listener` each time the app goes to the background, for the whole process. */
+  onLeaveForeground(listener: () => void): void;
 }
 
 export interface HttpResponse {
@@ -59,3 +61,9 @@ export type ReleaseHttp = (
   url: string,
   headers: Readonly<Record<string, string>>,
 ) => Promise<HttpResponse>;
+
+/** Profiles the Quick Settings tile applied, told while the app runs. */
+export interface TileEvents {
+  /** Calls `listener` with the profile's value text each time, for the whole process. */
+  onProfileApplied(listener: (profileValue: string) => void): void;
+}

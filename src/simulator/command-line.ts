@@ -1,21 +1,31 @@
 // The small part of a POSIX shell that the app's root command lines use: words, quotes,
-// backslash escapes, comments, and lists joined by `&&` and `||`. Everything else is
-// refused loudly instead of being guessed at.
+// backslash escapes, comments, output into a file (`>FILE`) and lists joined by `&&`, `||`
+// and `;`. Everything else is refused loudly instead of being guessed at.
 
-export type ListOperator = '&&' | '||';
+export type ListOperator = '&&' | '||' | ';';
+
+export interface SimpleCommand {
+  /** The program first. */
+  readonly words: readonly string[];
+  /** The file its standard output replaces, or null. */
+  readonly stdoutTo: string | null;
+}
 
 export interface CommandList {
-  /** Commands in order; each is its words, the program first. */
-  readonly commands: readonly (readonly string[])[];
+  /** Commands in order. */
+  readonly commands: readonly SimpleCommand[];
   /** operators[i] joins commands[i] and commands[i + 1]. */
   readonly operators: readonly ListOperator[];
 }
 
 export class ShellSyntaxError extends Error {}
 
-type Token = { kind: 'word'; text: string } | { kind: 'operator'; operator: ListOperator };
+type Token =
+  | { kind: 'word'; text: string }
+  | { kind: 'operator'; operator: ListOperator }
+  | { kind: 'redirect' };
 
-const UNSUPPORTED = new Set([';', '<', '>', '(', ')', '`', '$', '{', '}']);
+const UNSUPPORTED = new Set(['<', '(', ')', '`', '$', '{', '}']);
 
 function tokenize(line: string): Token[] {
   const tokens: Token[] = [];
@@ -61,6 +71,17 @@ function tokenize(line: string): Token[] {
       inWord = true;
       word += line[i + 1] ?? '';
       i += 2;
+    } else if (c === '>') {
+      if (line[i + 1] === '>' || line[i + 1] === '&') {
+        throw new ShellSyntaxError(`unsupported '${c}${line[i + 1]}'`);
+      }
+      endWord();
+      tokens.push({ kind: 'redirect' });
+      i++;
+    } else if (c === ';') {
+      endWord();
+      tokens.push({ kind: 'operator', operator: ';' });
+      i++;
     } else if (c === '&' || c === '|') {
       if (line[i + 1] !== c) throw new ShellSyntaxError(`unsupported '${c}'`);
       endWord();
@@ -80,22 +101,35 @@ function tokenize(line: string): Token[] {
 
 /** Parses one command line; throws ShellSyntaxError on anything outside the supported subset. */
 export function parseCommandLine(line: string): CommandList {
-  const commands: string[][] = [];
+  const commands: SimpleCommand[] = [];
   const operators: ListOperator[] = [];
   let current: string[] = [];
+  let stdoutTo: string | null = null;
+  let awaitingTarget = false;
   for (const token of tokenize(line)) {
-    if (token.kind === 'word') {
+    if (awaitingTarget) {
+      if (token.kind !== 'word') throw new ShellSyntaxError("missing file after '>'");
+      stdoutTo = token.text;
+      awaitingTarget = false;
+    } else if (token.kind === 'word') {
       current.push(token.text);
-      continue;
+    } else if (token.kind === 'redirect') {
+      awaitingTarget = true;
+    } else {
+      if (current.length === 0) throw new ShellSyntaxError(`unexpected '${token.operator}'`);
+      commands.push({ words: current, stdoutTo });
+      operators.push(token.operator);
+      current = [];
+      stdoutTo = null;
     }
-    if (current.length === 0) throw new ShellSyntaxError(`unexpected '${token.operator}'`);
-    commands.push(current);
-    operators.push(token.operator);
-    current = [];
   }
+  if (awaitingTarget) throw new ShellSyntaxError("missing file after '>'");
   if (current.length > 0) {
-    commands.push(current);
-  } else if (operators.length > 0) {
+    commands.push({ words: current, stdoutTo });
+  } else if (stdoutTo === null && operators.at(-1) === ';') {
+    // A list may end with `;`.
+    operators.pop();
+  } else if (operators.length > 0 || stdoutTo !== null) {
     throw new ShellSyntaxError('unexpected end of file');
   }
   return { commands, operators };

@@ -33,4 +33,5 @@ export {
   type SimFile,
   type SimulatedPhoneOptions,
 } from './simulated-phone';
+export { SimulatedTile } from './simulated-tile';
 export { scenarioFromSearch, webPhone } from './web-phone';

@@ -8,9 +8,13 @@ export const SCENARIO_NAMES = [
   'config-present',
   'config-unreadable',
   'config-readonly',
+  'disk-full',
+  'copy-killed',
   'apps-many',
   'apps-fail',
   'not-mediatek',
+  'no-gpu-freq',
+  'sysfs-denied',
 ] as const;
 
 export type ScenarioName = (typeof SCENARIO_NAMES)[number];
@@ -31,6 +35,14 @@ export interface Scenario {
   readonly apps: AppsScenario;
   /** A Snapdragon phone instead of a MediaTek one. */
   readonly notMediatek: boolean;
+  /** The config's file system has a few bytes free; copies are cut short when it fills. */
+  readonly diskFull: boolean;
+  /** A file written under the config's folder is cut off halfway by the root manager killing su. */
+  readonly copyKilled: boolean;
+  /** The kernel shows no GPU frequency. */
+  readonly noGpuFreq: boolean;
+  /** Every read of the kernel's files is refused. */
+  readonly sysfsDenied: boolean;
   /** Names that are not scenarios; they change nothing. */
   readonly unknown: readonly string[];
 }
@@ -59,6 +71,7 @@ export function parseScenario(text: string | null | undefined): Scenario {
     if (name === 'config-present') config = 'present';
     if (name === 'config-unreadable') config = 'unreadable';
     if (name === 'config-readonly') config = 'readonly';
+    if ((name === 'disk-full' || name === 'copy-killed') && config === 'absent') config = 'present';
     if (name === 'apps-many') apps = 'many';
     if (name === 'apps-fail') apps = 'fail';
   }
@@ -72,6 +85,10 @@ export function parseScenario(text: string | null | undefined): Scenario {
     config,
     apps,
     notMediatek: names.has('not-mediatek'),
+    diskFull: names.has('disk-full'),
+    copyKilled: names.has('copy-killed'),
+    noGpuFreq: names.has('no-gpu-freq'),
+    sysfsDenied: names.has('sysfs-denied'),
     unknown,
   };
 }

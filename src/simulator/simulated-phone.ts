@@ -8,7 +8,17 @@ import {
 } from '../platform/types';
 import { catalogueApps, manyApps } from './app-catalogue';
 import { parseCommandLine, ShellSyntaxError } from './command-line';
+import { expandGlob, head, type OpenFile } from './head';
 import { parseScenario, simulatorStorageKey, type Scenario } from './scenario';
+import { SimulatedTile } from './simulated-tile';
+import {
+  advanceSensors,
+  initialSensors,
+  sensorReadings,
+  type Conditions,
+  type SensorState,
+} from './sensors';
+import { isKernelPath, sysfsFiles } from './sysfs';
 
 /** The part of `window.localStorage` the phone needs. */
 export interface PhoneStorage {
@@ -43,6 +53,8 @@ export interface PhoneState {
   props: Record<string, string>;
   files: Record<string, SimFile>;
   log: CommandLogEntry[];
+  /** Absent until the first command; a record from before the sensors starts them then. */
+  sensors?: SensorState;
 }
 
 export const DAEMON_CONFIG_PATH = '/data/local/app_profiles.conf';
@@ -54,6 +66,10 @@ export const THERMAL_PROP = 'sys.kavrion.thermal_state';
 /** Oldest entries are dropped beyond this, to stay well inside the browser's storage quota. */
 export const LOG_LIMIT = 2000;
 export const SLOW_COMMAND_MS = 1500;
+/** Free space on the config's file system in the disk-full scenario. */
+export const DISK_FREE_BYTES = 64;
+/** The folder of the config, a file system of its own for the disk scenarios. */
+const CONFIG_DIR = '/data/local';
 export const MANY_APPS_COUNT = 2000;
 
 /** The file of the config scenarios, as the app itself would have written it. */
@@ -164,6 +180,20 @@ interface Outcome {
 }
 
 const ok = (stdout = ''): Outcome => ({ exitCode: 0, stdout, stderr: '' });
+
+/** A root manager killed `su` mid-command: no more output, status 128 + SIGKILL. */
+class SuKilled extends Error {}
+
+function byteLength(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** The longest start of `text` that fits in `bytes` bytes of UTF-8. */
+function cutToBytes(text: string, bytes: number): string {
+  let cut = Math.min(text.length, bytes);
+  while (byteLength(text.slice(0, cut)) > bytes) cut--;
+  return text.slice(0, cut);
+}
 const fail = (stderr: string, exitCode = 1): Outcome => ({ exitCode, stdout: '', stderr });
 
 function delay(ms: number): Promise<void> {
@@ -181,6 +211,10 @@ export interface SimulatedPhoneOptions {
   commandDelayMs?: number;
   /** Time the installed-apps query takes; 0 unless given. */
   appsDelayMs?: number;
+  /** The phone's clock; the sensors step by it. */
+  now?: () => number;
+  /** Seeds the sensors' noise: two phones with the same seed read the same. */
+  seed?: number;
 }
 
 type Builtin = (args: string[]) => Outcome;
@@ -194,6 +228,7 @@ export class SimulatedPhone implements RootShell {
   readonly storageKey: string;
   readonly tempFiles: TempFiles;
   readonly installedApps: InstalledApps;
+  readonly tile: SimulatedTile;
 
   private _state: PhoneState;
   private _apps: InstalledApp[] | undefined;
@@ -201,6 +236,8 @@ export class SimulatedPhone implements RootShell {
   private readonly _commandDelayMs: number;
   private readonly _appsDelayMs: number;
   private readonly _builtins: Record<string, Builtin>;
+  private readonly _now: () => number;
+  private readonly _seed: number;
 
   constructor(options: SimulatedPhoneOptions = {}) {
     this.scenario = parseScenario(options.scenario);
@@ -208,18 +245,23 @@ export class SimulatedPhone implements RootShell {
     this._storage = options.storage ?? memoryStorage();
     this._commandDelayMs = options.commandDelayMs ?? (this.scenario.slow ? SLOW_COMMAND_MS : 0);
     this._appsDelayMs = options.appsDelayMs ?? 0;
+    this._now = options.now ?? Date.now;
+    this._seed = options.seed ?? 1;
     this._state = this._restore();
     this._builtins = {
       test: (args) => this._test(args),
       echo: (args) => this._echo(args),
       cat: (args) => this._cat(args),
       cp: (args) => this._cp(args),
+      cmp: (args) => this._cmp(args),
+      mv: (args) => this._mv(args),
       chmod: (args) => this._chmod(args),
       rm: (args) => this._rm(args),
       getprop: (args) => this._getprop(args),
       id: (args) => this._id(args),
       command: (args) => this._commandV(args),
       stat: (args) => this._stat(args),
+      head: (args) => head(args, (path) => this._openKernelFile(path)),
       true: () => ok(),
       false: () => fail(''),
     };
@@ -235,6 +277,26 @@ export class SimulatedPhone implements RootShell {
     this.installedApps = {
       list: () => this.queryInstalledApps().catch(() => []),
     };
+    this.tile = new SimulatedTile(this, DAEMON_CONFIG_PATH);
+  }
+
+  private _changesHeld: Promise<void> | null = null;
+  private _releaseChanges: (() => void) | null = null;
+
+  /**
+   * Holds every `kavrion` profile change from now on until [releaseChanges]: a test's gate
+   * that keeps a change in flight for as long as it needs, however slow the machine.
+   */
+  holdChanges(): void {
+    this._changesHeld ??= new Promise((resolve) => {
+      this._releaseChanges = resolve;
+    });
+  }
+
+  releaseChanges(): void {
+    this._releaseChanges?.();
+    this._changesHeld = null;
+    this._releaseChanges = null;
   }
 
   // ---- RootShell ----
@@ -248,7 +310,10 @@ export class SimulatedPhone implements RootShell {
     this._persist();
     try {
       await delay(this._commandDelayMs);
+      if (this._changesHeld && program === 'su' && args[1] === 'kavrion') await this._changesHeld;
       this._reload();
+      // Up to now under what the phone ran until now, before this command changes it.
+      this._advanceSensors();
       switch (program) {
         case 'getprop':
           return this._getprop([...args]);
@@ -288,6 +353,7 @@ export class SimulatedPhone implements RootShell {
 
   setProp(name: string, value: string): void {
     this._reload();
+    this._advanceSensors();
     this._state.props[name] = value;
     this._persist();
   }
@@ -367,7 +433,12 @@ export class SimulatedPhone implements RootShell {
     if (args.length === 0) return ok(); // an interactive shell whose input is already closed
     if (args[0] !== '-c') return fail(`su: invalid option: ${args[0]}\n`);
     if (args.length < 2) return fail("su: option requires an argument -- 'c'\n");
-    return this._shell(args.slice(1).join(' '));
+    try {
+      return this._shell(args.slice(1).join(' '));
+    } catch (failure) {
+      if (failure instanceof SuKilled) return { exitCode: 137, stdout: '', stderr: '' };
+      throw failure;
+    }
   }
 
   private _shell(line: string): Outcome {
@@ -382,11 +453,11 @@ export class SimulatedPhone implements RootShell {
     let stdout = '';
     let stderr = '';
     let status = 0;
-    list.commands.forEach((words, index) => {
+    list.commands.forEach(({ words, stdoutTo }, index) => {
       const operator = index === 0 ? undefined : list.operators[index - 1];
       if (operator === '&&' && status !== 0) return;
       if (operator === '||' && status === 0) return;
-      const outcome = this._command(words);
+      const outcome = stdoutTo === null ? this._command(words) : this._intoFile(words, stdoutTo);
       stdout += outcome.stdout;
       stderr += outcome.stderr;
       status = outcome.exitCode;
@@ -394,10 +465,92 @@ export class SimulatedPhone implements RootShell {
     return { exitCode: status, stdout, stderr };
   }
 
-  private _command([name, ...args]: readonly string[]): Outcome {
+  /** `words >target`: the shell makes the file empty, the command writes what fits. */
+  private _intoFile(words: readonly string[], targetArg: string): Outcome {
+    const target = normalizePath(targetArg);
+    const refusal = this._isDirectory(target)
+      ? 'Is a directory'
+      : !this._isDirectory(parentOf(target))
+        ? 'No such file or directory'
+        : this._readOnly(target)
+          ? 'Read-only file system'
+          : null;
+    if (refusal !== null) return fail(`sh: can't create ${targetArg}: ${refusal}\n`);
+    this._state.files[target] = { content: '', mode: this._state.files[target]?.mode ?? '644' };
+    const outcome = this._command(words);
+    if (this._writeFile(target, outcome.stdout)) return { ...outcome, stdout: '' };
+    return fail(`${words[0]}: xwrite: No space left on device\n`);
+  }
+
+  /**
+   * Replaces `path`'s content with as much of `content` as fits; false when it was cut short.
+   * In the copy-killed scenario a write into the config's folder stops halfway as `su` dies.
+   */
+  private _writeFile(path: string, content: string): boolean {
+    const file = (this._state.files[path] ??= { content: '', mode: '644' });
+    const onConfigDisk = path.startsWith(CONFIG_DIR + '/');
+    if (onConfigDisk && this.scenario.copyKilled) {
+      file.content = cutToBytes(content, Math.floor(byteLength(content) / 2));
+      throw new SuKilled();
+    }
+    if (!onConfigDisk || !this.scenario.diskFull) {
+      file.content = content;
+      return true;
+    }
+    const capacity = byteLength(SAMPLE_CONFIG) + DISK_FREE_BYTES;
+    let used = 0;
+    for (const [other, { content: text }] of Object.entries(this._state.files)) {
+      if (other !== path && other.startsWith(CONFIG_DIR + '/')) used += byteLength(text);
+    }
+    const room = Math.max(0, capacity - used);
+    file.content = cutToBytes(content, room);
+    return byteLength(content) <= room;
+  }
+
+  private _command(words: readonly string[]): Outcome {
+    // The app never quotes a `*`, so every one is a glob here.
+    const globbed = words.some((word) => word.includes('*'));
+    const paths = globbed
+      ? [...Object.keys(this._state.files), ...Object.keys(this._kernelFiles())]
+      : [];
+    const [name, ...args] = globbed ? words.flatMap((word) => expandGlob(word, paths)) : words;
     const builtin = own(this._builtins, name);
     if (!builtin) return fail(`sh: ${name}: not found\n`, 127);
     return builtin(args);
+  }
+
+  // ---- the kernel's files, drawn from the sensors ----
+
+  private _conditions(): Conditions {
+    const thermal = own(this._state.props, THERMAL_PROP);
+    return { profile: own(this._state.props, PROFILE_PROP), throttlingOn: thermal !== 'disabled' };
+  }
+
+  private _advanceSensors(): void {
+    const now = this._now();
+    const sensors = this._state.sensors ?? initialSensors(now);
+    this._state.sensors = advanceSensors(sensors, now, this._conditions());
+  }
+
+  private _kernelFiles(): Record<string, string> {
+    const sensors = this._state.sensors ?? initialSensors(this._now());
+    const readings = sensorReadings(sensors, this._conditions(), this._seed);
+    return sysfsFiles(readings, !this.scenario.noGpuFreq && !this.scenario.notMediatek);
+  }
+
+  private _openKernelFile(path: string): OpenFile {
+    const resolved = normalizePath(path);
+    const kernel = own(this._kernelFiles(), resolved);
+    if (kernel !== undefined) {
+      return this.scenario.sysfsDenied ? { failure: 'Permission denied' } : { text: kernel };
+    }
+    const file = this._state.files[resolved];
+    if (file && !this._unreadable(resolved)) return { text: file.content };
+    if (file) return { failure: 'Permission denied' };
+    if (this._isDirectory(resolved)) return { failure: 'Is a directory' };
+    if (this.scenario.sysfsDenied && isKernelPath(resolved))
+      return { failure: 'Permission denied' };
+    return { failure: 'No such file or directory' };
   }
 
   // ---- commands ----
@@ -470,8 +623,10 @@ export class SimulatedPhone implements RootShell {
     return this.scenario.config === 'unreadable' && path === DAEMON_CONFIG_PATH;
   }
 
+  /** The config and every file beside it, as on a file system mounted read-only. */
   private _readOnly(path: string): boolean {
-    return this.scenario.config === 'readonly' && path === DAEMON_CONFIG_PATH;
+    if (this.scenario.config !== 'readonly') return false;
+    return path === DAEMON_CONFIG_PATH || parentOf(path) === CONFIG_DIR;
   }
 
   private _test(args: string[]): Outcome {
@@ -543,7 +698,65 @@ export class SimulatedPhone implements RootShell {
           .split('')
           .map((digit, i) => (i === 0 ? digit : String(Number(digit) & 5)))
           .join('');
-    this._state.files[target] = { content: file.content, mode };
+    this._state.files[target] = { content: '', mode };
+    // toybox cp exits 0 when the disk fills mid-write, leaving the short copy.
+    this._writeFile(target, file.content);
+    return ok();
+  }
+
+  private _cmp(args: string[]): Outcome {
+    if (args.length !== 2) return fail('usage: cmp FILE1 FILE2\n', 2);
+    const texts: string[] = [];
+    for (const arg of args) {
+      const file = this._state.files[normalizePath(arg)];
+      if (!file) {
+        const reason = this._isDirectory(normalizePath(arg))
+          ? 'Is a directory'
+          : 'No such file or directory';
+        return fail(`cmp: ${arg}: ${reason}\n`, 2);
+      }
+      texts.push(file.content);
+    }
+    const [first, second] = texts;
+    if (first === second) return ok();
+    let at = 0;
+    while (at < first.length && at < second.length && first[at] === second[at]) at++;
+    const line = first.slice(0, at).split('\n').length;
+    if (at === first.length || at === second.length) {
+      const shorter = at === first.length ? args[0] : args[1];
+      return fail(
+        `cmp: EOF on ${shorter} after byte ${byteLength(first.slice(0, at))}, line ${line}\n`,
+      );
+    }
+    return {
+      exitCode: 1,
+      stdout: `${args[0]} ${args[1]} differ: char ${at + 1}, line ${line}\n`,
+      stderr: '',
+    };
+  }
+
+  /** `mv [-T] SOURCE DEST`: a rename; -T refuses a directory as DEST instead of moving into it. */
+  private _mv(args: string[]): Outcome {
+    const noTargetDir = args[0] === '-T';
+    const paths = noTargetDir ? args.slice(1) : args;
+    if (paths.length !== 2) return fail('usage: mv [-T] SOURCE DEST\n');
+    const [sourceArg, targetArg] = paths;
+    const source = normalizePath(sourceArg);
+    const file = this._state.files[source];
+    if (!file) return fail(`mv: ${sourceArg}: No such file or directory\n`);
+    let target = normalizePath(targetArg);
+    if (this._isDirectory(target)) {
+      if (noTargetDir) return fail(`mv: '${targetArg}' is a directory\n`);
+      target = normalizePath(target + '/' + baseName(source));
+    }
+    if (!this._isDirectory(parentOf(target))) {
+      return fail(`mv: ${targetArg}: No such file or directory\n`);
+    }
+    if (this._readOnly(target) || this._readOnly(source)) {
+      return fail(`mv: ${targetArg}: Read-only file system\n`);
+    }
+    delete this._state.files[source];
+    this._state.files[target] = file;
     return ok();
   }
 

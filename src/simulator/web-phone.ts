@@ -21,6 +21,9 @@ export function webPhone(): SimulatedPhone {
   if (!phone) {
     const search = typeof window !== 'undefined' ? window.location.search : '';
     phone = new SimulatedPhone({ scenario: scenarioFromSearch(search), storage: browserStorage() });
+    // Reachable from the browser's console and the browser tests (to hold a change in flight).
+    if (typeof window !== 'undefined')
+      (window as { kavrionPhone?: SimulatedPhone }).kavrionPhone = phone;
   }
   return phone;
 }

@@ -10,10 +10,10 @@ import {
   type AppProfileState,
   type SystemState,
 } from '../data/models';
-import type { ConfigRepository } from '../data/repositories/config-repository';
+import type { ConfigContents, ConfigRepository } from '../data/repositories/config-repository';
 import type { SystemRepository } from '../data/repositories/system-repository';
 import { PreferencesStore } from '../platform/preferences-store';
-import type { AppLifecycle, InstalledApps } from '../platform/types';
+import type { AppLifecycle, InstalledApps, TileEvents } from '../platform/types';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -72,19 +72,42 @@ export class FakeSystemRepository implements SystemRepository {
 /** The app's foreground, moved by the test. */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly _listeners: (() => void)[] = [];
+  private readonly _leaveListeners: (() => void)[] = [];
 
   onReturnToForeground(listener: () => void): void {
     this._listeners.push(listener);
   }
 
+  onLeaveForeground(listener: () => void): void {
+    this._leaveListeners.push(listener);
+  }
+
   returnToForeground(): void {
     for (const listener of this._listeners) listener();
+  }
+
+  leaveForeground(): void {
+    for (const listener of this._leaveListeners) listener();
+  }
+}
+
+/** The Quick Settings tile's reports, sent by the test. */
+export class FakeTileEvents implements TileEvents {
+  private readonly _listeners: ((profileValue: string) => void)[] = [];
+
+  onProfileApplied(listener: (profileValue: string) => void): void {
+    this._listeners.push(listener);
+  }
+
+  applied(profile: ProfileType): void {
+    for (const listener of this._listeners) listener(profile.value);
   }
 }
 
 export interface FakeConfigFile {
   defaultProfile: ProfileType;
-  entries: Map<string, ProfileType>;
+  /** Package name to the value text after its "=". */
+  entries: Map<string, string>;
 }
 
 /** A config file held in memory; null means there is none. */
@@ -95,6 +118,8 @@ export class FakeConfigRepository implements ConfigRepository {
   existsGate: Promise<void> | null = null;
   /** While set, saves wait for it. */
   saveGate: Promise<void> | null = null;
+  /** While set, whole reads wait for it. */
+  readGate: Promise<void> | null = null;
 
   constructor(
     public file: FakeConfigFile | null = null,
@@ -122,18 +147,30 @@ export class FakeConfigRepository implements ConfigRepository {
   async loadAppProfiles(): Promise<Map<string, ProfileType>> {
     this.log.push('loadAppProfiles');
     if (this.readFailure) throw this.readFailure;
-    return new Map(this.file?.entries ?? []);
+    const entries = [...(this.file?.entries ?? [])];
+    return new Map(entries.map(([name, value]) => [name, ProfileType.fromString(value)]));
+  }
+
+  async readConfig(): Promise<ConfigContents> {
+    this.log.push('readConfig');
+    if (this.readGate) await this.readGate;
+    if (this.readFailure) throw this.readFailure;
+    if (!this.file) throw new ConfigReadException('Failed to read config: no such file');
+    return { defaultProfile: this.file.defaultProfile, entries: new Map(this.file.entries) };
   }
 
   async saveAppProfiles(
     assignments: ReadonlyMap<string, ProfileType>,
     defaultProfile: ProfileType,
+    keptEntries: ReadonlyMap<string, string> = new Map(),
   ): Promise<void> {
-    const lines = [...assignments].map(([name, profile]) => `${name}=${profile.value}`);
+    const entries = new Map([...assignments].map(([name, profile]) => [name, profile.value]));
+    for (const [name, value] of keptEntries) entries.set(name, value);
+    const lines = [...entries].map(([name, value]) => `${name}=${value}`);
     this.log.push(`save ${defaultProfile.value} [${lines.join(' ')}]`);
     if (this.saveGate) await this.saveGate;
     if (this.writeFailure) throw this.writeFailure;
-    this.file = { defaultProfile, entries: new Map(assignments) };
+    this.file = { defaultProfile, entries };
   }
 }
 
@@ -162,9 +199,13 @@ export function app(name: string, packageName: string): InstalledApp {
 
 export function configFile(
   defaultProfile: ProfileType,
-  entries: Record<string, ProfileType> = {},
+  entries: Record<string, ProfileType | string> = {},
 ): FakeConfigFile {
-  return { defaultProfile, entries: new Map(Object.entries(entries)) };
+  const texts = Object.entries(entries).map(([name, value]): [string, string] => [
+    name,
+    typeof value === 'string' ? value : value.value,
+  ]);
+  return { defaultProfile, entries: new Map(texts) };
 }
 
 /** Preferences over the AsyncStorage test double, emptied first. */

@@ -15,6 +15,7 @@ object JvmTests {
     deviceShellTests(tests, fakeSu)
     appIconSizeTests(tests)
     tileTests(tests)
+    tileSessionTests(tests, fakeSu)
     exitProcess(if (tests.report()) 0 else 1)
   }
 }

@@ -12,9 +12,9 @@ import java.nio.file.Files
 import java.nio.file.attribute.PosixFilePermissions
 
 /**
- * A phone made of real `sh`: `su -c WORDS` runs the joined words with `sh -c`, and fake
- * `getprop`, `kavrion` and `cp` first on the search path keep the property in a file. Flag
- * files in the folder make them fail.
+ * A phone made of real `sh` and toybox: `su -c WORDS` runs the joined words with `sh -c`, with
+ * toybox's file tools and fake `getprop` and `kavrion` first on the search path; the property
+ * is kept in a file. Flag files in the folder make them fail.
  */
 private class FakePhone : AutoCloseable {
   val dir: File = Files.createTempDirectory("kavrion-tile").toFile()
@@ -51,11 +51,14 @@ private class FakePhone : AutoCloseable {
       [ -f "$dir/kavrion-sticks" ] || printf '%s\n' "${'$'}1" > "$dir/prop"
       """,
     )
+    for (tool in listOf("cat", "cmp", "chmod", "rm")) {
+      Files.createSymbolicLink(File(bin, tool).toPath(), File("/usr/bin/toybox").toPath())
+    }
     script(
-      "cp",
+      "mv",
       """
-      [ -f "$dir/cp-fails" ] && { echo 'cp: Read-only file system' >&2; exit 1; }
-      exec /bin/cp "${'$'}@"
+      [ -f "$dir/mv-fails" ] && { echo 'mv: Read-only file system' >&2; exit 1; }
+      exec toybox mv "${'$'}@"
       """,
     )
     property = "balanced\n"
@@ -63,8 +66,10 @@ private class FakePhone : AutoCloseable {
 
   fun flag(name: String) = File(dir, name).createNewFile()
 
-  private fun script(name: String, body: String) {
+  fun script(name: String, body: String) {
     val file = File(bin, name)
+    // Never through a link to a real tool.
+    Files.deleteIfExists(file.toPath())
     file.writeText("#!/bin/sh\n" + body.trimIndent() + "\n")
     file.setExecutable(true)
   }
@@ -87,8 +92,10 @@ private class FakePhone : AutoCloseable {
 
   fun configDefault(configPath: String = config.path) = ConfigDefaultLine(shell, configPath, temp)
 
+  fun configFolder(): List<String> = config.parentFile.list()!!.filter { it.startsWith("app_") }.sorted()
+
   fun tile(shell: TileShell = this.shell, pause: (Long) -> Unit = { log += "pause $it" }) =
-    ProfileTile(shell, configDefault(), pause)
+    ProfileTile(shell, configDefault(), pause) { log += "applied ${it.value}" }
 
   override fun close() {
     dir.deleteRecursively()
@@ -194,9 +201,12 @@ private fun changeOutcomes(tests: Tests) {
         "commands",
       )
       val temp = "${phone.temp}/tile_app_profiles\\d+\\.conf"
-      val copy = Regex("su -c cp $temp $config && chmod 644 $config")
-      expect(copy.matches(phone.log[4]), "copy command: ${phone.log[4]}")
-      expectEqual(5, phone.log.size, "command count")
+      val stage = "$config.new"
+      val save = Regex(
+        "su -c cat ($temp) >$stage && cmp \\1 $stage && chmod 644 $stage && mv -T $stage $config",
+      )
+      expect(save.matches(phone.log[4]), "save command: ${phone.log[4]}")
+      expectEqual(listOf("applied powersave"), phone.log.drop(5), "after the save")
     }
   }
   tests.test("tile: without a config file the change counts and nothing is written") {
@@ -205,7 +215,7 @@ private fun changeOutcomes(tests: Tests) {
       val expected = ChangeOutcome(TileState.Showing(TileProfile.PERFORMANCE), null)
       expectEqual(expected, outcome, "outcome")
       expect(!phone.config.exists(), "no file made")
-      expect(phone.log.none { it.startsWith("su -c cp") }, "nothing copied")
+      expect(phone.log.none { it.startsWith("su -c cat ") && "mv" in it }, "nothing saved")
     }
   }
   tests.test("tile: a refused change shows the failure and what the device reports") {
@@ -272,20 +282,36 @@ private fun changeOutcomes(tests: Tests) {
       )
     }
   }
-  tests.test("tile: a failed copy still counts the change, reports it and keeps the file") {
+  tests.test("tile: a failed save still counts the change, reports it and keeps the file") {
     FakePhone().use { phone ->
       phone.config.writeText(APP_FILE)
-      phone.flag("cp-fails")
+      phone.flag("mv-fails")
       expectEqual(
         ChangeOutcome(
           TileState.Showing(TileProfile.PERFORMANCE),
-          "Failed to save config: cp: Read-only file system",
+          "Failed to save config: mv: Read-only file system",
         ),
         phone.tile().change(TileProfile.PERFORMANCE),
         "outcome",
       )
       expectEqual(APP_FILE, phone.config.readText(), "file")
       expectEqual(emptyList<String>(), phone.temp.list()!!.toList(), "temporary files left")
+      expectEqual(listOf("app_profiles.conf"), phone.configFolder(), "beside the config")
+    }
+  }
+  tests.test("tile: a save killed midway keeps the old file whole and gives the exit status") {
+    FakePhone().use { phone ->
+      phone.config.writeText(APP_FILE)
+      // Half the content lands, then the root manager kills the shell running the save.
+      phone.script(
+        "cat",
+        "case ${'$'}1 in ${phone.temp}/*) head -c 100 \"${'$'}1\"; kill -9 ${'$'}PPID ;; esac\n" +
+          "exec toybox cat \"${'$'}@\"",
+      )
+      val outcome = phone.tile().change(TileProfile.POWERSAVE)
+      expectEqual("Failed to save config: exit status 137", outcome.failure, "failure")
+      expectEqual(APP_FILE, phone.config.readText(), "file")
+      expectEqual(listOf("app_profiles.conf"), phone.configFolder(), "beside the config")
     }
   }
 }
@@ -325,6 +351,21 @@ private fun defaultLineRewrite(tests: Tests) {
         "DEFAULT_PROFILE=performance\ncom.a=powersave\n",
       ),
       Triple("an empty file", "", "DEFAULT_PROFILE=performance\n"),
+      Triple(
+        "an indented default line",
+        "# Kavrion\n  DEFAULT_PROFILE=balanced\ncom.a=powersave\n",
+        "# Kavrion\nDEFAULT_PROFILE=performance\ncom.a=powersave\n",
+      ),
+      Triple(
+        "a default line behind a byte order mark",
+        "\uFEFFDEFAULT_PROFILE=balanced\ncom.a=powersave\n",
+        "DEFAULT_PROFILE=performance\ncom.a=powersave\n",
+      ),
+      Triple(
+        "blanks around the =",
+        "# Kavrion\nDEFAULT_PROFILE = powersave \n",
+        "# Kavrion\nDEFAULT_PROFILE=performance\n",
+      ),
       Triple(
         "no final line end",
         "# Kavrion\nDEFAULT_PROFILE=balanced",

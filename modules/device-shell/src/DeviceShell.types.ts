@@ -23,7 +23,16 @@ export interface NativeAppRecord {
   readonly icon: string | Uint8Array | readonly number[] | null;
 }
 
+/** Events the module sends; the tile's names the profile it applied. */
+export type DeviceShellEvents = {
+  onTileProfileChange(event: { readonly profile: string }): void;
+};
+
 export interface DeviceShellNativeModule {
+  addListener<E extends keyof DeviceShellEvents>(
+    eventName: E,
+    listener: DeviceShellEvents[E],
+  ): { remove(): void };
   run(program: string, args: string[], timeoutMillis: number): Promise<NativeRunOutcome>;
   listInstalledApps(): Promise<NativeAppRecord[]>;
 }

@@ -353,6 +353,66 @@ const accessibilityRows: readonly (readonly [string, string, string])[] = [
   ['scrollToTop', 'Scroll to top', 'Volver arriba'],
 ];
 
+// The monitor's texts, appended after those.
+const monitorRows: readonly (readonly [string, string, string])[] = [
+  ['monitor', 'Monitor', 'Monitor'],
+  ['monitorLive', 'Live monitor', 'Monitor en vivo'],
+  ['monitorOpen', 'Opens the monitor', 'Abre el monitor'],
+  ['monitorCpu', 'CPU', 'CPU'],
+  ['monitorGpu', 'GPU', 'GPU'],
+  ['monitorTemperatures', 'Temperatures', 'Temperaturas'],
+  ['monitorBattery', 'Battery', 'Batería'],
+  ['monitorCharts', 'Last 5 minutes', 'Últimos 5 minutos'],
+  ['monitorCpuFrequency', 'CPU frequency', 'Frecuencia de CPU'],
+  ['monitorTopCpuFrequency', 'Fastest CPU', 'CPU más rápida'],
+  ['monitorGpuFrequency', 'GPU frequency', 'Frecuencia de GPU'],
+  ['monitorCpuTemperature', 'CPU temperature', 'Temperatura de CPU'],
+  ['monitorBatteryTemperature', 'Battery temperature', 'Temperatura de batería'],
+  ['monitorBatteryCurrent', 'Battery current', 'Corriente de batería'],
+  ['monitorCluster', 'Cluster {policy}', 'Clúster {policy}'],
+  ['monitorCpus', 'CPUs {cpus}', 'CPU {cpus}'],
+  ['monitorNow', 'Now', 'Ahora'],
+  ['monitorMin', 'Min', 'Mín.'],
+  ['monitorMax', 'Max', 'Máx.'],
+  ['monitorGovernor', 'Governor', 'Gobernador'],
+  ['monitorZone', 'Zone {zone}', 'Zona {zone}'],
+  ['monitorLevel', 'Level', 'Nivel'],
+  ['monitorStatus', 'Status', 'Estado'],
+  ['monitorVoltage', 'Voltage', 'Voltaje'],
+  ['monitorPower', 'Power', 'Potencia'],
+  ['monitorStatusCharging', 'Charging', 'Cargando'],
+  ['monitorStatusDischarging', 'Discharging', 'Descargando'],
+  ['monitorStatusFull', 'Full', 'Completa'],
+  ['monitorStatusNotCharging', 'Not charging', 'Sin cargar'],
+  [
+    'monitorCurrentSign',
+    'Positive while the battery charges, negative while it discharges.',
+    'Positiva mientras la batería carga, negativa mientras se descarga.',
+  ],
+  ['monitorNotAvailable', 'Not available', 'No disponible'],
+  ['monitorShowWhy', 'Show why', 'Mostrar por qué'],
+  ['monitorNotExposed', 'This phone does not expose it', 'Este teléfono no lo expone'],
+  ['monitorNotReadable', 'The phone refuses to read it', 'El teléfono no permite leerlo'],
+  [
+    'monitorNotUnderstood',
+    'The phone reports something the app does not understand',
+    'El teléfono informa algo que la app no entiende',
+  ],
+  [
+    'monitorTickFailed',
+    'The sensors could not be read: {reason}',
+    'No se pudieron leer los sensores: {reason}',
+  ],
+  ['monitorWaiting', 'Reading the sensors…', 'Leyendo los sensores…'],
+  [
+    'monitorChartSummary',
+    '{title}: now {now}, minimum {min}, maximum {max} in the last 5 minutes.',
+    '{title}: ahora {now}, mínimo {min}, máximo {max} en los últimos 5 minutos.',
+  ],
+  ['monitorChartEmpty', '{title}: no values yet.', '{title}: aún no hay valores.'],
+  ['monitorProfileChanges', 'Profile changes: {changes}.', 'Cambios de perfil: {changes}.'],
+];
+
 // What failed and what to do about it, feedback while a change runs, and the update's skip.
 const feedbackRows: readonly (readonly [string, string, string])[] = [
   ['checkProfileChangeTitle', 'Profile change', 'Cambio de perfil'],
@@ -459,7 +519,7 @@ const feedbackRows: readonly (readonly [string, string, string])[] = [
   ],
 ];
 
-const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows, ...feedbackRows];
+const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows, ...monitorRows, ...feedbackRows];
 
 describe('string tables', () => {
   it('hold the same keys in the same order: the 75 of the table first, then the added ones', () => {
@@ -474,7 +534,7 @@ describe('string tables', () => {
     expect((es as Record<string, string>)[key]).toBe(spanish);
   });
 
-  it.each([...checkPhoneRows, ...feedbackRows])(
+  it.each([...checkPhoneRows, ...monitorRows, ...feedbackRows])(
     '%s has the same placeholders in both languages',
     (_key, english, spanish) => {
       const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();

@@ -10,10 +10,11 @@ export class AppProfileState {
     readonly hasConfigFile: boolean,
     /**
      * File entries of packages the list does not show (system, disabled or another user's apps,
-     * or every entry when the query failed), in file order; saves keep them unchanged. Kept as
-     * given, not copied: derived states share it.
+     * every entry when the query failed) or cannot assign, in file order: package name to the
+     * value text after its "=". Saves write them back unchanged, so the daemon keeps doing what
+     * it did for them. Kept as given, not copied: derived states share it.
      */
-    readonly unlistedAssignments: ReadonlyMap<string, ProfileType> = new Map(),
+    readonly unlistedEntries: ReadonlyMap<string, string> = new Map(),
   ) {
     this.appProfiles = Object.freeze([...appProfiles]);
     Object.freeze(this);
@@ -28,7 +29,7 @@ export class AppProfileState {
       appProfiles ?? this.appProfiles,
       defaultProfile ?? this.defaultProfile,
       true,
-      this.unlistedAssignments,
+      this.unlistedEntries,
     );
   }
 }

@@ -10,6 +10,7 @@ export {
 } from './exceptions';
 export { InstalledApp } from './installed-app';
 export { NavScreens } from './nav-screens';
+export { isValidPackageName } from './package-name';
 export { ProfileType } from './profile-type';
 export { SystemState } from './system-state';
 export { ThermalState } from './thermal-state';

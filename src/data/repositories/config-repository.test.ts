@@ -20,8 +20,11 @@ const TEMP_DIR = '/data/user/0/com.kavrion.manager/cache';
 const TEMP_FILE = TEMP_DIR + '/app_profiles.conf';
 const EXISTS_LINE = 'test -f /data/local/app_profiles.conf && echo "exists" || echo "not exists"';
 const CAT_LINE = 'cat /data/local/app_profiles.conf';
+const STAGE = '/data/local/app_profiles.conf.new';
 const COPY_LINE =
-  'cp ' + TEMP_FILE + ' /data/local/app_profiles.conf && chmod 644 /data/local/app_profiles.conf';
+  `cat ${TEMP_FILE} >${STAGE} && cmp ${TEMP_FILE} ${STAGE} && chmod 644 ${STAGE}` +
+  ` && mv -T ${STAGE} /data/local/app_profiles.conf`;
+const CLEANUP_LINE = 'rm -f ' + STAGE;
 
 /** Records writes and removals among the shell's commands, in one event list. */
 function fakeTempFiles(
@@ -154,7 +157,8 @@ describe('getDefaultProfile', () => {
       ProfileType.powersave,
     ],
     ['DEFAULT_PROFILE=a=b\nDEFAULT_PROFILE=performance\n', ProfileType.performance],
-    ['  DEFAULT_PROFILE=performance\n', ProfileType.balanced],
+    ['  DEFAULT_PROFILE=performance\n', ProfileType.performance],
+    ['\uFEFFDEFAULT_PROFILE=powersave\n', ProfileType.powersave],
     ['DEFAULT_PROFILE=Performance\n', ProfileType.balanced],
   ])('%j gives %s', async (file, expected) => {
     const { repository, shell } = setUp([result(0, file)]);
@@ -201,12 +205,18 @@ describe('saveAppProfiles', () => {
     expect(tempFiles.texts).toEqual([HEADER + 'DEFAULT_PROFILE=powersave\n\n']);
   });
 
-  test('a failed copy reports the error output and leaves the temporary file', async () => {
+  test('a failed copy reports the error output, removes what it left beside the config, keeps the temporary file', async () => {
     const { repository, events } = setUp([result(1, '', 'cp: x: Read-only file system\n')]);
     const { error } = await settle(repository.saveAppProfiles(new Map(), ProfileType.balanced));
     expect(error).toBeInstanceOf(ConfigWriteException);
     expect((error as Error).message).toBe('Failed to save config: cp: x: Read-only file system\n');
-    expect(events).toEqual(['write ' + TEMP_FILE, 'run ' + COPY_LINE]);
+    expect(events).toEqual(['write ' + TEMP_FILE, 'run ' + COPY_LINE, 'run ' + CLEANUP_LINE]);
+  });
+
+  test('a failure without a message gives the exit status, as when su is killed', async () => {
+    const { repository } = setUp([result(137), result(0)]);
+    const { error } = await settle(repository.saveAppProfiles(new Map(), ProfileType.balanced));
+    expect((error as Error).message).toBe('Failed to save config: exit status 137');
   });
 
   const boom = () => Promise.reject(new Error('boom'));
@@ -229,7 +239,7 @@ describe('saveAppProfiles', () => {
   test('saves run one after the other, also after a failure, each with its own content', async () => {
     let finishFirst!: (r: ReturnType<typeof result>) => void;
     const first = new Promise<ReturnType<typeof result>>((resolve) => (finishFirst = resolve));
-    const { repository, tempFiles, events } = setUp([() => first, result(0)]);
+    const { repository, tempFiles, events, shell } = setUp([() => first, result(0), result(0)]);
     const assignments = new Map([['com.a', ProfileType.performance]]);
     const one = settle(repository.saveAppProfiles(assignments, ProfileType.balanced));
     assignments.set('com.a', ProfileType.powersave);
@@ -238,6 +248,7 @@ describe('saveAppProfiles', () => {
     expect(events).toEqual(['write ' + TEMP_FILE, 'run ' + COPY_LINE]);
 
     finishFirst(result(1, '', 'busy\n'));
+    shell.calls.length = 0;
     const firstError = (await one).error;
     expect(firstError).toBeInstanceOf(ConfigWriteException);
     expect((firstError as Error).message).toBe('Failed to save config: busy\n');
@@ -245,6 +256,7 @@ describe('saveAppProfiles', () => {
     expect(events).toEqual([
       'write ' + TEMP_FILE,
       'run ' + COPY_LINE,
+      'run ' + CLEANUP_LINE,
       'write ' + TEMP_FILE,
       'run ' + COPY_LINE,
       'remove ' + TEMP_FILE,

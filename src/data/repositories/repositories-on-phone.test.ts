@@ -145,7 +145,7 @@ describe('config repository on the phone', () => {
     await expectFailure(
       config.saveAppProfiles(new Map(), ProfileType.performance),
       ConfigWriteException,
-      'Failed to save config: cp: /data/local/app_profiles.conf: Read-only file system\n',
+      "Failed to save config: sh: can't create /data/local/app_profiles.conf.new: Read-only file system\n",
     );
     expect(phone.readFile(CONFIG_PATH)?.content).toBe(SAMPLE_CONFIG);
     expect(phone.readFile(TEMP_FILE)?.content).toBe(

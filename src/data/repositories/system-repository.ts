@@ -34,10 +34,10 @@ const COMMAND_NOT_FOUND_STATUS = 127;
  * Our own exception passes through; anything else becomes one with the operation's prefix.
  * `notStarted` is the reason when the operation's program cannot be started.
  */
-async function guarded<T>(
+export async function guarded<T>(
   unexpectedPrefix: string,
-  notStarted: FailureReason,
   body: () => Promise<T>,
+  notStarted: FailureReason = 'unknown',
 ): Promise<T> {
   try {
     return await body();
@@ -63,64 +63,80 @@ export class SystemRepositoryImpl implements SystemRepository {
   constructor(private readonly shell: RootShell) {}
 
   getCurrentProfile(): Promise<ProfileType> {
-    return guarded('Unexpected error getting profile: ', 'propsUnreadable', async () => {
-      const result = await this.shell.run('getprop', [PROFILE_PROPERTY]);
-      if (result.exitCode !== 0) {
-        throw new SystemCommandException(
-          'Failed to get profile: ' + result.stderr,
-          'propsUnreadable',
-        );
-      }
-      const text = result.stdout.trim();
-      // getprop prints an empty line for a property nobody has set: no daemon published one.
-      if (text === '') throw new SystemCommandException(DAEMON_NOT_RUNNING, 'daemonMissing');
-      return ProfileType.fromString(text);
-    });
+    return guarded(
+      'Unexpected error getting profile: ',
+      async () => {
+        const result = await this.shell.run('getprop', [PROFILE_PROPERTY]);
+        if (result.exitCode !== 0) {
+          throw new SystemCommandException(
+            'Failed to get profile: ' + result.stderr,
+            'propsUnreadable',
+          );
+        }
+        const text = result.stdout.trim();
+        // getprop prints an empty line for a property nobody has set: no daemon published one.
+        if (text === '') throw new SystemCommandException(DAEMON_NOT_RUNNING, 'daemonMissing');
+        return ProfileType.fromString(text);
+      },
+      'propsUnreadable',
+    );
   }
 
   getCurrentThermal(): Promise<ThermalState> {
-    return guarded('Unexpected error getting thermal state: ', 'propsUnreadable', async () => {
-      const result = await this.shell.run('getprop', [THERMAL_PROPERTY]);
-      if (result.exitCode !== 0) {
-        throw new SystemCommandException(
-          'Failed to get thermal state: ' + result.stderr,
-          'propsUnreadable',
-        );
-      }
-      return ThermalState.fromString(result.stdout.trim());
-    });
+    return guarded(
+      'Unexpected error getting thermal state: ',
+      async () => {
+        const result = await this.shell.run('getprop', [THERMAL_PROPERTY]);
+        if (result.exitCode !== 0) {
+          throw new SystemCommandException(
+            'Failed to get thermal state: ' + result.stderr,
+            'propsUnreadable',
+          );
+        }
+        return ThermalState.fromString(result.stdout.trim());
+      },
+      'propsUnreadable',
+    );
   }
 
   setProfile(profile: ProfileType): Promise<void> {
-    return guarded('Unexpected error setting profile: ', 'noRoot', async () => {
-      const result = await this.shell.run('su', ['-c', 'kavrion', profile.value]);
-      if (result.exitCode !== 0) {
-        throw new SystemCommandException(
-          'Failed to set profile: ' + result.stderr,
-          commandFailureReason(result),
-        );
-      }
-      await pause(READ_BACK_DELAY_MS);
-      if ((await this.getCurrentProfile()) !== profile) {
-        throw new SystemCommandException('Profile was not applied correctly', 'notApplied');
-      }
-    });
+    return guarded(
+      'Unexpected error setting profile: ',
+      async () => {
+        const result = await this.shell.run('su', ['-c', 'kavrion', profile.value]);
+        if (result.exitCode !== 0) {
+          throw new SystemCommandException(
+            'Failed to set profile: ' + result.stderr,
+            commandFailureReason(result),
+          );
+        }
+        await pause(READ_BACK_DELAY_MS);
+        if ((await this.getCurrentProfile()) !== profile) {
+          throw new SystemCommandException('Profile was not applied correctly', 'notApplied');
+        }
+      },
+      'noRoot',
+    );
   }
 
   setThermal(state: ThermalState): Promise<void> {
-    return guarded('Unexpected error setting thermal state: ', 'noRoot', async () => {
-      const word = state === ThermalState.enabled ? 'enable' : 'disable';
-      const result = await this.shell.run('su', ['-c', 'thermal_limit', word]);
-      if (result.exitCode !== 0) {
-        throw new SystemCommandException(
-          'Failed to set thermal state: ' + result.stderr,
-          commandFailureReason(result),
-        );
-      }
-      await pause(READ_BACK_DELAY_MS);
-      if ((await this.getCurrentThermal()) !== state) {
-        throw new SystemCommandException('Thermal state was not applied correctly', 'notApplied');
-      }
-    });
+    return guarded(
+      'Unexpected error setting thermal state: ',
+      async () => {
+        const word = state === ThermalState.enabled ? 'enable' : 'disable';
+        const result = await this.shell.run('su', ['-c', 'thermal_limit', word]);
+        if (result.exitCode !== 0) {
+          throw new SystemCommandException(
+            'Failed to set thermal state: ' + result.stderr,
+            commandFailureReason(result),
+          );
+        }
+        await pause(READ_BACK_DELAY_MS);
+        if ((await this.getCurrentThermal()) !== state) {
+          throw new SystemCommandException('Thermal state was not applied correctly', 'notApplied');
+        }
+      },
+      'noRoot',
+    );
   }
 }

@@ -80,7 +80,7 @@ describe('loading', () => {
     expect(describeAppProfiles(store.state)).toBe(
       'data powersave file=true [com.chrome=- com.maps=performance com.spotify=-]',
     );
-    expect(config.log).toEqual(['configExists', 'getDefaultProfile', 'loadAppProfiles']);
+    expect(config.log).toEqual(['configExists', 'readConfig']);
     expect(visibility.state).toBe(true);
     const restarted = new AppProfileVisibilityNotifier(await PreferencesStore.open());
     expect(restarted.state).toBe(true);
@@ -336,7 +336,7 @@ describe('a load that read the file before a change', () => {
       await flush();
     }
     // The late load has read the file and waits for its app query.
-    expect(config.log.filter((entry) => entry === 'loadAppProfiles')).toHaveLength(2);
+    expect(config.log.filter((entry) => entry === 'readConfig')).toHaveLength(2);
     expect(store.state.kind).toBe('data');
 
     await change(store);
@@ -583,7 +583,7 @@ describe('on the simulated phone', () => {
     await store.setAppProfile('com.android.chrome', performance);
 
     expect(errors).toEqual([
-      `ConfigWriteException: Failed to save config: cp: ${DAEMON_CONFIG_PATH}: Read-only file system\n`,
+      `ConfigWriteException: Failed to save config: sh: can't create ${DAEMON_CONFIG_PATH}.new: Read-only file system\n`,
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { LOADING, StateHolder, data, failure, slot, type Loadable } from '../../core/state';
-import { AppProfile, AppProfileState, ProfileType } from '../../data/models';
+import { AppProfile, AppProfileState, ProfileType, isValidPackageName } from '../../data/models';
 import {
   CONFIG_PATH,
   ConfigRepositoryImpl,
@@ -10,8 +10,9 @@ import {
   installedAppsProvider,
   rootShellProvider,
   tempFilesProvider,
+  tileEventsProvider,
 } from '../../platform/platform-providers';
-import type { AppLifecycle, InstalledApps } from '../../platform/types';
+import type { AppLifecycle, InstalledApps, TileEvents } from '../../platform/types';
 import {
   AppProfileVisibilityNotifier,
   appProfileVisibilityProvider,
@@ -24,16 +25,13 @@ function byName(a: AppProfile, b: AppProfile): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-/** The listed apps' assignments in list order, then the unlisted file entries in file order. */
+/** The listed apps' assignments, in list order. */
 function assignmentsOf(state: AppProfileState): Map<string, ProfileType> {
   const assignments = new Map<string, ProfileType>();
   for (const entry of state.appProfiles) {
     if (entry.assignedProfile !== null) {
       assignments.set(entry.installedApp.packageName, entry.assignedProfile);
     }
-  }
-  for (const [packageName, profile] of state.unlistedAssignments) {
-    assignments.set(packageName, profile);
   }
   return assignments;
 }
@@ -49,11 +47,13 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     private readonly visibilityNotifier: AppProfileVisibilityNotifier,
     private readonly installedApps: InstalledApps,
     appLifecycle: AppLifecycle,
+    tileEvents: TileEvents,
   ) {
     super(LOADING);
-    // The Quick Settings tile sets the file's default line while the app is away; a later save
-    // from here must not write the old default back.
+    // The Quick Settings tile sets the file's default line while the app is away or on screen;
+    // a later save from here must not write the old default back.
     appLifecycle.onReturnToForeground(() => void this._readDefaultAgain());
+    tileEvents.onProfileApplied((value) => void this._tileApplied(ProfileType.fromString(value)));
     void this.initialize();
   }
 
@@ -67,20 +67,27 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
       await this._saving;
       const hasConfigFile = await this.configRepository.configExists();
       if (hasConfigFile) await this.visibilityNotifier.show();
-      const defaultProfile = hasConfigFile
-        ? await this.configRepository.getDefaultProfile()
-        : ProfileType.balanced;
-      const assignments = hasConfigFile
-        ? await this.configRepository.loadAppProfiles()
-        : new Map<string, ProfileType>();
+      // One read for the default and the entries, so a read that never answers holds the
+      // load for one time limit, not one per read.
+      const contents = hasConfigFile
+        ? await this.configRepository.readConfig()
+        : { defaultProfile: ProfileType.balanced, entries: new Map<string, string>() };
       const apps = await this.installedApps.list();
+      const unlisted = new Map(contents.entries);
       const appProfiles = apps
-        .map((app) => new AppProfile(app, assignments.get(app.packageName) ?? null))
+        .map((app) => {
+          const value = contents.entries.get(app.packageName);
+          if (value === undefined || !isValidPackageName(app.packageName)) {
+            return new AppProfile(app, null);
+          }
+          unlisted.delete(app.packageName);
+          return new AppProfile(app, ProfileType.fromString(value));
+        })
         .sort(byName);
-      const unlisted = new Map(assignments);
-      for (const app of apps) unlisted.delete(app.packageName);
       if (isStale()) return;
-      this.state = data(new AppProfileState(appProfiles, defaultProfile, hasConfigFile, unlisted));
+      this.state = data(
+        new AppProfileState(appProfiles, contents.defaultProfile, hasConfigFile, unlisted),
+      );
     } catch (error) {
       if (isStale()) return;
       this.state = failure(error);
@@ -95,6 +102,8 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
   async setAppProfile(packageName: string, profile: ProfileType | null): Promise<void> {
     const current = this.state;
     if (current.kind !== 'data') return;
+    // Such a name could add or hide lines in the file; its row says it cannot be assigned.
+    if (!isValidPackageName(packageName)) return;
     this._changes++;
     try {
       const appProfiles = current.value.appProfiles.map((entry) => {
@@ -145,8 +154,40 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     this.state = data(current.value.copyWith({ defaultProfile }));
   }
 
+  /**
+   * The tile wrote `profile` as the file's default: show it at once, and once the saves under
+   * way have ended, write it again if one of them put the old default back.
+   */
+  private async _tileApplied(profile: ProfileType): Promise<void> {
+    const current = this.state;
+    if (current.kind !== 'data') return;
+    const { appProfiles, hasConfigFile, unlistedEntries } = current.value;
+    this.state = data(new AppProfileState(appProfiles, profile, hasConfigFile, unlistedEntries));
+    await this._saving;
+    let inFile: ProfileType;
+    try {
+      inFile = await this.configRepository.readDefaultProfile();
+    } catch {
+      // No readable file: the tile wrote none either, so there is nothing to restore.
+      return;
+    }
+    const now = this.state;
+    if (inFile === profile || now.kind !== 'data' || now.value.defaultProfile !== profile) return;
+    this._changes++;
+    try {
+      await this._save(now.value);
+    } catch (error) {
+      this.state = failure(error);
+      await this.initialize();
+    }
+  }
+
   private _save(state: AppProfileState): Promise<void> {
-    const save = this.configRepository.saveAppProfiles(assignmentsOf(state), state.defaultProfile);
+    const save = this.configRepository.saveAppProfiles(
+      assignmentsOf(state),
+      state.defaultProfile,
+      state.unlistedEntries,
+    );
     const settled = save.then(
       () => undefined,
       () => undefined,
@@ -174,5 +215,6 @@ export const appProfileProvider = slot(
       registry.read(appProfileVisibilityProvider),
       registry.read(installedAppsProvider),
       registry.read(appLifecycleProvider),
+      registry.read(tileEventsProvider),
     ),
 );

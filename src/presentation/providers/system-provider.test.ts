@@ -522,7 +522,9 @@ describe('on the simulated phone', () => {
     expect(phone.readFile(DAEMON_CONFIG_PATH)?.content).toContain('\nDEFAULT_PROFILE=powersave+\n');
     const commands = commandsOf(phone);
     expect(commands[0]).toBe('su -c kavrion powersave+');
-    expect(commands[2]).toMatch(/^su -c cp .* \/data\/local\/app_profiles.conf && chmod 644/);
+    expect(commands[2]).toMatch(
+      / && mv -T \/data\/local\/app_profiles.conf.new \/data\/local\/app_profiles.conf$/,
+    );
   });
 
   test.each([

@@ -34,6 +34,8 @@ import {
 } from '../providers/system-provider';
 import { ProfilesScreen } from './profiles-screen';
 import { retryFeedbackMs } from '../hooks/use-module-error-handling';
+import { monitorRepositoryProvider } from '../providers/monitor-provider';
+import { FakeMonitorRepository } from '../../test-support/monitor-fakes';
 
 const system = (profile: ProfileType, thermal = ThermalState.enabled) =>
   data(new SystemState(profile, thermal));
@@ -60,7 +62,10 @@ async function renderScreen(state: Loadable<SystemState>, language: 'en' | 'es' 
       <ProfilesScreen />
     </NavigationContainer>,
     {
-      overrides: [override(systemStateProvider, store as unknown as SystemStateNotifier)],
+      overrides: [
+        override(systemStateProvider, store as unknown as SystemStateNotifier),
+        override(monitorRepositoryProvider, new FakeMonitorRepository()),
+      ],
       language,
     },
   );
@@ -286,7 +291,10 @@ describe('module error view', () => {
 
 describe('with the real store', () => {
   function withDevice(repository: FakeSystemRepository) {
-    return [override(systemRepositoryProvider, repository)];
+    return [
+      override(systemRepositoryProvider, repository),
+      override(monitorRepositoryProvider, new FakeMonitorRepository()),
+    ];
   }
 
   const setFailure = new SystemCommandException(
@@ -298,9 +306,11 @@ describe('with the real store', () => {
     repository.changeFailure = setFailure;
     const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
     const { registry } = await renderApp(
-      <PageOnDisplay.Provider value={onDisplay}>
-        <ProfilesScreen />
-      </PageOnDisplay.Provider>,
+      <NavigationContainer>
+        <PageOnDisplay.Provider value={onDisplay}>
+          <ProfilesScreen />
+        </PageOnDisplay.Provider>
+      </NavigationContainer>,
       { overrides: await deviceOverrides(repository) },
     );
     await fireEvent.press(await screen.findByRole('radio', { name: 'Ultra Power Saver profile' }));

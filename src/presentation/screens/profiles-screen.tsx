@@ -16,6 +16,7 @@ import {
   systemStateProvider,
 } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
+import { MonitorCard } from '../widgets/monitor-card';
 import { NotMediatekWarning } from '../widgets/not-mediatek-warning';
 import { ProfileButton } from '../widgets/profile-button';
 
@@ -89,6 +90,7 @@ export function ProfilesScreen() {
             changeTarget={profileChangeTargetProvider}
             applyingLabel={_applyingLabel}
           />
+          <MonitorCard />
           <Text variant="titleLarge" role="heading">
             {t('subtitleProfiles')}
           </Text>

@@ -15,12 +15,31 @@ class DeviceShell(private val su: String = "su") : Closeable {
   }
 
   fun run(program: String, args: List<String>, limitMillis: Long): CompletableFuture<RunOutcome> =
-    if (program == su && args.size >= 2 && args[0] == "-c") {
-      // `su` runs the words after -c joined by single spaces; the session does the same.
-      rootSession.submit(args.drop(1).joinToString(" "), limitMillis)
+    if (isRoot(program, args)) {
+      rootSession.submit(rootLine(args), limitMillis)
     } else {
       CompletableFuture.supplyAsync({ runProcess(listOf(program) + args, limitMillis) }, processes)
     }
+
+  /**
+   * Runs [body] with a runner whose root commands go through the session with nothing else
+   * between them (see [RootSession.exclusively]); other programs run directly.
+   */
+  fun <T> exclusively(
+    limitMillis: Long,
+    body: (run: (String, List<String>) -> RunOutcome) -> T,
+  ): CompletableFuture<T> =
+    rootSession.exclusively(limitMillis) { root ->
+      body { program, args ->
+        if (isRoot(program, args)) root(rootLine(args)) else runProcess(listOf(program) + args, limitMillis)
+      }
+    }
+
+  private fun isRoot(program: String, args: List<String>) =
+    program == su && args.size >= 2 && args[0] == "-c"
+
+  // `su` runs the words after -c joined by single spaces; the session does the same.
+  private fun rootLine(args: List<String>) = args.drop(1).joinToString(" ")
 
   override fun close() {
     rootSession.close()

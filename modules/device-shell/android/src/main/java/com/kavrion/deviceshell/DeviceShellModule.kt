@@ -8,6 +8,7 @@ import android.graphics.Bitmap
 import android.graphics.Canvas
 import android.graphics.drawable.Drawable
 import android.util.Base64
+import com.kavrion.deviceshell.tile.TileProfileChanges
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -17,16 +18,37 @@ import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.future.await
 import kotlinx.coroutines.withContext
 
+/** The event JavaScript gets when the Quick Settings tile applied a profile (DeviceShell.types.ts). */
+private const val TILE_PROFILE_EVENT = "onTileProfileChange"
+
 class DeviceShellModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
   private val shell = processShell
 
+  // Set while JavaScript listens for the tile's changes.
+  private var stopListening: (() -> Unit)? = null
+
   // Plain async functions share one thread with every other Expo module (haptics, the browser):
   // these bodies only start work elsewhere and suspend, so calls run side by side.
   override fun definition() = ModuleDefinition {
     Name("DeviceShell")
+
+    Events(TILE_PROFILE_EVENT)
+
+    OnStartObserving(TILE_PROFILE_EVENT) {
+      stopListening?.invoke()
+      stopListening = TileProfileChanges.listen { profile ->
+        val body: Map<String, Any?> = mapOf("profile" to profile.value)
+        this@DeviceShellModule.sendEvent(TILE_PROFILE_EVENT, body)
+      }
+    }
+
+    OnStopObserving(TILE_PROFILE_EVENT) {
+      stopListening?.invoke()
+      stopListening = null
+    }
 
     AsyncFunction("run") Coroutine { program: String, args: List<String>, timeoutMillis: Long ->
       shell.run(program, args, timeoutMillis).await().toRecord()

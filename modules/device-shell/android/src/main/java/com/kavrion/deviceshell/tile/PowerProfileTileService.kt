@@ -8,6 +8,7 @@ import android.service.quicksettings.Tile
 import android.service.quicksettings.TileService
 import android.widget.Toast
 import com.kavrion.deviceshell.R
+import com.kavrion.deviceshell.processShell
 import java.util.concurrent.ExecutorService
 import java.util.concurrent.Executors
 
@@ -31,7 +32,7 @@ class PowerProfileTileService : TileService() {
 
   override fun onCreate() {
     super.onCreate()
-    val shell = PhoneTileShell
+    val shell = SessionTileShell(processShell)
     profileTile = ProfileTile(shell, ConfigDefaultLine(shell, CONFIG_PATH, cacheDir))
   }
 

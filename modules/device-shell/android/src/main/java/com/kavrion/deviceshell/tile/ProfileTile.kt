@@ -31,6 +31,7 @@ class ProfileTile(
   private val shell: TileShell,
   private val configDefault: ConfigDefaultLine,
   private val pause: (Long) -> Unit = Thread::sleep,
+  private val applied: (TileProfile) -> Unit = TileProfileChanges::publish,
 ) {
   fun read(): TileState =
     try {
@@ -62,7 +63,9 @@ class ProfileTile(
     if (reported != target) {
       return ChangeOutcome(stateOf(reported), "Profile was not applied correctly")
     }
-    return ChangeOutcome(TileState.Showing(target), configDefault.write(target)?.trimEnd())
+    val configFailure = configDefault.write(target)?.trimEnd()
+    applied(target)
+    return ChangeOutcome(TileState.Showing(target), configFailure)
   }
 
   private fun stateOf(profile: TileProfile?): TileState =

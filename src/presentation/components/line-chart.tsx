@@ -1,0 +1,275 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Line, Polyline } from 'react-native-svg';
+import { Spacing } from '../../config/theme';
+
+/** One line: its points as [time, value], a null value breaking the line. */
+export interface ChartSeries {
+  readonly key: string;
+  readonly label: string;
+  readonly color: string;
+  readonly points: readonly (readonly [number, number | null])[];
+}
+
+/** A vertical line across the chart at `time`, with `label` at its top. */
+export interface ChartMarker {
+  readonly time: number;
+  readonly color: string;
+  readonly label: string;
+}
+
+export interface LineChartProps {
+  series: readonly ChartSeries[];
+  markers: readonly ChartMarker[];
+  /** The time span shown, left edge to right edge. */
+  start: number;
+  end: number;
+  /** The value range; the data's own where absent. */
+  floor?: number;
+  ceiling?: number;
+  /** The smallest value span drawn, so that noise on a steady value stays small. */
+  minSpan?: number;
+  formatAxis: (value: number) => string;
+  /** The chart as text, for whoever cannot see it. */
+  summary: string;
+  /** Shown in place of the lines while no series has a value. */
+  emptyText: string;
+  colors: { grid: string; label: string; markerText: string };
+  height?: number;
+  testID?: string;
+}
+
+const _labelHeight = 18;
+
+function _range(series: readonly ChartSeries[], minSpan: number, floor?: number, ceiling?: number) {
+  let low = Infinity;
+  let high = -Infinity;
+  for (const line of series) {
+    for (const [, value] of line.points) {
+      if (value === null) continue;
+      low = Math.min(low, value);
+      high = Math.max(high, value);
+    }
+  }
+  if (low === Infinity) return null;
+  low = floor ?? low;
+  high = Math.max(ceiling ?? high, high);
+  // Widened around the middle, or up from a floor: a steady line stays steady.
+  const missing = Math.max(minSpan, 1e-9) - (high - low);
+  if (missing > 0 && floor !== undefined) high += missing;
+  else if (missing > 0) {
+    low -= missing / 2;
+    high += missing / 2;
+  }
+  return { low, high };
+}
+
+/** Runs of the series' points without a break, as SVG point lists. */
+function _segments(
+  points: ChartSeries['points'],
+  x: (time: number) => number,
+  y: (value: number) => number,
+): string[] {
+  const segments: string[] = [];
+  let current: string[] = [];
+  for (const [time, value] of points) {
+    if (value === null) {
+      if (current.length > 0) segments.push(current.join(' '));
+      current = [];
+    } else {
+      current.push(`${x(time).toFixed(1)},${y(value).toFixed(1)}`);
+    }
+  }
+  if (current.length > 0) segments.push(current.join(' '));
+  return segments;
+}
+
+/** A small time chart of a few lines, drawn in SVG, with marked moments. */
+export const LineChart = memo(function LineChart({
+  series,
+  markers,
+  start,
+  end,
+  floor,
+  ceiling,
+  minSpan = 0,
+  formatAxis,
+  summary,
+  emptyText,
+  colors,
+  height = 140,
+  testID,
+}: LineChartProps) {
+  const [width, setWidth] = useState(0);
+  const range = _range(series, minSpan, floor, ceiling);
+  const { low, high } = range ?? { low: 0, high: 1 };
+  const shown = markers.filter((marker) => marker.time >= start && marker.time <= end);
+  // Labels take turns on two rows, so that close changes stay readable.
+  const plotTop = _labelHeight * (shown.length > 1 ? 2 : 1);
+  const plotHeight = height - plotTop;
+  const span = Math.max(1, end - start);
+  const x = (time: number) => ((time - start) / span) * width;
+  const y = (value: number) => plotTop + (1 - (value - low) / (high - low)) * plotHeight;
+
+  return (
+    // A stop for the keyboard too: the summary is the chart for whoever cannot see it.
+    <View role="img" aria-label={summary} focusable testID={testID}>
+      <View
+        style={{ height }}
+        testID={testID && `${testID}-area`}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {width > 0 && (
+          <Svg width={width} height={height}>
+            {[plotTop, plotTop + plotHeight / 2, plotTop + plotHeight].map((lineY) => (
+              <Line
+                key={lineY}
+                x1={0}
+                x2={width}
+                y1={lineY}
+                y2={lineY}
+                stroke={colors.grid}
+                strokeWidth={1}
+              />
+            ))}
+            {series.map((line) =>
+              _segments(line.points, x, y).map((points, index) => (
+                <Polyline
+                  key={`${line.key}-${index}`}
+                  points={points}
+                  fill="none"
+                  stroke={line.color}
+                  strokeWidth={2}
+                  strokeLinejoin="round"
+                  testID={testID && `${testID}-line-${line.key}`}
+                />
+              )),
+            )}
+          </Svg>
+        )}
+        {range ? (
+          <>
+            <Text
+              variant="labelSmall"
+              style={[styles.axis, { top: plotTop + 1, color: colors.label }]}
+            >
+              {formatAxis(high)}
+            </Text>
+            <Text
+              variant="labelSmall"
+              style={[styles.axis, styles.bottom, { color: colors.label }]}
+            >
+              {formatAxis(low)}
+            </Text>
+          </>
+        ) : (
+          <Text variant="bodySmall" style={[styles.empty, { color: colors.label }]}>
+            {emptyText}
+          </Text>
+        )}
+        {width > 0 &&
+          shown.map((marker, index) => (
+            <View
+              key={`${marker.time}-${marker.label}`}
+              style={[styles.marker, { left: x(marker.time) - 1, top: 0 }]}
+              testID={testID && `${testID}-marker`}
+            >
+              <View
+                style={[
+                  styles.markerLine,
+                  { backgroundColor: marker.color, top: ((index % 2) + 1) * _labelHeight },
+                ]}
+              />
+              <Text
+                variant="labelSmall"
+                numberOfLines={1}
+                style={[
+                  styles.markerLabel,
+                  {
+                    backgroundColor: marker.color,
+                    color: colors.markerText,
+                    top: (index % 2) * _labelHeight,
+                  },
+                  x(marker.time) > width / 2 ? styles.labelLeft : styles.labelRight,
+                ]}
+              >
+                {marker.label}
+              </Text>
+            </View>
+          ))}
+      </View>
+      {series.length > 1 && (
+        <View style={styles.legend}>
+          {series.map((line) => (
+            <View key={line.key} style={styles.legendItem}>
+              <View style={[styles.swatch, { backgroundColor: line.color }]} />
+              <Text variant="labelSmall" style={{ color: colors.label }}>
+                {line.label}
+              </Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  axis: {
+    position: 'absolute',
+    left: 2,
+  },
+  bottom: {
+    bottom: 2,
+  },
+  empty: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '45%',
+    textAlign: 'center',
+  },
+  marker: {
+    position: 'absolute',
+    bottom: 0,
+    width: 2,
+    overflow: 'visible',
+  },
+  markerLine: {
+    position: 'absolute',
+    bottom: 0,
+    width: 2,
+  },
+  markerLabel: {
+    position: 'absolute',
+    top: 0,
+    paddingHorizontal: Spacing.xxs,
+    borderRadius: 4,
+    maxWidth: 140,
+  },
+  labelLeft: {
+    right: 2,
+  },
+  labelRight: {
+    left: 2,
+  },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Spacing.md,
+    marginTop: Spacing.sm,
+  },
+  legendItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+  },
+  swatch: {
+    width: 12,
+    height: 3,
+    borderRadius: 2,
+  },
+});

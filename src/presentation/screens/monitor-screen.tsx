@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme, Spacing } from '../../config/theme';
+import { useStrings } from '../../core/l10n';
+import { useMonitorPolling } from '../hooks/use-monitor-polling';
+import { StackPage } from '../components/stack-page';
+import { fillText } from '../widgets/monitor-format';
+import { MonitorCharts } from './monitor/monitor-charts';
+import { MonitorSections } from './monitor/monitor-sections';
+
+/** What the profile does to the phone: its clocks, temperatures and battery, live and charted. */
+export function MonitorScreen() {
+  const { t } = useStrings();
+  const { colors } = useAppTheme();
+  const state = useMonitorPolling();
+  return (
+    <StackPage title={t('monitor')} testID="monitor">
+      <View style={styles.body}>
+        {state.failure !== null && (
+          <Text
+            variant="bodyMedium"
+            role="alert"
+            style={[styles.failure, { color: colors.error }]}
+            testID="monitor-failure"
+          >
+            {fillText(t, 'monitorTickFailed', { reason: state.failure })}
+          </Text>
+        )}
+        {state.latest === null && state.failure === null && (
+          <Text variant="bodyMedium" testID="monitor-waiting">
+            {t('monitorWaiting')}
+          </Text>
+        )}
+        {state.latest !== null && <MonitorSections reading={state.latest} />}
+        <MonitorCharts state={state} />
+      </View>
+    </StackPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.xxxl,
+  },
+  failure: {
+    marginBottom: Spacing.md,
+  },
+});

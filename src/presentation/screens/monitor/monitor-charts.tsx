@@ -1,0 +1,196 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { MaterialColors } from '../../../config/app-constants';
+import { profilePresentation } from '../../../config/profile-presentation';
+import { useAppTheme, Spacing } from '../../../config/theme';
+import { useStrings, type StringKey } from '../../../core/l10n';
+import { ProfileType } from '../../../data/models';
+import { valueOf } from '../../../data/models/monitor-reading';
+import { LineChart, type ChartMarker, type ChartSeries } from '../../components/line-chart';
+import {
+  MONITOR_WINDOW_MS,
+  type MonitorState,
+  type ProfileMarker,
+} from '../../providers/monitor-provider';
+import { AppCard } from '../../components/app-card';
+import { fillText, formatters, type Formatter } from '../../widgets/monitor-format';
+import { SectionHeader } from '../../components/section-header';
+import { seriesFacts, seriesOf } from './monitor-series';
+
+type _T = (key: StringKey) => string;
+
+interface _Chart {
+  readonly id: string;
+  readonly title: StringKey;
+  readonly series: readonly ChartSeries[];
+  /** In the chart's own unit: MHz, °C or mA. */
+  readonly format: Formatter;
+  readonly floor?: number;
+  readonly ceiling?: number;
+  readonly minSpan?: number;
+}
+
+function _markerOf(t: _T, marker: ProfileMarker): ChartMarker {
+  const known = ProfileType.values.find((profile) => profile.value === marker.profile);
+  return {
+    time: marker.time,
+    color: profilePresentation(known).color,
+    label: known ? t(known.value as StringKey) : marker.profile,
+  };
+}
+
+function _summary(
+  t: _T,
+  language: string | null,
+  chart: _Chart,
+  markers: readonly ChartMarker[],
+): string {
+  const sentences = chart.series.map((series) => {
+    const title = chart.series.length > 1 ? `${t(chart.title)}, ${series.label}` : t(chart.title);
+    const facts = seriesFacts(series);
+    if (!facts) return fillText(t, 'monitorChartEmpty', { title });
+    const show = (value: number) => chart.format(value, language);
+    return fillText(t, 'monitorChartSummary', {
+      title,
+      now: show(facts.now),
+      min: show(facts.min),
+      max: show(facts.max),
+    });
+  });
+  if (markers.length > 0) {
+    const time = (at: number) => new Date(at).toLocaleTimeString(language ?? undefined);
+    const changes = markers.map((marker) => `${marker.label} ${time(marker.time)}`).join(', ');
+    sentences.push(fillText(t, 'monitorProfileChanges', { changes }));
+  }
+  return sentences.join(' ');
+}
+
+/** The last five minutes of the clocks, temperatures and battery current, marked at each profile change. */
+export function MonitorCharts({ state }: { state: MonitorState }) {
+  const theme = useAppTheme();
+  const { t, languageCode } = useStrings();
+  const { colors } = theme;
+  const { samples, markers, now } = state;
+
+  const charts = useMemo((): _Chart[] => {
+    const latest = samples.at(-1)?.reading;
+    const palette = [colors.primary, colors.tertiary, colors.secondary, colors.error];
+    const mhz: Formatter = (value, language) => formatters.khzAsMhz(value * 1000, language);
+    const cpu = (latest?.clusters ?? []).map((cluster, index) =>
+      seriesOf(
+        samples,
+        `policy${cluster.policy}`,
+        fillText(t, 'monitorCluster', { policy: String(cluster.policy) }),
+        palette[index % palette.length],
+        (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
+        1 / 1000,
+      ),
+    );
+    const tops = (latest?.clusters ?? []).map((cluster) => valueOf(cluster.hardwareMaxKhz) ?? 0);
+    return [
+      {
+        id: 'cpu',
+        title: 'monitorCpuFrequency',
+        series: cpu,
+        format: mhz,
+        floor: 0,
+        ceiling: tops.length > 0 ? Math.max(...tops) / 1000 : undefined,
+      },
+      {
+        id: 'gpu',
+        title: 'monitorGpuFrequency',
+        series: [
+          seriesOf(samples, 'gpu', t('monitorGpu'), colors.primary, (r) => r.gpuKhz, 1 / 1000),
+        ],
+        format: mhz,
+        floor: 0,
+      },
+      {
+        id: 'temperatures',
+        title: 'monitorTemperatures',
+        series: [
+          seriesOf(samples, 'cpu', t('monitorCpu'), colors.error, (reading) =>
+            'value' in reading.cpuTemperature
+              ? { value: reading.cpuTemperature.value.celsius }
+              : reading.cpuTemperature,
+          ),
+          seriesOf(
+            samples,
+            'battery',
+            t('monitorBattery'),
+            colors.tertiary,
+            (reading) => reading.battery.celsius,
+          ),
+        ],
+        format: formatters.celsius,
+        minSpan: 10,
+      },
+      {
+        id: 'current',
+        title: 'monitorBatteryCurrent',
+        series: [
+          seriesOf(
+            samples,
+            'current',
+            t('monitorBatteryCurrent'),
+            colors.primary,
+            (reading) => reading.battery.currentMa,
+          ),
+        ],
+        format: formatters.milliamps,
+        minSpan: 200,
+      },
+    ];
+  }, [samples, t, colors]);
+
+  const chartMarkers = useMemo(() => markers.map((marker) => _markerOf(t, marker)), [markers, t]);
+  // Until five minutes have been read, the charts span what there is.
+  const first = Math.min(samples[0]?.time ?? now, ...markers.map((marker) => marker.time));
+  const start = Math.max(now - MONITOR_WINDOW_MS, first);
+  const chartColors = {
+    grid: theme.colors.outlineVariant,
+    label: theme.colors.onSurfaceVariant,
+    // Black reads on every profile colour, in both themes.
+    markerText: MaterialColors.black,
+  };
+
+  return (
+    <>
+      <SectionHeader title={t('monitorCharts')} icon="show-chart" testID="monitor-charts" />
+      {charts.map((chart) => (
+        <AppCard key={chart.id} style={styles.card} testID={`monitor-chart-${chart.id}`}>
+          <Text variant="titleSmall" style={styles.title}>
+            {t(chart.title)}
+          </Text>
+          <LineChart
+            series={chart.series}
+            markers={chartMarkers}
+            start={start}
+            end={now}
+            floor={chart.floor}
+            ceiling={chart.ceiling}
+            minSpan={chart.minSpan}
+            emptyText={fillText(t, 'monitorChartEmpty', { title: t(chart.title) })}
+            formatAxis={(value) => chart.format(value, languageCode)}
+            summary={_summary(t, languageCode, chart, chartMarkers)}
+            colors={chartColors}
+            testID={`monitor-chart-${chart.id}-plot`}
+          />
+        </AppCard>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: Spacing.md,
+    marginBottom: 0,
+  },
+  title: {
+    fontWeight: '700',
+    marginBottom: Spacing.sm,
+  },
+});

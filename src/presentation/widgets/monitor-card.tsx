@@ -1,0 +1,158 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import {
+  ColorOpacity,
+  elevationShadow,
+  materialIconName,
+  useAppTheme,
+  Spacing,
+} from '../../config/theme';
+import { useStrings, type StringKey } from '../../core/l10n';
+import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
+import { haptics } from '../../platform/haptics';
+import { useMonitorPolling } from '../hooks/use-monitor-polling';
+import type { RootStackParams } from '../navigator/routes';
+import { formatters, NO_VALUE } from './monitor-format';
+
+interface _Cell {
+  readonly id: string;
+  readonly label: StringKey;
+  readonly text: string;
+}
+
+/** The fastest cluster's clock; with none readable, why the first one is not. */
+function _topKhz(reading: MonitorReading): Reading<number> {
+  const read = reading.clusters.map((cluster) => cluster.currentKhz).filter(isRead);
+  if (read.length > 0) return { value: Math.max(...read.map((khz) => khz.value)) };
+  return reading.clustersUnavailable ?? reading.clusters[0].currentKhz;
+}
+
+function _cells(reading: MonitorReading | null, language: string | null): _Cell[] {
+  const show = (
+    value: Reading<number> | undefined,
+    format: (n: number, l: string | null) => string,
+  ) => (value !== undefined && isRead(value) ? format(value.value, language) : NO_VALUE);
+  const cpu = reading?.cpuTemperature;
+  return [
+    {
+      id: 'cpu',
+      label: 'monitorTopCpuFrequency',
+      text: show(reading ? _topKhz(reading) : undefined, formatters.khzAsMhz),
+    },
+    {
+      id: 'cpu-temperature',
+      label: 'monitorCpuTemperature',
+      text: show(cpu && (isRead(cpu) ? { value: cpu.value.celsius } : cpu), formatters.celsius),
+    },
+    {
+      id: 'battery-temperature',
+      label: 'monitorBatteryTemperature',
+      text: show(reading?.battery.celsius, formatters.celsius),
+    },
+    {
+      id: 'current',
+      label: 'monitorBatteryCurrent',
+      text: show(reading?.battery.currentMa, formatters.milliamps),
+    },
+  ];
+}
+
+/** Four live numbers under the current profile; a tap opens the Monitor page. */
+export function MonitorCard() {
+  const theme = useAppTheme();
+  const { t, languageCode } = useStrings();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const state = useMonitorPolling();
+  const cells = _cells(state.latest, languageCode);
+  const { colors } = theme;
+  const label =
+    `${t('monitorLive')}: ` +
+    cells.map((cell) => `${t(cell.label)} ${cell.text}`).join(', ') +
+    `. ${t('monitorOpen')}`;
+
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => {
+        haptics.light();
+        navigation.navigate('Monitor');
+      }}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          backgroundColor: theme.app.card.color,
+          borderColor: ColorOpacity.light(theme.app.divider.color),
+          opacity: pressed ? 0.8 : 1,
+        },
+        elevationShadow(1, theme.app.card.shadowColor),
+      ]}
+      testID="monitor-card"
+    >
+      <View style={styles.header}>
+        <MaterialIcons name={materialIconName('monitor-heart')} size={20} color={colors.primary} />
+        <Text variant="titleSmall" style={styles.title}>
+          {t('monitorLive')}
+        </Text>
+        <MaterialIcons
+          name={materialIconName('chevron_right')}
+          size={20}
+          color={colors.onSurfaceVariant}
+        />
+      </View>
+      <View style={styles.cells}>
+        {cells.map((cell) => (
+          <View key={cell.id} style={styles.cell} testID={`monitor-card-${cell.id}`}>
+            <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
+              {t(cell.label)}
+            </Text>
+            <Text
+              variant="titleSmall"
+              style={styles.value}
+              numberOfLines={1}
+              testID={`monitor-card-${cell.id}-value`}
+            >
+              {cell.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    gap: Spacing.sm,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+  },
+  title: {
+    flex: 1,
+    fontWeight: '700',
+  },
+  cells: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: Spacing.sm,
+    columnGap: Spacing.md,
+  },
+  cell: {
+    flexGrow: 1,
+    flexBasis: 110,
+  },
+  value: {
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+});

@@ -1,0 +1,63 @@
+import type { StringKey } from '../../core/l10n';
+import type { UnavailableReason } from '../../data/models/monitor-reading';
+
+export const NO_VALUE = '—';
+
+const _formats = new Map<string, Intl.NumberFormat>();
+
+/** `value` with `digits` decimals in the language's way of writing numbers. */
+function number(value: number, digits: number, language: string | null, signed = false): string {
+  const key = `${language}:${digits}:${signed}`;
+  let format = _formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(language ?? 'en', {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      signDisplay: signed ? 'exceptZero' : 'auto',
+    });
+    _formats.set(key, format);
+  }
+  return format.format(value);
+}
+
+/** Formatters by unit: each turns a reading's number into what the user reads. */
+export const formatters = {
+  khzAsMhz: (khz: number, language: string | null) => `${number(khz / 1000, 0, language)} MHz`,
+  celsius: (celsius: number, language: string | null) => `${number(celsius, 1, language)} °C`,
+  milliamps: (ma: number, language: string | null) => `${number(ma, 0, language, true)} mA`,
+  volts: (volts: number, language: string | null) => `${number(volts, 2, language)} V`,
+  watts: (watts: number, language: string | null) => `${number(watts, 2, language)} W`,
+  percent: (percent: number, language: string | null) => `${number(percent, 0, language)} %`,
+} as const;
+
+export type Formatter = (value: number, language: string | null) => string;
+
+export const REASON_KEYS: Readonly<Record<UnavailableReason, StringKey>> = {
+  notExposed: 'monitorNotExposed',
+  notReadable: 'monitorNotReadable',
+  notUnderstood: 'monitorNotUnderstood',
+};
+
+const _statusKeys: Readonly<Record<string, StringKey>> = {
+  Charging: 'monitorStatusCharging',
+  Discharging: 'monitorStatusDischarging',
+  Full: 'monitorStatusFull',
+  'Not charging': 'monitorStatusNotCharging',
+};
+
+/** The kernel's battery status in the user's language; a word the app does not know as it is. */
+export function statusText(t: (key: StringKey) => string, status: string): string {
+  const key = _statusKeys[status];
+  return key ? t(key) : status;
+}
+
+/** The key's text with its `{name}` placeholders filled in one pass. */
+export function fillText(
+  t: (key: StringKey) => string,
+  key: StringKey,
+  values: Readonly<Record<string, string>>,
+): string {
+  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
+  );
+}
