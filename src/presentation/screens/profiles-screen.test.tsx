@@ -345,7 +345,12 @@ describe('with the real store', () => {
       'Unexpected error setting profile: Error: su did not finish within 60 seconds and was stopped',
       'timedOut',
     );
-    await renderApp(<ProfilesScreen />, { overrides: await deviceOverrides(repository) });
+    await renderApp(
+      <NavigationContainer>
+        <ProfilesScreen />
+      </NavigationContainer>,
+      { overrides: await deviceOverrides(repository) },
+    );
     await fireEvent.press(await screen.findByRole('radio', { name: 'Performance profile' }));
     const snackBar = within(await screen.findByTestId('module-snack-bar'));
     expect(snackBar.getByText(/^No answer within 60 seconds\s+Details: /)).toBeTruthy();
