@@ -81,7 +81,7 @@ module.exports = defineConfig([
               message: 'Test helpers stay out of the app.',
             },
             {
-              target: './src/!(platform|simulator)/**/*',
+              target: ['./src/*.{ts,tsx}', './src/!(platform|simulator)/**/*'],
               from: './src/simulator',
               message: 'Only the web variants of the platform (*.web.ts) wire the simulator.',
             },
@@ -100,5 +100,21 @@ module.exports = defineConfig([
     // The theme defines the scale and the elements' own sizes.
     files: ['src/config/theme/**'],
     rules: { 'no-restricted-syntax': ['error', ANIMATION_WITHOUT_OPT_OUT] },
+  },
+  {
+    // A longer file is asking to be split.
+    files: ['src/presentation/**'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Device facilities draw nothing; what they show belongs to the components.
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react', message: 'The platform draws nothing: no React here.' }] },
+      ],
+    },
   },
 ]);

@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  CONFIG_PATH,
   configFile,
   openApp,
+  phoneState,
   preference,
   rootCommands,
   SCREENSHOTS,
@@ -179,7 +181,9 @@ test.describe('assigning profiles', () => {
     await expect(page.getByTestId('scroll-to-top')).toHaveCount(0);
     await expect(snackBars(page)).toHaveCount(0);
     await expect(failure.getByRole('button')).toHaveCount(0);
-    expect((await rootCommands(page, device)).some((line) => line.startsWith('cp '))).toBe(true);
+    expect((await rootCommands(page, device)).some((line) => line.includes(' && mv -T '))).toBe(
+      true,
+    );
     // The store reloads after the failed write, building the list anew at the same place: the
     // rows fall back to the file's words.
     await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile', {
@@ -194,6 +198,49 @@ test.describe('assigning profiles', () => {
       (await rowInView(page, packageName)).getByTestId('profile-chip').textContent();
     await expect.poll(() => chipText('com.whatsapp')).toContain('Ultra Power Saver');
     expect((await configFile(page, device))?.content).toBe(before);
+  });
+
+  test('on a full disk a save fails with the reason, and the file stays whole', async ({
+    page,
+  }) => {
+    const device = 'disk-full';
+    await openAppProfiles(page, { device });
+    const before = (await configFile(page, device))?.content;
+    await choose(page, MAPS, 'Performance');
+    await expect(page.getByTestId('failure-snackbar')).toHaveText(
+      'ConfigWriteException: Failed to save config: cat: xwrite: No space left on device',
+      { timeout: 30_000 },
+    );
+    await expect(row(page, MAPS).getByTestId('profile-chip')).toContainText('Default profile', {
+      timeout: 30_000,
+    });
+    await page.screenshot({ path: `${SCREENSHOTS}/save-disk-full-light.png` });
+    const state = await phoneState(page, device);
+    expect(state.files[CONFIG_PATH]?.content).toBe(before);
+    expect(Object.keys(state.files).filter((path) => path.startsWith('/data/local/'))).toEqual([
+      CONFIG_PATH,
+    ]);
+  });
+
+  test('an app whose package name is not valid says why it cannot be assigned, and stays out of the file', async ({
+    page,
+  }) => {
+    const device = 'config-present,apps-odd-names';
+    await openAppProfiles(page, { device });
+    const before = (await configFile(page, device))?.content;
+    const hidden = await rowInView(page, '#com.hidden.app');
+    await expect(hidden.getByTestId('profile-chip')).toContainText('Invalid package name');
+    await expect(hidden.getByRole('button', { name: 'Change profile' })).toHaveCount(0);
+    await hidden.getByText('Hidden', { exact: true }).click({ force: true });
+    await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/odd-package-name-light.png` });
+    await choose(page, MAPS, 'Performance');
+    await expect.poll(async () => (await configFile(page, device))?.content).not.toBe(before);
+    const file = (await configFile(page, device))?.content ?? '';
+    expect(file.match(/^DEFAULT_PROFILE=.*$/gm)).toEqual(['DEFAULT_PROFILE=balanced']);
+    for (const odd of ['com.evil.app', '#com.hidden.app', 'com.equals=app']) {
+      expect(file).not.toContain(odd);
+    }
   });
 
   test('a save that succeeds keeps the change bar', async ({ page }) => {

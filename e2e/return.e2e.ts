@@ -78,9 +78,12 @@ test('a profile changed outside the app shows after return, without a loading vi
   await page.getByRole('tab', { name: 'Thermal' }).click();
   await expect(cardValue(page, 'thermal')).toHaveText('Disabled');
   // Profile and thermal state, and of the config file only its default line: the app list is
-  // not loaded again.
+  // not loaded again. The live monitor's reads of the sensors go on beside them.
+  const sensorRead = (command: string) => command.includes(' head -v ');
   await expect
-    .poll(async () => (await commandsSince(page, device, before)).sort())
+    .poll(async () =>
+      (await commandsSince(page, device, before)).filter((c) => !sensorRead(c)).sort(),
+    )
     .toEqual([`getprop ${PROFILE_PROP}`, `getprop ${THERMAL_PROP}`, CONFIG_READ]);
 });
 

@@ -81,6 +81,18 @@ export function catalogueApps(): InstalledApp[] {
   );
 }
 
+/**
+ * Apps whose package names Android would never give, as a tampered or broken app query could
+ * report: one injects a line, one hides behind "#", one carries "=".
+ */
+export function oddlyNamedApps(): InstalledApp[] {
+  return [
+    ['Injector', 'com.evil.app\nDEFAULT_PROFILE=performance'],
+    ['Hidden', '#com.hidden.app'],
+    ['Equals', 'com.equals=app'],
+  ].map(([name, packageName]) => new InstalledApp(name, packageName, null));
+}
+
 const WORDS_A = [
   'Swift',
   'Bright',

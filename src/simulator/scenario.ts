@@ -12,6 +12,7 @@ export const SCENARIO_NAMES = [
   'copy-killed',
   'apps-many',
   'apps-fail',
+  'apps-odd-names',
   'not-mediatek',
   'no-gpu-freq',
   'sysfs-denied',
@@ -20,7 +21,7 @@ export const SCENARIO_NAMES = [
 export type ScenarioName = (typeof SCENARIO_NAMES)[number];
 
 export type ConfigScenario = 'absent' | 'present' | 'unreadable' | 'readonly';
-export type AppsScenario = 'catalogue' | 'many' | 'fail';
+export type AppsScenario = 'catalogue' | 'many' | 'fail' | 'odd-names';
 
 export interface Scenario {
   /** The normalized text, e.g. "config-present,slow"; "default" when nothing was chosen. */
@@ -74,6 +75,7 @@ export function parseScenario(text: string | null | undefined): Scenario {
     if ((name === 'disk-full' || name === 'copy-killed') && config === 'absent') config = 'present';
     if (name === 'apps-many') apps = 'many';
     if (name === 'apps-fail') apps = 'fail';
+    if (name === 'apps-odd-names') apps = 'odd-names';
   }
   return {
     text: normalized,

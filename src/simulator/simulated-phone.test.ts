@@ -1,6 +1,8 @@
 import {
   APP_TEMP_DIR,
   DAEMON_CONFIG_PATH,
+  LOG_LIMIT,
+  LOG_TEXT_LIMIT,
   memoryStorage,
   PROFILE_PROP,
   SAMPLE_CONFIG,
@@ -36,7 +38,8 @@ describe('the root shell', () => {
     ['echo a; reboot', 127, 'a\n', 'sh: reboot: not found\n'],
     ['false; echo after;', 0, 'after\n', ''],
     ['; echo x', 2, '', "sh: syntax error: unexpected ';'\n"],
-    ['echo a > /data/local/tmp/f', 2, '', "sh: syntax error: unsupported '>'\n"],
+    ['echo a >> /data/local/tmp/f', 2, '', "sh: syntax error: unsupported '>>'\n"],
+    ['cat < /data/local/tmp/f', 2, '', "sh: syntax error: unsupported '<'\n"],
     [
       'head -v -c 3 /data/local/tmp/* /nope',
       1,
@@ -360,4 +363,18 @@ describe('the app facilities', () => {
     await expect(failing.queryInstalledApps()).rejects.toThrow();
     await expect(failing.installedApps.list()).resolves.toEqual([]);
   });
+});
+
+test('the log keeps the newest commands, within a count and a length of text', async () => {
+  const phone = new SimulatedPhone();
+  for (let i = 0; i < LOG_LIMIT + 10; i++) await phone.run('getprop', [`p${i}`]);
+  expect(phone.log).toHaveLength(LOG_LIMIT);
+  expect(phone.log.at(-1)).toEqual({ program: 'getprop', args: [`p${LOG_LIMIT + 9}`] });
+
+  const long = 'x'.repeat(1000);
+  for (let i = 0; i < 100; i++) await phone.run('su', ['-c', `echo ${i} ${long}`]);
+  const text = phone.log.reduce((sum, entry) => sum + entry.args.join(' ').length, 0);
+  expect(text).toBeLessThanOrEqual(LOG_TEXT_LIMIT);
+  expect(text).toBeGreaterThan(LOG_TEXT_LIMIT - 1100);
+  expect(phone.log.at(-1)?.args[1]).toBe(`echo 99 ${long}`);
 });

@@ -6,10 +6,21 @@ import {
   type RootShell,
   type TempFiles,
 } from '../platform/types';
-import { catalogueApps, manyApps } from './app-catalogue';
+import { catalogueApps, manyApps, oddlyNamedApps } from './app-catalogue';
 import { parseCommandLine, ShellSyntaxError } from './command-line';
 import { expandGlob, head, type OpenFile } from './head';
 import { parseScenario, simulatorStorageKey, type Scenario } from './scenario';
+import {
+  byteLength,
+  fail,
+  normalizePath,
+  ok,
+  parentOf,
+  SimulatedFiles,
+  SuKilled,
+  type Outcome,
+  type SimFile,
+} from './simulated-files';
 import { SimulatedTile } from './simulated-tile';
 import {
   advanceSensors,
@@ -19,6 +30,8 @@ import {
   type SensorState,
 } from './sensors';
 import { isKernelPath, sysfsFiles } from './sysfs';
+
+export { normalizePath, type SimFile } from './simulated-files';
 
 /** The part of `window.localStorage` the phone needs. */
 export interface PhoneStorage {
@@ -35,12 +48,6 @@ export function memoryStorage(): PhoneStorage & { readonly items: Map<string, st
       items.set(key, value);
     },
   };
-}
-
-export interface SimFile {
-  content: string;
-  /** Octal permission digits, e.g. "644". */
-  mode: string;
 }
 
 export interface CommandLogEntry {
@@ -65,11 +72,14 @@ export const THERMAL_PROP = 'sys.kavrion.thermal_state';
 
 /** Oldest entries are dropped beyond this, to stay well inside the browser's storage quota. */
 export const LOG_LIMIT = 2000;
+/**
+ * And beyond this many characters of arguments: every command reads and writes the whole
+ * state, so a log of long command lines (the monitor's, once a second) would slow each one.
+ */
+export const LOG_TEXT_LIMIT = 64 * 1024;
 export const SLOW_COMMAND_MS = 1500;
 /** Free space on the config's file system in the disk-full scenario. */
 export const DISK_FREE_BYTES = 64;
-/** The folder of the config, a file system of its own for the disk scenarios. */
-const CONFIG_DIR = '/data/local';
 export const MANY_APPS_COUNT = 2000;
 
 /** The file of the config scenarios, as the app itself would have written it. */
@@ -152,50 +162,6 @@ function isPhoneState(value: unknown): value is PhoneState {
   );
 }
 
-/** Resolves ".", ".." and repeated slashes; relative paths start at "/". */
-export function normalizePath(path: string): string {
-  const parts: string[] = [];
-  for (const part of path.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') parts.pop();
-    else parts.push(part);
-  }
-  return '/' + parts.join('/');
-}
-
-function parentOf(path: string): string {
-  const cut = path.lastIndexOf('/');
-  return cut <= 0 ? '/' : path.slice(0, cut);
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-interface Outcome {
-  exitCode: number;
-  stdout: string;
-  stderr: string;
-  rootRefused?: true;
-}
-
-const ok = (stdout = ''): Outcome => ({ exitCode: 0, stdout, stderr: '' });
-
-/** A root manager killed `su` mid-command: no more output, status 128 + SIGKILL. */
-class SuKilled extends Error {}
-
-function byteLength(text: string): number {
-  return new TextEncoder().encode(text).length;
-}
-
-/** The longest start of `text` that fits in `bytes` bytes of UTF-8. */
-function cutToBytes(text: string, bytes: number): string {
-  let cut = Math.min(text.length, bytes);
-  while (byteLength(text.slice(0, cut)) > bytes) cut--;
-  return text.slice(0, cut);
-}
-const fail = (stderr: string, exitCode = 1): Outcome => ({ exitCode, stdout: '', stderr });
-
 function delay(ms: number): Promise<void> {
   // Without a delay, still answer asynchronously like a real process would.
   if (ms <= 0) return Promise.resolve();
@@ -236,6 +202,7 @@ export class SimulatedPhone implements RootShell {
   private readonly _commandDelayMs: number;
   private readonly _appsDelayMs: number;
   private readonly _builtins: Record<string, Builtin>;
+  private readonly _files: SimulatedFiles;
   private readonly _now: () => number;
   private readonly _seed: number;
 
@@ -248,20 +215,31 @@ export class SimulatedPhone implements RootShell {
     this._now = options.now ?? Date.now;
     this._seed = options.seed ?? 1;
     this._state = this._restore();
+    this._files = new SimulatedFiles({
+      files: () => this._state.files,
+      scenario: this.scenario,
+      configPath: DAEMON_CONFIG_PATH,
+      baseDirs: BASE_DIRS,
+      diskCapacity: byteLength(SAMPLE_CONFIG) + DISK_FREE_BYTES,
+      runCommand: (words) => this._command(words),
+    });
     this._builtins = {
-      test: (args) => this._test(args),
+      test: (args) => this._files.test(args),
       echo: (args) => this._echo(args),
-      cat: (args) => this._cat(args),
-      cp: (args) => this._cp(args),
-      cmp: (args) => this._cmp(args),
-      mv: (args) => this._mv(args),
-      chmod: (args) => this._chmod(args),
-      rm: (args) => this._rm(args),
+      cat: (args) => this._files.cat(args),
+      cp: (args) => this._files.cp(args),
+      cmp: (args) => this._files.cmp(args),
+      mv: (args) => this._files.mv(args),
+      chmod: (args) => this._files.chmod(args),
+      rm: (args) => this._files.rm(args),
       getprop: (args) => this._getprop(args),
       id: (args) => this._id(args),
       command: (args) => this._commandV(args),
-      stat: (args) => this._stat(args),
-      head: (args) => head(args, (path) => this._openKernelFile(path)),
+      stat: (args) => this._files.stat(args),
+      head: (args) => {
+        const kernel = this._kernelFiles();
+        return head(args, (path) => this._openKernelFile(kernel, path));
+      },
       true: () => ok(),
       false: () => fail(''),
     };
@@ -303,15 +281,18 @@ export class SimulatedPhone implements RootShell {
 
   async run(program: string, args: readonly string[]): Promise<CommandResult> {
     this._reload();
-    this._state.log.push({ program, args: [...args] });
-    if (this._state.log.length > LOG_LIMIT) {
-      this._state.log.splice(0, this._state.log.length - LOG_LIMIT);
-    }
-    this._persist();
+    this._log({ program, args: [...args] });
     try {
-      await delay(this._commandDelayMs);
-      if (this._changesHeld && program === 'su' && args[1] === 'kavrion') await this._changesHeld;
-      this._reload();
+      // Without a wait the command runs to its end before anything else can: one read and
+      // one write of the state. A slow or held one shows in the log while it waits, and sees
+      // what another page or a test changed meanwhile.
+      const held = this._changesHeld && program === 'su' && args[1] === 'kavrion';
+      if (this._commandDelayMs > 0 || held) {
+        this._persist();
+        await delay(this._commandDelayMs);
+        if (held) await this._changesHeld;
+        this._reload();
+      }
       // Up to now under what the phone ran until now, before this command changes it.
       this._advanceSensors();
       switch (program) {
@@ -327,6 +308,18 @@ export class SimulatedPhone implements RootShell {
     } finally {
       this._persist();
     }
+  }
+
+  private _log(entry: CommandLogEntry): void {
+    const log = this._state.log;
+    log.push(entry);
+    let text = log.reduce((sum, { args }) => sum + args.join(' ').length, 0);
+    let drop = Math.max(0, log.length - LOG_LIMIT);
+    while (drop < log.length - 1 && text > LOG_TEXT_LIMIT) {
+      text -= log[drop].args.join(' ').length;
+      drop++;
+    }
+    log.splice(0, drop);
   }
 
   // ---- inspection and set-up, for tests and the web build ----
@@ -382,7 +375,12 @@ export class SimulatedPhone implements RootShell {
     if (this.scenario.apps === 'fail') {
       throw new Error('PackageManager: query of installed applications failed');
     }
-    this._apps ??= this.scenario.apps === 'many' ? manyApps(MANY_APPS_COUNT) : catalogueApps();
+    this._apps ??=
+      this.scenario.apps === 'many'
+        ? manyApps(MANY_APPS_COUNT)
+        : this.scenario.apps === 'odd-names'
+          ? [...catalogueApps(), ...oddlyNamedApps()]
+          : catalogueApps();
     return [...this._apps];
   }
 
@@ -457,54 +455,13 @@ export class SimulatedPhone implements RootShell {
       const operator = index === 0 ? undefined : list.operators[index - 1];
       if (operator === '&&' && status !== 0) return;
       if (operator === '||' && status === 0) return;
-      const outcome = stdoutTo === null ? this._command(words) : this._intoFile(words, stdoutTo);
+      const outcome =
+        stdoutTo === null ? this._command(words) : this._files.intoFile(words, stdoutTo);
       stdout += outcome.stdout;
       stderr += outcome.stderr;
       status = outcome.exitCode;
     });
     return { exitCode: status, stdout, stderr };
-  }
-
-  /** `words >target`: the shell makes the file empty, the command writes what fits. */
-  private _intoFile(words: readonly string[], targetArg: string): Outcome {
-    const target = normalizePath(targetArg);
-    const refusal = this._isDirectory(target)
-      ? 'Is a directory'
-      : !this._isDirectory(parentOf(target))
-        ? 'No such file or directory'
-        : this._readOnly(target)
-          ? 'Read-only file system'
-          : null;
-    if (refusal !== null) return fail(`sh: can't create ${targetArg}: ${refusal}\n`);
-    this._state.files[target] = { content: '', mode: this._state.files[target]?.mode ?? '644' };
-    const outcome = this._command(words);
-    if (this._writeFile(target, outcome.stdout)) return { ...outcome, stdout: '' };
-    return fail(`${words[0]}: xwrite: No space left on device\n`);
-  }
-
-  /**
-   * Replaces `path`'s content with as much of `content` as fits; false when it was cut short.
-   * In the copy-killed scenario a write into the config's folder stops halfway as `su` dies.
-   */
-  private _writeFile(path: string, content: string): boolean {
-    const file = (this._state.files[path] ??= { content: '', mode: '644' });
-    const onConfigDisk = path.startsWith(CONFIG_DIR + '/');
-    if (onConfigDisk && this.scenario.copyKilled) {
-      file.content = cutToBytes(content, Math.floor(byteLength(content) / 2));
-      throw new SuKilled();
-    }
-    if (!onConfigDisk || !this.scenario.diskFull) {
-      file.content = content;
-      return true;
-    }
-    const capacity = byteLength(SAMPLE_CONFIG) + DISK_FREE_BYTES;
-    let used = 0;
-    for (const [other, { content: text }] of Object.entries(this._state.files)) {
-      if (other !== path && other.startsWith(CONFIG_DIR + '/')) used += byteLength(text);
-    }
-    const room = Math.max(0, capacity - used);
-    file.content = cutToBytes(content, room);
-    return byteLength(content) <= room;
   }
 
   private _command(words: readonly string[]): Outcome {
@@ -538,16 +495,16 @@ export class SimulatedPhone implements RootShell {
     return sysfsFiles(readings, !this.scenario.noGpuFreq && !this.scenario.notMediatek);
   }
 
-  private _openKernelFile(path: string): OpenFile {
+  private _openKernelFile(files: Record<string, string>, path: string): OpenFile {
     const resolved = normalizePath(path);
-    const kernel = own(this._kernelFiles(), resolved);
+    const kernel = own(files, resolved);
     if (kernel !== undefined) {
       return this.scenario.sysfsDenied ? { failure: 'Permission denied' } : { text: kernel };
     }
     const file = this._state.files[resolved];
-    if (file && !this._unreadable(resolved)) return { text: file.content };
+    if (file && !this._files.unreadable(resolved)) return { text: file.content };
     if (file) return { failure: 'Permission denied' };
-    if (this._isDirectory(resolved)) return { failure: 'Is a directory' };
+    if (this._files.isDirectory(resolved)) return { failure: 'Is a directory' };
     if (this.scenario.sysfsDenied && isKernelPath(resolved))
       return { failure: 'Permission denied' };
     return { failure: 'No such file or directory' };
@@ -601,194 +558,9 @@ export class SimulatedPhone implements RootShell {
     return ok((isDaemon ? `${DAEMON_BIN_DIR}/${name}` : name) + '\n');
   }
 
-  /** Only `stat -c %a PATH`, the mode in octal. */
-  private _stat(args: string[]): Outcome {
-    if (args.length !== 3 || args[0] !== '-c' || args[1] !== '%a') {
-      return fail('usage: stat -c %a FILE\n');
-    }
-    const path = normalizePath(args[2]);
-    const file = this._state.files[path];
-    if (file) return ok(file.mode + '\n');
-    if (this._isDirectory(path)) return ok('755\n');
-    return fail(`stat: '${args[2]}': No such file or directory\n`);
-  }
-
-  private _isDirectory(path: string): boolean {
-    if (BASE_DIRS.has(path)) return true;
-    const prefix = path === '/' ? '/' : path + '/';
-    return Object.keys(this._state.files).some((file) => file.startsWith(prefix));
-  }
-
-  private _unreadable(path: string): boolean {
-    return this.scenario.config === 'unreadable' && path === DAEMON_CONFIG_PATH;
-  }
-
-  /** The config and every file beside it, as on a file system mounted read-only. */
-  private _readOnly(path: string): boolean {
-    if (this.scenario.config !== 'readonly') return false;
-    return path === DAEMON_CONFIG_PATH || parentOf(path) === CONFIG_DIR;
-  }
-
-  private _test(args: string[]): Outcome {
-    if (args.length === 0) return fail('');
-    if (args.length === 1) return args[0] === '' ? fail('') : ok();
-    if (args.length !== 2) return fail('test: too many arguments\n', 2);
-    const path = normalizePath(args[1]);
-    const isFile = path in this._state.files;
-    switch (args[0]) {
-      case '-f':
-        return isFile ? ok() : fail('');
-      case '-d':
-        return this._isDirectory(path) ? ok() : fail('');
-      case '-e':
-        return isFile || this._isDirectory(path) ? ok() : fail('');
-      case '-r':
-        return (isFile || this._isDirectory(path)) && !this._unreadable(path) ? ok() : fail('');
-      case '-w':
-        return (isFile || this._isDirectory(path)) && !this._readOnly(path) ? ok() : fail('');
-      default:
-        return fail(`test: unknown operator ${args[0]}\n`, 2);
-    }
-  }
-
   private _echo(args: string[]): Outcome {
     if (args[0] === '-n') return ok(args.slice(1).join(' '));
     return ok(args.join(' ') + '\n');
-  }
-
-  private _cat(args: string[]): Outcome {
-    let stdout = '';
-    let stderr = '';
-    for (const arg of args) {
-      const path = normalizePath(arg);
-      const file = this._state.files[path];
-      if (this._isDirectory(path) && !file) stderr += `cat: ${arg}: Is a directory\n`;
-      else if (!file) stderr += `cat: ${arg}: No such file or directory\n`;
-      else if (this._unreadable(path)) stderr += `cat: ${arg}: Permission denied\n`;
-      else stdout += file.content;
-    }
-    return { exitCode: stderr === '' ? 0 : 1, stdout, stderr };
-  }
-
-  private _cp(args: string[]): Outcome {
-    if (args.length !== 2) return fail('usage: cp SOURCE DEST\n');
-    const [sourceArg, targetArg] = args;
-    const source = normalizePath(sourceArg);
-    const file = this._state.files[source];
-    if (!file) {
-      const reason = this._isDirectory(source) ? 'Is a directory' : 'No such file or directory';
-      return fail(`cp: ${sourceArg}: ${reason}\n`);
-    }
-    if (this._unreadable(source)) return fail(`cp: ${sourceArg}: Permission denied\n`);
-    let target = normalizePath(targetArg);
-    let targetShown = targetArg;
-    if (this._isDirectory(target)) {
-      target = normalizePath(target + '/' + baseName(source));
-      targetShown = target;
-    }
-    if (!this._isDirectory(parentOf(target))) {
-      return fail(`cp: ${targetShown}: No such file or directory\n`);
-    }
-    if (this._readOnly(target)) return fail(`cp: ${targetShown}: Read-only file system\n`);
-    const existing = this._state.files[target];
-    // A new file takes the source's mode under root's umask 022.
-    const mode = existing
-      ? existing.mode
-      : file.mode
-          .split('')
-          .map((digit, i) => (i === 0 ? digit : String(Number(digit) & 5)))
-          .join('');
-    this._state.files[target] = { content: '', mode };
-    // toybox cp exits 0 when the disk fills mid-write, leaving the short copy.
-    this._writeFile(target, file.content);
-    return ok();
-  }
-
-  private _cmp(args: string[]): Outcome {
-    if (args.length !== 2) return fail('usage: cmp FILE1 FILE2\n', 2);
-    const texts: string[] = [];
-    for (const arg of args) {
-      const file = this._state.files[normalizePath(arg)];
-      if (!file) {
-        const reason = this._isDirectory(normalizePath(arg))
-          ? 'Is a directory'
-          : 'No such file or directory';
-        return fail(`cmp: ${arg}: ${reason}\n`, 2);
-      }
-      texts.push(file.content);
-    }
-    const [first, second] = texts;
-    if (first === second) return ok();
-    let at = 0;
-    while (at < first.length && at < second.length && first[at] === second[at]) at++;
-    const line = first.slice(0, at).split('\n').length;
-    if (at === first.length || at === second.length) {
-      const shorter = at === first.length ? args[0] : args[1];
-      return fail(
-        `cmp: EOF on ${shorter} after byte ${byteLength(first.slice(0, at))}, line ${line}\n`,
-      );
-    }
-    return {
-      exitCode: 1,
-      stdout: `${args[0]} ${args[1]} differ: char ${at + 1}, line ${line}\n`,
-      stderr: '',
-    };
-  }
-
-  /** `mv [-T] SOURCE DEST`: a rename; -T refuses a directory as DEST instead of moving into it. */
-  private _mv(args: string[]): Outcome {
-    const noTargetDir = args[0] === '-T';
-    const paths = noTargetDir ? args.slice(1) : args;
-    if (paths.length !== 2) return fail('usage: mv [-T] SOURCE DEST\n');
-    const [sourceArg, targetArg] = paths;
-    const source = normalizePath(sourceArg);
-    const file = this._state.files[source];
-    if (!file) return fail(`mv: ${sourceArg}: No such file or directory\n`);
-    let target = normalizePath(targetArg);
-    if (this._isDirectory(target)) {
-      if (noTargetDir) return fail(`mv: '${targetArg}' is a directory\n`);
-      target = normalizePath(target + '/' + baseName(source));
-    }
-    if (!this._isDirectory(parentOf(target))) {
-      return fail(`mv: ${targetArg}: No such file or directory\n`);
-    }
-    if (this._readOnly(target) || this._readOnly(source)) {
-      return fail(`mv: ${targetArg}: Read-only file system\n`);
-    }
-    delete this._state.files[source];
-    this._state.files[target] = file;
-    return ok();
-  }
-
-  private _chmod(args: string[]): Outcome {
-    if (args.length !== 2) return fail('usage: chmod MODE FILE\n');
-    const [modeArg, pathArg] = args;
-    if (!/^0?[0-7]{3}$/.test(modeArg)) return fail(`chmod: invalid mode '${modeArg}'\n`);
-    const path = normalizePath(pathArg);
-    const file = this._state.files[path];
-    if (!file) {
-      return this._isDirectory(path)
-        ? ok()
-        : fail(`chmod: ${pathArg}: No such file or directory\n`);
-    }
-    if (this._readOnly(path)) return fail(`chmod: ${pathArg}: Read-only file system\n`);
-    file.mode = modeArg.slice(-3);
-    return ok();
-  }
-
-  private _rm(args: string[]): Outcome {
-    const force = args[0] === '-f';
-    const paths = force ? args.slice(1) : args;
-    if (paths.length === 0) return force ? ok() : fail('usage: rm FILE...\n');
-    let stderr = '';
-    for (const arg of paths) {
-      const path = normalizePath(arg);
-      if (this._readOnly(path)) stderr += `rm: ${arg}: Read-only file system\n`;
-      else if (path in this._state.files) delete this._state.files[path];
-      else if (this._isDirectory(path)) stderr += `rm: ${arg}: Is a directory\n`;
-      else if (!force) stderr += `rm: ${arg}: No such file or directory\n`;
-    }
-    return { exitCode: stderr === '' ? 0 : 1, stdout: '', stderr };
   }
 
   // ---- the app's own files ----
@@ -804,10 +576,10 @@ export class SimulatedPhone implements RootShell {
   private _appWrite(path: string, text: string): void {
     this._reload();
     const resolved = this._appPath(path);
-    if (!this._isDirectory(parentOf(resolved))) {
+    if (!this._files.isDirectory(parentOf(resolved))) {
       throw new Error(`ENOENT: no such file or directory, open '${path}'`);
     }
-    if (this._isDirectory(resolved))
+    if (this._files.isDirectory(resolved))
       throw new Error(`EISDIR: illegal operation on a directory, open '${path}'`);
     const mode = this._state.files[resolved]?.mode ?? '600';
     this._state.files[resolved] = { content: text, mode };

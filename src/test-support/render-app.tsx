@@ -48,3 +48,12 @@ export async function renderApp(element: ReactElement, options: RenderAppOptions
   );
   return { ...screen, registry, localization };
 }
+
+/** Renders `element` inside the toolkit's theme alone. */
+export function renderThemed(element: ReactElement, theme = AppTheme.lightTheme) {
+  return render(
+    <PaperProvider theme={theme} settings={paperSettings}>
+      {element}
+    </PaperProvider>,
+  );
+}

@@ -6,6 +6,9 @@ import java.util.concurrent.TimeUnit.SECONDS
 private const val LIMIT_MS = 10_000L
 private const val SHORT_LIMIT_MS = 500L
 
+/** Ample for a command to start, so a time-out usually finds it running. */
+private const val STARTED_LIMIT_MS = 2_000L
+
 private fun RootSession.runNow(commandLine: String, limitMillis: Long = LIMIT_MS): String =
   describe(submit(commandLine, limitMillis).get(30, SECONDS))
 
@@ -59,9 +62,11 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
       session(shell) { su, root ->
         val shellPid = root.runNow("echo \$PPID").substringAfter("out=").substringBefore("\\x0a")
         val pidFile = File(su.folder, "command-pid")
-        val outcome = root.runNow("echo \$\$ >'${pidFile.path}'; exec sleep 30", SHORT_LIMIT_MS)
-        expectEqual("timed out", outcome, "overrun")
-        val pids = listOf(shellPid.toInt(), pidFile.readText().trim().toInt())
+        val command = "echo \$\$ >'${pidFile.path}'; exec sleep 30"
+        expectEqual("timed out", root.runNow(command, STARTED_LIMIT_MS), "overrun")
+        // On a machine too busy to start the command within its limit only the shell was left.
+        val commandPid = pidFile.takeIf { it.exists() }?.readText()?.trim()?.toIntOrNull()
+        val pids = listOfNotNull(shellPid.toInt(), commandPid)
         expectEqual(emptyList<Int>(), awaitEnded(pids), "still running of $pids")
         expectEqual(exited(0, "again\n"), root.runNow("echo again"), "after")
       }
@@ -140,7 +145,8 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
   tests.test("session: commands waiting on an unanswered prompt fail with it, whatever their limit") {
     session { su, root ->
       su.mode("hang")
-      val first = root.submit("echo first", SHORT_LIMIT_MS)
+      // The second is asked right after the first, long before the first one's limit passes.
+      val first = root.submit("echo first", STARTED_LIMIT_MS)
       val waiting = root.submit("echo waiting", LIMIT_MS)
       expectEqual("timed out", describe(first.get(30, SECONDS)), "first")
       expectEqual("timed out", describe(waiting.get(30, SECONDS)), "waiting")

@@ -406,6 +406,24 @@ private fun defaultLineRewrite(tests: Tests) {
       expect(phone.log.none { it.startsWith("su -c cp") }, "nothing copied")
     }
   }
+  tests.test("tile: a session that cannot run the edit at all gives the failure, not a crash") {
+    FakePhone().use { phone ->
+      phone.config.writeText(APP_FILE)
+      val closed = object : TileShell {
+        override fun run(program: String, args: List<String>) = phone.shell.run(program, args)
+
+        override fun <T> exclusively(body: (TileShell) -> T): T =
+          throw java.util.concurrent.ExecutionException(IllegalStateException("session closed"))
+      }
+      val failure = ConfigDefaultLine(closed, phone.config.path, phone.temp).write(TileProfile.POWERSAVE)
+      expectEqual(
+        "Unexpected error saving config: java.lang.IllegalStateException: session closed",
+        failure,
+        "failure",
+      )
+      expectEqual(APP_FILE, phone.config.readText(), "file")
+    }
+  }
   tests.test("tile: a path with shell characters is refused before any command runs") {
     FakePhone().use { phone ->
       val path = "${phone.dir}/app profiles.conf; rm -rf /"

@@ -202,6 +202,7 @@ export const en = {
   monitorChartSummary: '{title}: now {now}, minimum {min}, maximum {max} in the last 5 minutes.',
   monitorChartEmpty: '{title}: no values yet.',
   monitorProfileChanges: 'Profile changes: {changes}.',
+  packageNameNotAssignable: 'Invalid package name',
   checkProfileChangeTitle: 'Profile change',
   checkTestProfileChange: 'Test a profile change',
   checkNotTested: 'Not tested',

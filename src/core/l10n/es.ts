@@ -208,6 +208,7 @@ export const es: Record<StringKey, string> = {
   monitorChartSummary: '{title}: ahora {now}, mínimo {min}, máximo {max} en los últimos 5 minutos.',
   monitorChartEmpty: '{title}: aún no hay valores.',
   monitorProfileChanges: 'Cambios de perfil: {changes}.',
+  packageNameNotAssignable: 'Nombre de paquete no válido',
   checkProfileChangeTitle: 'Cambio de perfil',
   checkTestProfileChange: 'Probar un cambio de perfil',
   checkNotTested: 'Sin probar',

@@ -413,6 +413,11 @@ const monitorRows: readonly (readonly [string, string, string])[] = [
   ['monitorProfileChanges', 'Profile changes: {changes}.', 'Cambios de perfil: {changes}.'],
 ];
 
+// Why an app row cannot be assigned, appended after those.
+const appRowRows: readonly (readonly [string, string, string])[] = [
+  ['packageNameNotAssignable', 'Invalid package name', 'Nombre de paquete no válido'],
+];
+
 // What failed and what to do about it, feedback while a change runs, and the update's skip.
 const feedbackRows: readonly (readonly [string, string, string])[] = [
   ['checkProfileChangeTitle', 'Profile change', 'Cambio de perfil'],
@@ -519,7 +524,14 @@ const feedbackRows: readonly (readonly [string, string, string])[] = [
   ],
 ];
 
-const allRows = [...rows, ...checkPhoneRows, ...accessibilityRows, ...monitorRows, ...feedbackRows];
+const allRows = [
+  ...rows,
+  ...checkPhoneRows,
+  ...accessibilityRows,
+  ...monitorRows,
+  ...appRowRows,
+  ...feedbackRows,
+];
 
 describe('string tables', () => {
   it('hold the same keys in the same order: the 75 of the table first, then the added ones', () => {

@@ -283,6 +283,59 @@ describe('saveAppProfiles', () => {
   });
 });
 
+describe('entries that would change the lines of the file', () => {
+  test.each([
+    'com.evil\nDEFAULT_PROFILE=performance',
+    'com.a=b',
+    '#com.hidden',
+    'com.cr\r',
+    ' com.spaced',
+    'single',
+  ])('package name %j: refused before anything is written', async (name) => {
+    const { repository, events } = setUp([result(0)]);
+    const assignments = new Map([
+      ['com.good', ProfileType.balanced],
+      [name, ProfileType.performance],
+    ]);
+    const { error } = await settle(repository.saveAppProfiles(assignments, ProfileType.balanced));
+    expect(error).toBeInstanceOf(ConfigWriteException);
+    expect((error as Error).message).toBe('Refusing package name: ' + JSON.stringify(name));
+    expect(events).toEqual([]);
+  });
+
+  test.each([
+    ['a name with a line end', 'x\ny', 'balanced'],
+    ['a name with "="', 'x=y', 'balanced'],
+    ['a value with a line end', 'x.y', 'balanced\nDEFAULT_PROFILE=performance'],
+  ])('a kept entry with %s is refused', async (_what, name, value) => {
+    const { repository, events } = setUp([result(0)]);
+    const save = repository.saveAppProfiles(
+      new Map(),
+      ProfileType.balanced,
+      new Map([[name, value]]),
+    );
+    const { error } = await settle(save);
+    expect((error as Error).message).toBe('Refusing entry: ' + JSON.stringify(`${name}=${value}`));
+    expect(events).toEqual([]);
+  });
+
+  test('kept entries follow the assignments with their text as it was', async () => {
+    const { repository, tempFiles } = setUp([result(0)]);
+    const kept = new Map([
+      ['x.empty', ''],
+      ['com.sys', 'turbo'],
+    ]);
+    await repository.saveAppProfiles(
+      new Map([['com.a', ProfileType.powersave]]),
+      ProfileType.balanced,
+      kept,
+    );
+    expect(tempFiles.texts).toEqual([
+      HEADER + 'DEFAULT_PROFILE=balanced\n\ncom.a=powersave\nx.empty=\ncom.sys=turbo\n',
+    ]);
+  });
+});
+
 describe('unsafe paths', () => {
   test.each([
     '/data/local/app profiles.conf',

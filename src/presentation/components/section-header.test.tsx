@@ -1,26 +1,20 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme, paperSettings } from '../../config/theme';
+import { AppTheme } from '../../config/theme';
+import { renderThemed } from '../../test-support/render-app';
 import { SectionHeader } from './section-header';
 
 const glyphs = glyphMap as Record<string, number>;
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-const withTheme = (ui: ReactElement, theme = AppTheme.lightTheme) =>
-  render(
-    <PaperProvider theme={theme} settings={paperSettings}>
-      {ui}
-    </PaperProvider>,
-  );
-
 describe('SectionHeader', () => {
   test('primary-container tile with the icon and a bold medium title', async () => {
     const { colors, fonts } = AppTheme.lightTheme;
-    await withTheme(<SectionHeader testID="header" title="Appearance" icon="palette_outlined" />);
+    await renderThemed(
+      <SectionHeader testID="header" title="Appearance" icon="palette_outlined" />,
+    );
     const title = screen.getByText('Appearance');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
       fontSize: fonts.titleMedium.fontSize,

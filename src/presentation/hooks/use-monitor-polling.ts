@@ -1,16 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { useRegistry, useWatch } from '../../core/state/react-bindings';
-import { usePageOnDisplay } from './page-on-display';
+import { useRegistry } from '../../core/state/react-bindings';
 import { monitorProvider, type MonitorState } from '../providers/monitor-provider';
+import { usePageOnDisplay } from './page-on-display';
 
-/** The monitor's state; the phone is polled while the caller is on screen. */
+/**
+ * The monitor's state while the caller is on screen, and the phone polled meanwhile. Off
+ * screen the caller keeps what it showed and is not drawn again at each tick.
+ */
 export function useMonitorPolling(): MonitorState {
-  const registry = useRegistry();
+  const store = useRegistry().read(monitorProvider);
   const onDisplay = usePageOnDisplay();
   const focused = useIsFocused();
   const shown = onDisplay && focused;
-  useEffect(() => (shown ? registry.read(monitorProvider).watch() : undefined), [registry, shown]);
-  return useWatch(monitorProvider);
+  useEffect(() => (shown ? store.watch() : undefined), [store, shown]);
+  const subscribe = useCallback(
+    (onChange: () => void) => (shown ? store.addListener(onChange) : () => undefined),
+    [store, shown],
+  );
+  return useSyncExternalStore(subscribe, () => store.state);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { StateRegistry, override } from '../../core/state';
 import { ConfigReadException, ConfigWriteException, ProfileType } from '../../data/models';
@@ -9,18 +9,27 @@ import {
   sharedPreferencesProvider,
 } from '../../platform/platform-providers';
 import {
+  afterFrame,
+  apps,
+  chip,
+  installFakeClock,
+  measureList,
+  rowNames,
+  scrollTo,
+  search,
+  settle,
+  showScreen,
+  typeSearch,
+} from '../../test-support/app-profiles-screen';
+import {
   FakeConfigRepository,
-  app,
   configFile,
   deferred,
   fakeInstalledApps,
   freshPreferences,
-  type FakeConfigFile,
 } from '../../test-support/fakes';
 import { renderApp } from '../../test-support/render-app';
-import { rowEntranceStagger } from '../animations';
 import {
-  appProfileProvider,
   configRepositoryProvider,
   type AppProfileNotifier,
 } from '../providers/app-profile-provider';
@@ -34,75 +43,7 @@ jest.mock('../components/pull-to-refresh', () =>
   jest.requireActual('../components/pull-to-refresh.web'),
 );
 
-const apps = [
-  app('Chrome', 'com.android.chrome'),
-  app('Google Maps', 'com.google.android.apps.maps'),
-  app('Atlas', 'org.example.mapsviewer'),
-  app('Spotify', 'com.spotify.music'),
-  app('WhatsApp', 'com.whatsapp'),
-];
-
-// Animations advance only when a test moves the clock.
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-});
-afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-async function showScreen(
-  file: FakeConfigFile | null = configFile(ProfileType.balanced),
-  installed = apps,
-) {
-  const config = new FakeConfigRepository(file);
-  const prefs = await freshPreferences();
-  const registry = new StateRegistry([
-    override(sharedPreferencesProvider, prefs),
-    override(configRepositoryProvider, config),
-    override(installedAppsProvider, fakeInstalledApps(installed)),
-  ]);
-  const store = registry.read(appProfileProvider);
-  await renderApp(<AppProfilesScreen />, { registry });
-  await settle();
-  return { store, config };
-}
-
-const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId('app-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 3000 },
-      layoutMeasurement: { width: 400, height: 600 },
-    },
-  });
-
-/** The list's view and content sizes, as the platform reports them after a layout. */
-async function measureList(viewHeight: number, contentHeight: number) {
-  const list = screen.getByTestId('app-list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewHeight } },
-  });
-  await fireEvent(list, 'contentSizeChange', 400, contentHeight);
-}
-
-const rowNames = () =>
-  screen.queryAllByTestId(/^app-row-/).map((row) => row.props.testID.replace('app-row-', ''));
-const search = () => screen.getByTestId('app-search');
-/** Lets the frame that shows the search text pass: the rows follow the text after it. */
-const afterFrame = () =>
-  act(async () => {
-    jest.advanceTimersByTime(17);
-  });
-async function typeSearch(text: string) {
-  await fireEvent.changeText(search(), text);
-  await afterFrame();
-}
-const chip = (label: string) => screen.getByRole('tab', { name: label });
+installFakeClock();
 
 describe('content by state', () => {
   test('loading shows the indicator, then the rows in the store order with the blank end', async () => {
@@ -445,58 +386,5 @@ describe('scrolling', () => {
     await fireEvent(list, 'touchMove', { nativeEvent: { pageY: 400 } });
     await fireEvent(list, 'touchEnd', { nativeEvent: { pageY: 400 } });
     expect(reload).not.toHaveBeenCalled();
-  });
-});
-
-describe('entrance of the rows', () => {
-  const opacities = () =>
-    screen
-      .queryAllByTestId('row-entrance')
-      .map((row) => StyleSheet.flatten(row.props.style).opacity as number);
-
-  const advance = (ms: number) =>
-    act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-
-  test('rows built with the list start i x 62 ms after it; later rows appear at once', async () => {
-    await showScreen();
-    expect(rowEntranceStagger).toBe(62);
-    expect(opacities()).toEqual([0, 0, 0, 0, 0]);
-    // The third row (i = 2) starts at 124 ms.
-    await advance(124);
-    expect(opacities()[2]).toBe(0);
-    await advance(40);
-    expect(opacities()[2]).toBeGreaterThan(0);
-    expect(opacities()[4]).toBe(0);
-    await advance(1000);
-    expect(opacities()).toEqual([1, 1, 1, 1, 1]);
-
-    // Rows brought back by a search while the list stays shown appear at once; only the row
-    // that stayed keeps its (finished) entrance.
-    await typeSearch('chrome');
-    await typeSearch('');
-    expect(rowNames()).toHaveLength(5);
-    expect(opacities()).toEqual([1]);
-  });
-
-  test('the entrances do not hold back the rows built after them', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    await showScreen();
-    await advance(1000);
-    // The toolkit's own fields animate too; the rows' entrances are the screen's.
-    const entrances = timing.mock.calls.filter(([, config]) => config.duration === 375);
-    expect(entrances).toHaveLength(5);
-    for (const [, config] of entrances) expect(config.isInteraction).toBe(false);
-    timing.mockRestore();
-  });
-
-  test('a list that replaces the empty state is built anew and animates again', async () => {
-    await showScreen();
-    await advance(2000);
-    await typeSearch('zzz');
-    expect(screen.getByText('No apps found for your search')).toBeTruthy();
-    await typeSearch('');
-    expect(opacities()).toEqual([0, 0, 0, 0, 0]);
   });
 });

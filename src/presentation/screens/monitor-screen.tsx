@@ -12,30 +12,38 @@ import { MonitorSections } from './monitor/monitor-sections';
 /** What the profile does to the phone: its clocks, temperatures and battery, live and charted. */
 export function MonitorScreen() {
   const { t } = useStrings();
+  return (
+    <StackPage title={t('monitor')} testID="monitor">
+      <MonitorBody />
+    </StackPage>
+  );
+}
+
+/** Apart from the page, so that a tick draws only what it changes. */
+function MonitorBody() {
+  const { t } = useStrings();
   const { colors } = useAppTheme();
   const state = useMonitorPolling();
   return (
-    <StackPage title={t('monitor')} testID="monitor">
-      <View style={styles.body}>
-        {state.failure !== null && (
-          <Text
-            variant="bodyMedium"
-            role="alert"
-            style={[styles.failure, { color: colors.error }]}
-            testID="monitor-failure"
-          >
-            {fillText(t, 'monitorTickFailed', { reason: state.failure })}
-          </Text>
-        )}
-        {state.latest === null && state.failure === null && (
-          <Text variant="bodyMedium" testID="monitor-waiting">
-            {t('monitorWaiting')}
-          </Text>
-        )}
-        {state.latest !== null && <MonitorSections reading={state.latest} />}
-        <MonitorCharts state={state} />
-      </View>
-    </StackPage>
+    <View style={styles.body}>
+      {state.failure !== null && (
+        <Text
+          variant="bodyMedium"
+          role="alert"
+          style={[styles.failure, { color: colors.error }]}
+          testID="monitor-failure"
+        >
+          {fillText(t, 'monitorTickFailed', { reason: state.failure })}
+        </Text>
+      )}
+      {state.latest === null && state.failure === null && (
+        <Text variant="bodyMedium" testID="monitor-waiting">
+          {t('monitorWaiting')}
+        </Text>
+      )}
+      {state.latest !== null && <MonitorSections reading={state.latest} />}
+      <MonitorCharts state={state} />
+    </View>
   );
 }
 

@@ -18,11 +18,11 @@ import {
   ThermalState,
   type FailureReason,
 } from '../../data/models';
-import { haptics } from '../../platform/haptics';
 import { urlLauncher } from '../../platform/url-launcher';
 import { advance, assign } from '../../test-support/act-helpers';
 import { deviceOverrides } from '../../test-support/device-overrides';
 import { FakeSystemRepository, RecordingSystemStore } from '../../test-support/fakes';
+import { recordHaptics } from '../../test-support/haptics-record';
 import { renderApp } from '../../test-support/render-app';
 import { PageOnDisplay } from '../hooks/page-on-display';
 import {
@@ -40,19 +40,7 @@ import { FakeMonitorRepository } from '../../test-support/monitor-fakes';
 const system = (profile: ProfileType, thermal = ThermalState.enabled) =>
   data(new SystemState(profile, thermal));
 
-let haptic: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  haptic = [];
-  jest.spyOn(haptics, 'light').mockImplementation(() => void haptic.push('light'));
-  jest.spyOn(haptics, 'medium').mockImplementation(() => void haptic.push('medium'));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const haptic = recordHaptics();
 
 async function renderScreen(state: Loadable<SystemState>, language: 'en' | 'es' = 'en') {
   const store = new RecordingSystemStore(state);

@@ -18,6 +18,7 @@ import {
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { MonitorCard } from '../widgets/monitor-card';
 import { NotMediatekWarning } from '../widgets/not-mediatek-warning';
+import { SystemStatePage } from '../widgets/system-state-page';
 import { ProfileButton } from '../widgets/profile-button';
 
 const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
@@ -41,7 +42,8 @@ export function ProfilesScreen() {
   const { t } = useStrings();
   const state = useWatch(systemStateProvider);
   const applying = useWatch(profileChangeTargetProvider);
-  const { _buildStateView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('profile');
+  const errorHandling = useModuleErrorHandling('profile');
+  const { _showErrorSnackBar } = errorHandling;
 
   const _setProfile = useCallback(
     (profile: ProfileType) => {
@@ -124,10 +126,9 @@ export function ProfilesScreen() {
   }
 
   return (
-    <View style={styles.fill} testID="profiles-screen">
-      {state.kind === 'data' ? _buildContent(state.value) : _buildStateView(state)}
-      {snackBar}
-    </View>
+    <SystemStatePage testID="profiles-screen" state={state} errorHandling={errorHandling}>
+      {_buildContent}
+    </SystemStatePage>
   );
 }
 

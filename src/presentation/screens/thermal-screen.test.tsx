@@ -6,10 +6,10 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { MaterialColors } from '../../config/app-constants';
 import { LOADING, data, failure, override, type Loadable } from '../../core/state';
 import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
-import { haptics } from '../../platform/haptics';
 import { advance, assign } from '../../test-support/act-helpers';
 import { deviceOverrides } from '../../test-support/device-overrides';
 import { FakeSystemRepository, RecordingSystemStore } from '../../test-support/fakes';
+import { recordHaptics } from '../../test-support/haptics-record';
 import { renderApp } from '../../test-support/render-app';
 import {
   isChangingProfileProvider,
@@ -22,19 +22,7 @@ import { ThermalScreen } from './thermal-screen';
 
 const system = (thermal: ThermalState) => data(new SystemState(ProfileType.balanced, thermal));
 
-let haptic: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  haptic = [];
-  jest.spyOn(haptics, 'light').mockImplementation(() => void haptic.push('light'));
-  jest.spyOn(haptics, 'medium').mockImplementation(() => void haptic.push('medium'));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const haptic = recordHaptics();
 
 async function renderScreen(state: Loadable<SystemState>) {
   const store = new RecordingSystemStore(state);

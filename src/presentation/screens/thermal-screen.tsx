@@ -17,6 +17,7 @@ import {
 } from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { NotMediatekWarning } from '../widgets/not-mediatek-warning';
+import { SystemStatePage } from '../widgets/system-state-page';
 import { ThermalSwitch } from '../widgets/thermal-switch';
 
 function _applyingLabel(t: Strings['t'], state: string): string {
@@ -32,7 +33,8 @@ export function ThermalScreen() {
   const { t } = useStrings();
   const state = useWatch(systemStateProvider);
   const asked = useWatch(thermalChangeTargetProvider);
-  const { _buildStateView, _showErrorSnackBar, snackBar } = useModuleErrorHandling('thermal');
+  const errorHandling = useModuleErrorHandling('thermal');
+  const { _showErrorSnackBar } = errorHandling;
 
   const _setThermalLimit = useCallback(
     (value: boolean) => {
@@ -81,15 +83,13 @@ export function ThermalScreen() {
   }
 
   return (
-    <View style={styles.fill} testID="thermal-screen">
-      {state.kind === 'data' ? _buildContent(state.value) : _buildStateView(state)}
-      {snackBar}
-    </View>
+    <SystemStatePage testID="thermal-screen" state={state} errorHandling={errorHandling}>
+      {_buildContent}
+    </SystemStatePage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flex: 1, padding: Spacing.lg, gap: Spacing.lg },
   title: { fontWeight: '700' },
 });

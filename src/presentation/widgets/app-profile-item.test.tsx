@@ -165,3 +165,18 @@ describe('AppProfileItem', () => {
     expect(onProfileSelected).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('an app whose package name Android would not give', () => {
+  test('says why it cannot be assigned, and neither the row nor a change button opens the sheet', async () => {
+    const odd = new InstalledApp('Odd', 'com.odd\nDEFAULT_PROFILE=performance', png);
+    await row(null, odd);
+    const reason = 'Invalid package name';
+    expect(within(chip().element).getByText(reason)).toBeTruthy();
+    const rowButton = screen.getByRole('button', { name: `Odd, ${reason}` });
+    expect(rowButton.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByRole('button', { name: 'Change profile' })).toBeNull();
+    await fireEvent.press(rowButton);
+    expect(haptics.medium).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+  });
+});

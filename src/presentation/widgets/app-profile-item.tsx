@@ -12,7 +12,7 @@ import {
   useAppTheme,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
-import type { InstalledApp, ProfileType } from '../../data/models';
+import { isValidPackageName, type InstalledApp, type ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { pressFeedback } from '../../platform/press-feedback';
 import { minTouchTarget } from '../components/touch-target';
@@ -45,6 +45,9 @@ export const AppProfileItem = memo(function AppProfileItem({
   const { t } = useStrings();
   const openSheet = useProfileSheet();
   const look = _rowLook(useAppTheme(), assignedProfile);
+  // A name Android would not give could add or hide lines in the daemon's file.
+  const assignable = isValidPackageName(app.packageName);
+  const chipLabel = assignable ? t(look.label) : t('packageNameNotAssignable');
 
   const _showProfileSelectionBottomSheet = () => {
     haptics.medium();
@@ -55,8 +58,10 @@ export const AppProfileItem = memo(function AppProfileItem({
     <View testID={`app-row-${app.packageName}`} style={[styles.card, look.styles.card]}>
       <Pressable
         onPress={_showProfileSelectionBottomSheet}
+        disabled={!assignable}
         accessibilityRole="button"
-        accessibilityLabel={app.name}
+        accessibilityLabel={assignable ? app.name : `${app.name}, ${chipLabel}`}
+        accessibilityState={{ disabled: !assignable }}
         {...pressFeedback(look.pressedColor, styles.row)}
       >
         <ApplicationIcon icon={app.icon} style={styles.iconShadow} testID="app-icon" />
@@ -68,16 +73,22 @@ export const AppProfileItem = memo(function AppProfileItem({
             {app.packageName}
           </Text>
           <View testID="profile-chip" style={[styles.chip, look.styles.chip]}>
-            <MaterialIcons name={look.icon} size={14} color={look.color} />
+            <MaterialIcons
+              name={assignable ? look.icon : materialIconName('block')}
+              size={14}
+              color={look.color}
+            />
             <Text numberOfLines={1} style={look.styles.chipLabel}>
-              {t(look.label)}
+              {chipLabel}
             </Text>
           </View>
         </View>
       </Pressable>
       {/* Over the row rather than inside it, in the room the row leaves at its end:
           a button inside a button is one control to a screen reader. */}
-      <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={look.pressedColor} />
+      {assignable && (
+        <ChangeButton onPress={_showProfileSelectionBottomSheet} pressedColor={look.pressedColor} />
+      )}
       <View
         testID="card-outline"
         pointerEvents="none"

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../../config/theme';
-import { IconImage } from '../../platform/icon-image';
 import { iconSource } from '../../platform/icon-source';
+import { IconImage } from '../components/icon-image';
 
 export type ApplicationIconProps = {
   icon: Uint8Array | null;

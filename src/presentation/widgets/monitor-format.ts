@@ -1,5 +1,5 @@
 import type { StringKey } from '../../core/l10n';
-import type { UnavailableReason } from '../../data/models/monitor-reading';
+import { isRead, type Reading, type UnavailableReason } from '../../data/models/monitor-reading';
 
 export const NO_VALUE = '—';
 
@@ -60,4 +60,9 @@ export function fillText(
   return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
   );
+}
+
+/** The value as the user reads it, or why there is none. */
+export function shown<T>(reading: Reading<T>, format: (value: T) => string): Reading<string> {
+  return isRead(reading) ? { value: format(reading.value) } : reading;
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,73 +9,84 @@ import { isRead, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
 import { NO_VALUE, REASON_KEYS } from './monitor-format';
 
-/** A labelled value; without one, "—" that tells on a tap why the phone gave none. */
-export function MonitorValue<T>({
-  label,
-  reading,
-  format,
-  testID,
-}: {
+type MonitorValueProps = {
   label: string;
-  reading: Reading<T>;
-  format: (value: T) => string;
+  /** Already formatted. */
+  reading: Reading<string>;
   testID: string;
-}) {
-  const { colors } = useAppTheme();
-  const { t } = useStrings();
-  const [why, setWhy] = useState(false);
-  const labelView = (
-    <Text variant="labelMedium" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
-      {label}
-    </Text>
-  );
-  if (isRead(reading)) {
+};
+
+function _same(a: Reading<string>, b: Reading<string>): boolean {
+  if (isRead(a) || isRead(b)) return isRead(a) && isRead(b) && a.value === b.value;
+  return a.reason === b.reason && a.detail === b.detail;
+}
+
+/**
+ * A labelled value; without one, "—" that tells on a tap why the phone gave none. Drawn
+ * again only when what it shows changes: most values stay the same from one tick to the next.
+ */
+export const MonitorValue = memo(
+  function MonitorValue({ label, reading, testID }: MonitorValueProps) {
+    const { colors } = useAppTheme();
+    const { t } = useStrings();
+    const [why, setWhy] = useState(false);
+    const labelView = (
+      <Text variant="labelMedium" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
+        {label}
+      </Text>
+    );
+    if (isRead(reading)) {
+      return (
+        <View style={styles.cell} testID={testID}>
+          {labelView}
+          <Text variant="titleMedium" style={styles.value} testID={`${testID}-value`}>
+            {reading.value}
+          </Text>
+        </View>
+      );
+    }
+    const reason = `${t(REASON_KEYS[reading.reason])} (${reading.detail})`;
     return (
       <View style={styles.cell} testID={testID}>
         {labelView}
-        <Text variant="titleMedium" style={styles.value} testID={`${testID}-value`}>
-          {format(reading.value)}
-        </Text>
+        <Pressable
+          role="button"
+          aria-label={`${label}: ${t('monitorNotAvailable')}. ${why ? reason : t('monitorShowWhy')}`}
+          aria-expanded={why}
+          onPress={() => {
+            haptics.light();
+            setWhy((shown) => !shown);
+          }}
+          style={styles.missing}
+          hitSlop={12}
+          testID={`${testID}-why`}
+        >
+          <Text variant="titleMedium" style={styles.value} testID={`${testID}-value`}>
+            {NO_VALUE}
+          </Text>
+          <MaterialIcons
+            name={materialIconName('info_outline')}
+            size={16}
+            color={colors.onSurfaceVariant}
+          />
+        </Pressable>
+        {why && (
+          <Text
+            variant="bodySmall"
+            style={{ color: colors.onSurfaceVariant }}
+            testID={`${testID}-reason`}
+          >
+            {reason}
+          </Text>
+        )}
       </View>
     );
-  }
-  const reason = `${t(REASON_KEYS[reading.reason])} (${reading.detail})`;
-  return (
-    <View style={styles.cell} testID={testID}>
-      {labelView}
-      <Pressable
-        role="button"
-        aria-label={`${label}: ${t('monitorNotAvailable')}. ${why ? reason : t('monitorShowWhy')}`}
-        aria-expanded={why}
-        onPress={() => {
-          haptics.light();
-          setWhy((shown) => !shown);
-        }}
-        style={styles.missing}
-        hitSlop={12}
-        testID={`${testID}-why`}
-      >
-        <Text variant="titleMedium" style={styles.value} testID={`${testID}-value`}>
-          {NO_VALUE}
-        </Text>
-        <MaterialIcons
-          name={materialIconName('info_outline')}
-          size={16}
-          color={colors.onSurfaceVariant}
-        />
-      </Pressable>
-      {why && (
-        <Text
-          variant="bodySmall"
-          style={{ color: colors.onSurfaceVariant }}
-          testID={`${testID}-reason`}
-        >
-          {reason}
-        </Text>
-      )}
-    </View>
-  );
-}
+  },
+  (before, after) =>
+    before.label === after.label &&
+    before.testID === after.testID &&
+    _same(before.reading, after.reading),
+);
 
 const styles = StyleSheet.create({
   cell: {

@@ -3,14 +3,9 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppIcon, Spacing } from '../../../config/theme';
 import { useStrings, type StringKey } from '../../../core/l10n';
-import {
-  isRead,
-  type CpuCluster,
-  type MonitorReading,
-  type Reading,
-} from '../../../data/models/monitor-reading';
+import { isRead, type CpuCluster, type MonitorReading } from '../../../data/models/monitor-reading';
 import { AppCard } from '../../components/app-card';
-import { fillText, formatters, statusText } from '../../widgets/monitor-format';
+import { fillText, formatters, shown, statusText } from '../../widgets/monitor-format';
 import { MonitorValue } from '../../widgets/monitor-value';
 import { SectionHeader } from '../../components/section-header';
 
@@ -57,26 +52,22 @@ function ClusterView({ cluster }: { cluster: CpuCluster }) {
       <Row>
         <MonitorValue
           label={t('monitorNow')}
-          reading={cluster.currentKhz}
-          format={mhz}
+          reading={shown(cluster.currentKhz, mhz)}
           testID={`${id}-now`}
         />
         <MonitorValue
           label={t('monitorMin')}
-          reading={cluster.minKhz}
-          format={mhz}
+          reading={shown(cluster.minKhz, mhz)}
           testID={`${id}-min`}
         />
         <MonitorValue
           label={t('monitorMax')}
-          reading={cluster.maxKhz}
-          format={mhz}
+          reading={shown(cluster.maxKhz, mhz)}
           testID={`${id}-max`}
         />
         <MonitorValue
           label={t('monitorGovernor')}
           reading={cluster.governor}
-          format={String}
           testID={`${id}-governor`}
         />
       </Row>
@@ -89,12 +80,9 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
   const { t, languageCode } = useStrings();
   const { colors } = useAppTheme();
   const { battery } = reading;
-  const status: Reading<string> = isRead(battery.status)
-    ? { value: statusText(t, battery.status.value) }
-    : battery.status;
-  const cpuTemperature = isRead(reading.cpuTemperature)
-    ? { value: reading.cpuTemperature.value.celsius }
-    : reading.cpuTemperature;
+  const mhz = (khz: number) => formatters.khzAsMhz(khz, languageCode);
+  const celsius = (degrees: number) => formatters.celsius(degrees, languageCode);
+  const cpuTemperature = shown(reading.cpuTemperature, (cpu) => celsius(cpu.celsius));
   return (
     <>
       <Section title="monitorCpu" icon="memory" testID="monitor-cpu">
@@ -103,7 +91,6 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
             <MonitorValue
               label={t('monitorCpuFrequency')}
               reading={reading.clustersUnavailable}
-              format={String}
               testID="monitor-cpu-clusters"
             />
           </Row>
@@ -115,8 +102,7 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
         <Row>
           <MonitorValue
             label={t('monitorGpuFrequency')}
-            reading={reading.gpuKhz}
-            format={(khz: number) => formatters.khzAsMhz(khz, languageCode)}
+            reading={shown(reading.gpuKhz, mhz)}
             testID="monitor-gpu-frequency"
           />
         </Row>
@@ -126,13 +112,11 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
           <MonitorValue
             label={t('monitorCpu')}
             reading={cpuTemperature}
-            format={(celsius: number) => formatters.celsius(celsius, languageCode)}
             testID="monitor-cpu-temperature"
           />
           <MonitorValue
             label={t('monitorBattery')}
-            reading={battery.celsius}
-            format={(celsius: number) => formatters.celsius(celsius, languageCode)}
+            reading={shown(battery.celsius, celsius)}
             testID="monitor-battery-temperature"
           />
         </Row>
@@ -146,34 +130,31 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
         <Row>
           <MonitorValue
             label={t('monitorLevel')}
-            reading={battery.levelPercent}
-            format={(percent: number) => formatters.percent(percent, languageCode)}
+            reading={shown(battery.levelPercent, (percent) =>
+              formatters.percent(percent, languageCode),
+            )}
             testID="monitor-battery-level"
           />
           <MonitorValue
             label={t('monitorStatus')}
-            reading={status}
-            format={String}
+            reading={shown(battery.status, (status) => statusText(t, status))}
             testID="monitor-battery-status"
           />
         </Row>
         <Row>
           <MonitorValue
             label={t('monitorBatteryCurrent')}
-            reading={battery.currentMa}
-            format={(ma: number) => formatters.milliamps(ma, languageCode)}
+            reading={shown(battery.currentMa, (ma) => formatters.milliamps(ma, languageCode))}
             testID="monitor-battery-current"
           />
           <MonitorValue
             label={t('monitorVoltage')}
-            reading={battery.voltageV}
-            format={(volts: number) => formatters.volts(volts, languageCode)}
+            reading={shown(battery.voltageV, (volts) => formatters.volts(volts, languageCode))}
             testID="monitor-battery-voltage"
           />
           <MonitorValue
             label={t('monitorPower')}
-            reading={battery.powerW}
-            format={(watts: number) => formatters.watts(watts, languageCode)}
+            reading={shown(battery.powerW, (watts) => formatters.watts(watts, languageCode))}
             testID="monitor-battery-power"
           />
         </Row>

@@ -72,7 +72,12 @@ class ConfigDefaultLine(
    */
   fun write(profile: TileProfile): String? {
     if (!SAFE_PATH.matches(configPath)) return "Refusing unsafe path: $configPath"
-    return shell.exclusively { root -> readAndWrite(root, profile) }
+    return try {
+      shell.exclusively { root -> readAndWrite(root, profile) }
+    } catch (e: Exception) {
+      // The session could not run the section at all (closed, or the wait was interrupted).
+      "Unexpected error saving config: ${e.cause ?: e}"
+    }
   }
 
   private fun readAndWrite(root: TileShell, profile: TileProfile): String? {

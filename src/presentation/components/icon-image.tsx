@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { IconSource } from './icon-source';
+import type { IconSource } from '../../platform/icon-source';
 
 export type IconImageProps = {
   source: IconSource;
