@@ -62,6 +62,14 @@ test('a profile changed outside the app shows after return, without a loading vi
   await page.getByRole('tab', { name: 'App Profiles' }).click();
   await expect(page.getByTestId('app-list')).toBeVisible({ timeout: 60_000 });
   await page.getByRole('tab', { name: 'Profiles', exact: true }).click();
+  // The processor is read once at start (both its properties), not again on return.
+  await expect
+    .poll(
+      async () =>
+        (await phoneState(page, device)).log.some((entry) => entry.args.includes('ro.hardware')),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
   const before = (await phoneState(page, device)).log.length;
 
   await setVisibility(page, 'hidden');
