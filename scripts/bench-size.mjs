@@ -1,11 +1,13 @@
 // Usage: node scripts/bench-size.mjs [export-dir]
-// Prints the size of the web export's JavaScript, raw and gzipped. Without a directory it
-// exports the web build into dist first.
+// Prints the size of the web export's JavaScript, raw and gzipped (without a directory it
+// exports the web build into dist first), then the Android build's next to a minimal app's.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { androidSizes, formatAndroidSizes } from './android-size.mjs';
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
@@ -38,4 +40,5 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     });
   }
   console.log(formatBundleSize(bundleSize(dir)));
+  console.log(formatAndroidSizes(androidSizes()));
 }

@@ -30,7 +30,7 @@ export function filesUnder(dir, ending) {
 }
 
 /** Kotlin files that need neither Android nor Expo, so they compile and run on a plain JVM. */
-function pureModuleSources() {
+export function pureModuleSources() {
   return filesUnder(moduleSourceDir, '.kt').filter(
     (file) => !/^import (android|expo)\./m.test(readFileSync(path.join(root, file), 'utf8')),
   );

@@ -124,17 +124,20 @@ export const LineChart = memo(function LineChart({
       >
         {width > 0 && (
           <Svg width={width} height={height}>
-            {[plotTop, plotTop + plotHeight / 2, plotTop + plotHeight].map((lineY) => (
-              <Line
-                key={lineY}
-                x1={0}
-                x2={width}
-                y1={lineY}
-                y2={lineY}
-                stroke={colors.grid}
-                strokeWidth={1}
-              />
-            ))}
+            {/* No grid without values: the empty text stands there alone. */}
+            {(range ? [plotTop, plotTop + plotHeight / 2, plotTop + plotHeight] : []).map(
+              (lineY) => (
+                <Line
+                  key={lineY}
+                  x1={0}
+                  x2={width}
+                  y1={lineY}
+                  y2={lineY}
+                  stroke={colors.grid}
+                  strokeWidth={1}
+                />
+              ),
+            )}
             {series.map((line) =>
               _segments(line.points, x, y).map((points, index) => (
                 <Polyline

@@ -21,7 +21,7 @@ import { urlLauncher } from '../../platform/url-launcher';
 import { DialogFrame } from '../components/dialog-frame';
 import { IconContainer } from '../components/icon-container';
 
-const _appIcon = require('../../../assets/icon/icon.png');
+const _appIcon = require('../../../assets/icon/about-icon.png');
 // The header colour fading from opaque (top left) to 80 % (bottom right), stretched to fit.
 const _headerGradient = require('../../../assets/dialog/header-gradient.png');
 
