@@ -3,74 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { lookPreferences, openApp, SCREENSHOTS, SPANISH, type OpenOptions, settled } from './phone';
 
-type Result = Awaited<ReturnType<AxeBuilder['analyze']>>;
-type Violation = Result['violations'][number];
-type Node = Violation['nodes'][number];
-
-// The Material palette's primary shades that mark profiles and thermal states, and the
-// brand blue of the text and outlined buttons.
-const ORANGE = '#ff9800';
-const BLUE = '#2196f3';
-const GREEN = '#4caf50';
-const TEAL = '#009688';
-const RED = '#f44336';
-const GREY = '#9e9e9e';
-const BRAND_BLUE = '#056fd9';
-
-/**
- * Texts whose colours are fixed and stay although they fall short of the contrast rule:
- * each names the place (what the text lies in) and the fixed text colours allowed there.
- */
-const FIXED_COLOUR_CONTRAST: readonly {
-  within: string;
-  colours: readonly string[];
-  why: string;
-}[] = [
-  {
-    within: '[data-testid="current-state-card-value"]',
-    colours: [ORANGE, BLUE, GREEN, TEAL, RED],
-    why: 'the current value is drawn in its profile or thermal colour on a tint of it',
-  },
-  {
-    within: '[data-testid="profile-chip"]',
-    colours: [ORANGE, BLUE, GREEN, TEAL, GREY],
-    why: "a row's profile chip is drawn in the profile colour on a tint of it",
-  },
-  {
-    within: '[data-testid^="profile-option-"][data-testid$="-title"]',
-    colours: [ORANGE, BLUE, GREEN, TEAL, GREY],
-    why: "the selected option's title is drawn in its accent colour on a tint of it",
-  },
-  {
-    within: '[data-testid="update-later"], [data-testid="update-download"]',
-    colours: [BRAND_BLUE],
-    why: 'text buttons are brand blue in both themes, also on the dark dialog',
-  },
-  {
-    within: '[data-testid="module-download"], [data-testid="open-check-phone"]',
-    colours: [BRAND_BLUE],
-    why: 'outlined and text buttons are brand blue in both themes, also on the dark page',
-  },
-];
-
-async function _isFixedColourContrast(page: Page, node: Node): Promise<boolean> {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    { fgColor?: string } | undefined;
-  const foreground = data?.fgColor?.toLowerCase();
-  if (!foreground) return false;
-  const selector = node.target.join(' ');
-  for (const entry of FIXED_COLOUR_CONTRAST) {
-    if (!entry.colours.includes(foreground)) continue;
-    const inside = await page.evaluate(
-      ([target, place]) => document.querySelector(target)?.closest(place) != null,
-      [selector, entry.within] as const,
-    );
-    if (inside) return true;
-  }
-  return false;
-}
-
-/** Critical and serious findings, less the fixed colours' contrast; leaves a screenshot. */
+/** Critical and serious findings, contrast included; leaves a screenshot. */
 async function scan(page: Page, where: string): Promise<string[]> {
   // axe reads the colours once entrances and slides have ended.
   await settled(page);
@@ -80,9 +13,6 @@ async function scan(page: Page, where: string): Promise<string[]> {
   for (const violation of result.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && (await _isFixedColourContrast(page, node))) {
-        continue;
-      }
       found.push(`${where}: ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`);
     }
   }
@@ -473,3 +403,25 @@ test('on a 1024 wide window the content keeps to a centred column of 600', async
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/wide-1024-settings.png` });
 });
+
+for (const language of ['en', 'es'] as const) {
+  test(`every Settings tile is named by the text it shows, in order (${language})`, async ({
+    page,
+  }) => {
+    await openApp(page, { preferences: lookPreferences(language, 'light') });
+    await page.getByTestId('open-settings').click();
+    await expect(page.getByTestId('settings-body')).toBeVisible();
+    await settled(page);
+    const result = await new AxeBuilder({ page })
+      .include('[data-testid="settings-body"]')
+      .withRules(['label-content-name-mismatch'])
+      .analyze();
+    expect(result.violations.flatMap((violation) => violation.nodes.map((n) => n.html))).toEqual(
+      [],
+    );
+    // The rule had tiles to look at: buttons named by their title and value.
+    await expect(
+      page.getByRole('button', { name: language === 'en' ? /Theme Mode\s*Light/ : /Tema\s*Claro/ }),
+    ).toBeVisible();
+  });
+}

@@ -475,7 +475,7 @@ test.describe('gestures', () => {
 
   test('rows keep coming while a global profile change runs', async ({ page }) => {
     await openApp(page, { device: 'config-present' });
-    const applying = page.getByTestId('profiles-screen').getByText('Applying...');
+    const applying = page.getByTestId('profiles-screen').getByText('Applying Performance…');
     await holdChanges(page);
     await page
       .getByTestId('profiles-screen')

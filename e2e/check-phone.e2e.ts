@@ -330,3 +330,41 @@ test('lines of the per-app file the app does not understand are quoted on the pa
   expect(report).toContain('Lines the app does not understand: 4.');
   expect(report).not.toMatch(/com\.|not a line|DEFAULT_PROFILE/);
 });
+
+test('the profile change test runs only when asked and says whether the daemon applies it', async ({
+  page,
+}) => {
+  await openCheckPhone(page, 'profile-sticks', 'en', 'light');
+  await finished(page);
+  const trial = row(page, 'profileChange');
+  await expect(page.getByTestId('check-profileChange-status')).toHaveText('Not tested');
+  expect(
+    (await rootCommands(page, 'profile-sticks')).filter((line) => line.startsWith('kavrion')),
+  ).toEqual([]);
+
+  await page.getByTestId('check-phone-test-change').click();
+  await expect(page.getByTestId('check-profileChange-status')).toHaveText('Failed');
+  await expect(trial).toContainText(
+    'Asked for “powersave”: the daemon accepted the command but still reports “balanced”.',
+  );
+  await expect(trial).toContainText('Back to “balanced”, as it was.');
+  await page.waitForTimeout(700);
+  await trial.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENSHOTS}/check-phone-profile-change-sticks-en-light.png` });
+});
+
+test('on a working phone the test passes and leaves the profile as it found it', async ({
+  page,
+}) => {
+  await openCheckPhone(page, 'default', 'es', 'dark');
+  await finished(page);
+  await page.getByTestId('check-phone-test-change').click();
+  await expect(page.getByTestId('check-profileChange-status')).toHaveText('Correcto');
+  expect((await rootCommands(page)).filter((line) => line.startsWith('kavrion'))).toEqual([
+    'kavrion powersave',
+    'kavrion balanced',
+  ]);
+  await page.waitForTimeout(700);
+  await row(page, 'profileChange').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENSHOTS}/check-phone-profile-change-es-dark.png` });
+});

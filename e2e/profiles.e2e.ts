@@ -39,7 +39,10 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
 
   await profileButton(page, 'Ultra Power Saver').click();
 
-  await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
+  await expect(profilesScreen(page).getByText('Applying Ultra Power Saver…')).toBeVisible();
+  // The tapped button shows that it is being applied.
+  await expect(profileButton(page, 'Ultra Power Saver')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByTestId('profile-button-powersavePlus-applying')).toBeVisible();
   await expect.poll(() => listOpacity(page)).toBe('0.5');
   // The old value stays under the veil until the device reports the new one.
   await expect(cardValue(page)).toHaveText('Balanced');
@@ -55,7 +58,8 @@ test('a tap dims the list, veils the card and ends on the new profile', async ({
   });
   await expect(cardValue(page)).toHaveText('Ultra Power Saver');
   await expect(profilesScreen(page).getByText('Maximizes battery life.')).toBeVisible();
-  await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
+  await expect(profilesScreen(page).getByTestId('current-state-card-applying')).toHaveCount(0);
+  await expect(page.getByTestId('profile-button-powersavePlus-applying')).toHaveCount(0);
   await expect.poll(() => listOpacity(page)).toBe('1');
   await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'false');
   expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
@@ -66,7 +70,7 @@ test('a tap on the selected profile sends nothing', async ({ page }) => {
   await openApp(page);
   await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
   await profileButton(page, 'Balanced').click({ force: true });
-  await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0);
+  await expect(profilesScreen(page).getByTestId('current-state-card-applying')).toHaveCount(0);
   expect(await profileCommands(page, '')).toEqual([]);
 });
 
@@ -142,17 +146,31 @@ test('with a config file the default line follows the new profile', async ({ pag
 });
 
 test.describe('a change that does not take', () => {
-  for (const device of ['profile-sticks,slow', 'root-refused,slow']) {
-    test(`${device}: the device is read again and the old profile stays`, async ({ page }) => {
+  const CASES = [
+    ['profile-sticks,slow', 'The change did not take'],
+    ['root-refused,slow', 'Root was refused'],
+  ] as const;
+  for (const [device, words] of CASES) {
+    test(`${device}: the old profile stays, and the failure says why`, async ({ page }) => {
       await openApp(page, { device });
       await expect(cardValue(page)).toHaveText('Balanced');
 
-      await profileButton(page, 'Ultra Power Saver').click();
-      await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
-      // The store records the failure and re-reads the device at once.
-      await expect(profilesScreen(page).getByTestId('screen-loading')).toBeVisible({
-        timeout: 60_000,
+      // The content stays while the device is read again: no loading or error view between.
+      await page.evaluate(() => {
+        const seen = window as unknown as { contentLost: boolean };
+        seen.contentLost = false;
+        new MutationObserver(() => {
+          const selector = '[data-testid="screen-loading"], [data-testid="module-error-view"]';
+          if (document.querySelector(selector)) seen.contentLost = true;
+        }).observe(document.body, { childList: true, subtree: true });
       });
+      await profileButton(page, 'Ultra Power Saver').click();
+      await expect(profilesScreen(page).getByText('Applying Ultra Power Saver…')).toBeVisible();
+      const snackBar = profilesScreen(page).getByTestId('module-snack-bar');
+      await expect(snackBar).toBeVisible({ timeout: 60_000 });
+      expect(
+        await page.evaluate(() => (window as unknown as { contentLost: boolean }).contentLost),
+      ).toBe(false);
 
       await expect(cardValue(page)).toHaveText('Balanced', { timeout: 60_000 });
       await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
@@ -160,28 +178,19 @@ test.describe('a change that does not take', () => {
         'aria-checked',
         'false',
       );
-      await expect(page.getByTestId('module-error-view')).toHaveCount(0);
       await expect.poll(() => listOpacity(page)).toBe('1');
       expect(await profileCommands(page, device)).toEqual(['kavrion powersave+']);
 
-      // The failure shows in a snack bar, in the text form the error view would show.
-      const snackBar = profilesScreen(page).getByTestId('module-snack-bar');
-      await expect(snackBar.getByText(/^SystemCommandException: \S/)).toBeVisible();
-      await expect(snackBar.getByRole('button', { name: 'Download' })).toBeVisible();
+      // In plain words, with the failure's own text, and the way to find out more.
+      await expect(
+        snackBar.getByText(new RegExp(`^${words}\\nDetails: SystemCommandException: \\S`)),
+      ).toBeVisible();
       await settled(page); // let the snack bar's entrance settle for the picture
       await page.screenshot({
         path: `${SCREENSHOTS}/profiles-change-failed-${device.replace(',', '-')}.png`,
       });
-      await page
-        .context()
-        .route(/^https:\/\/github\.com\//, (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }),
-        );
-      const popup = page.waitForEvent('popup');
-      await snackBar.getByRole('button', { name: 'Download' }).click();
-      expect((await popup).url()).toBe(
-        'https://github.com/QUELMARO/Kavrion-Module/releases/latest',
-      );
+      await snackBar.getByRole('button', { name: 'Check my phone' }).click();
+      await expect(page.getByTestId('check-phone-body')).toBeVisible();
     });
   }
 
@@ -191,14 +200,14 @@ test.describe('a change that does not take', () => {
     const device = 'root-refused,slow';
     await openApp(page, { device });
     await profileButton(page, 'Performance').click();
-    await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
+    await expect(profilesScreen(page).getByText('Applying Performance…')).toBeVisible();
     await page.getByRole('tab', { name: 'Thermal' }).click();
     await expect(page.getByTestId('thermal-screen').getByRole('switch')).toBeVisible();
     await expect
       .poll(() => profileCommands(page, device), { timeout: 60_000 })
       .toEqual(['kavrion performance']);
     // The change has ended, its failure and the reload included.
-    await expect(profilesScreen(page).getByText('Applying...')).toHaveCount(0, {
+    await expect(profilesScreen(page).getByTestId('current-state-card-applying')).toHaveCount(0, {
       timeout: 60_000,
     });
     await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
@@ -219,7 +228,7 @@ test('without the daemon both device screens show the module error view', async 
     const view = screen.getByTestId('module-error-view');
     await expect(view.getByText('Install the latest version of the module.')).toBeVisible();
     await expect(
-      view.getByText('SystemCommandException: Kavrion daemon is not running'),
+      view.getByText('Details: SystemCommandException: Kavrion daemon is not running'),
     ).toBeVisible();
     await expect(view.getByRole('button', { name: 'Download' })).toBeVisible();
     await expect(view.getByRole('button', { name: 'Retry' })).toBeVisible();
@@ -260,7 +269,7 @@ test('dark theme, idle and applying', async ({ page }) => {
   await settled(page); // let the card's entrance settle for the picture
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-idle-dark.png` });
   await profileButton(page, 'Performance').click();
-  await expect(profilesScreen(page).getByText('Applying...')).toBeVisible();
+  await expect(profilesScreen(page).getByText('Applying Performance…')).toBeVisible();
   await page.waitForTimeout(300); // a picture mid-change, while the spinner turns
   await page.screenshot({ path: `${SCREENSHOTS}/profiles-applying-dark.png` });
 });
@@ -278,24 +287,84 @@ test.describe('when the device cannot be read', () => {
   }) => {
     await openApp(page, { device });
     const view = profilesScreen(page).getByTestId('module-error-view');
-    await expect(view.getByText('Install the latest version of the module.')).toBeVisible();
+    await expect(view.getByText('The daemon’s state cannot be read')).toBeVisible();
+    await expect(view.getByText(/does not let apps read the daemon’s properties/)).toBeVisible();
     await expect(
-      view.getByText('SystemCommandException: Failed to get profile: getprop: Permission denied'),
+      view.getByText(
+        'Details: SystemCommandException: Failed to get profile: getprop: Permission denied',
+      ),
     ).toBeVisible();
-    await expect(view.getByRole('button', { name: 'Download' })).toBeVisible();
+    // The module is not what is missing: no Download, but Check my phone.
+    await expect(view.getByRole('button', { name: 'Download' })).toHaveCount(0);
+    await expect(view.getByRole('button', { name: 'Check my phone' })).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOTS}/error-view.png` });
 
     const before = await propertyReads(page);
+    // Retry shows that it works, however fast the answer: its spinner is drawn.
+    await page.evaluate(() => {
+      const seen = window as unknown as { retrySpun: boolean };
+      seen.retrySpun = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="module-retry"] [role="progressbar"]')) {
+          seen.retrySpun = true;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await view.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => propertyReads(page)).toBe(before + 1);
-    await expect(view.getByText(/^SystemCommandException: Failed to get profile/)).toBeVisible();
+    await expect(
+      view.getByText(/^Details: SystemCommandException: Failed to get profile/),
+    ).toBeVisible();
+    await expect(view.getByTestId('module-retry').getByRole('progressbar')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { retrySpun: boolean }).retrySpun)).toBe(
+      true,
+    );
   });
 
   test('in Spanish, every text of the error view but Retry is Spanish', async ({ page }) => {
     await openApp(page, { device, preferences: { translator_locale_key: SPANISH } });
     const view = profilesScreen(page).getByTestId('module-error-view');
-    await expect(view.getByText('Instale la última versión del módulo.')).toBeVisible();
+    await expect(view.getByText('No se puede leer el estado del daemon')).toBeVisible();
     await expect(view.getByRole('button', { name: 'Retry' })).toBeVisible();
-    await expect(view.getByRole('button', { name: 'Descargar' })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Revisar mi teléfono' })).toBeVisible();
   });
+});
+
+test('a phone without a MediaTek processor says so on Profiles and Thermal', async ({ page }) => {
+  await openApp(page, { device: 'not-mediatek' });
+  for (const [tab, screen] of [
+    ['Profiles', profilesScreen(page)],
+    ['Thermal', page.getByTestId('thermal-screen')],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    const warning = screen.getByTestId('not-mediatek-warning');
+    await expect(warning).toContainText('does not have a MediaTek processor');
+    await expect(warning.getByRole('button', { name: 'Check my phone' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/not-mediatek-${tab.toLowerCase()}.png` });
+  }
+  await page.getByTestId('thermal-screen').getByRole('button', { name: 'Check my phone' }).click();
+  await expect(page.getByTestId('check-phone-body')).toBeVisible();
+});
+
+test('a MediaTek phone shows no processor warning', async ({ page }) => {
+  await openApp(page);
+  await expect(profileButton(page, 'Balanced')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('not-mediatek-warning')).toHaveCount(0);
+});
+
+test('at 360 dp every profile description is shown whole, in both languages', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openApp(page, { preferences: { translator_locale_key: SPANISH } });
+  await expect(profileButton(page, 'Equilibrado')).toHaveAttribute('aria-checked', 'true');
+  for (const name of ['performance', 'balanced', 'powersave', 'powersavePlus']) {
+    const description = page.getByTestId(`profile-button-${name}-description`);
+    // A cut text is shorter on screen than its content.
+    expect(
+      await description.evaluate((element) => element.scrollHeight <= element.clientHeight + 1),
+    ).toBe(true);
+    await expect(description).not.toHaveCSS('-webkit-line-clamp', /\d/);
+  }
+  await settled(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/profiles-360-es.png` });
 });

@@ -62,6 +62,14 @@ test('a profile changed outside the app shows after return, without a loading vi
   await page.getByRole('tab', { name: 'App Profiles' }).click();
   await expect(page.getByTestId('app-list')).toBeVisible({ timeout: 60_000 });
   await page.getByRole('tab', { name: 'Profiles', exact: true }).click();
+  // The processor is read once at start (both its properties), not again on return.
+  await expect
+    .poll(
+      async () =>
+        (await phoneState(page, device)).log.some((entry) => entry.args.includes('ro.hardware')),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
   const before = (await phoneState(page, device)).log.length;
 
   await setVisibility(page, 'hidden');
@@ -100,7 +108,7 @@ test('a daemon that stopped while away shows the error view; Retry reads it once
 
   const view = page.getByTestId('profiles-screen').getByTestId('module-error-view');
   await expect(
-    view.getByText('SystemCommandException: Kavrion daemon is not running'),
+    view.getByText('Details: SystemCommandException: Kavrion daemon is not running'),
   ).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/return-daemon-stopped.png` });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, preference, SCREENSHOTS, SPANISH } from './phone';
+import { openApp, preference, SCREENSHOTS, settled, SPANISH } from './phone';
 
 function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
@@ -87,4 +87,20 @@ test('with the release service unreachable the app starts normally and shows no 
   await tab(page, 'Thermal').click();
   await expect(tab(page, 'Thermal')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a misspelt scenario name is named in a warning, not silently ignored', async ({ page }) => {
+  await openApp(page, { device: 'config-presnt,slow' });
+  const warning = page.getByTestId('scenario-warning');
+  await expect(warning).toContainText('Unknown device scenario, ignored: config-presnt');
+  await settled(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/scenario-warning.png` });
+  await warning.getByRole('button', { name: 'Close' }).click();
+  await expect(warning).toHaveCount(0);
+});
+
+test('known scenario names give no warning', async ({ page }) => {
+  await openApp(page, { device: 'config-present,slow' });
+  await expect(page.getByRole('tab', { name: 'Profiles' })).toBeVisible();
+  await expect(page.getByTestId('scenario-warning')).toHaveCount(0);
 });

@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, rootCommands, SCREENSHOTS, SPANISH, settled } from './phone';
 
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
+// The red and the green at their text tone on light (tone 40 of their tonal palettes).
+const RED = 'rgb(187, 22, 20)';
+const GREEN = 'rgb(0, 110, 28)';
 
 function thermalScreen(page: Page) {
   return page.getByTestId('thermal-screen');
@@ -43,10 +44,13 @@ test('a flip disables throttling: dimmed while it runs, then red and "Disabled"'
 
   await thermalScreen(page).getByRole('switch').click();
 
-  await expect(thermalScreen(page).getByText('Applying...')).toBeVisible();
+  await expect(thermalScreen(page).getByText('Disabling…')).toBeVisible();
   await expect.poll(() => areaOpacity(page)).toBe('0.5');
-  // The switch follows the device, not the finger.
-  await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
+  // The switch moves to the asked position at once, marked as pending.
+  await expect(thermalScreen(page).getByRole('switch')).not.toBeChecked();
+  await expect(thermalScreen(page).getByTestId('thermal-switch-pending')).toBeVisible();
+  // The card keeps the device's value until it reports the new one.
+  await expect(cardValue(page)).toHaveText('Enabled');
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-applying-light.png` });
   // The Profiles page follows the other flag and is not dimmed.
   expect(
@@ -55,7 +59,8 @@ test('a flip disables throttling: dimmed while it runs, then red and "Disabled"'
 
   await expect(cardValue(page)).toHaveText('Disabled', { timeout: 60_000 });
   await expect(cardValue(page)).toHaveCSS('color', RED);
-  await expect(thermalScreen(page).getByText('Applying...')).toHaveCount(0);
+  await expect(thermalScreen(page).getByTestId('current-state-card-applying')).toHaveCount(0);
+  await expect(thermalScreen(page).getByTestId('thermal-switch-pending')).toHaveCount(0);
   await expect(thermalScreen(page).getByRole('switch')).not.toBeChecked();
   await expect(thermalScreen(page).getByText('Enable', { exact: true })).toBeVisible();
   await expect(
@@ -84,14 +89,16 @@ test('a flip that the phone refuses ends on the state the device reports', async
   await expect.poll(() => thermalCommands(page, device)).toEqual(['thermal_limit disable']);
   await expect(cardValue(page)).toHaveText('Enabled');
   await expect(thermalScreen(page).getByRole('switch')).toBeChecked();
-  await expect(thermalScreen(page).getByText('Applying...')).toHaveCount(0);
+  await expect(thermalScreen(page).getByTestId('current-state-card-applying')).toHaveCount(0);
 
-  // The failure shows in a snack bar on this screen, with the module download.
+  // The failure shows in a snack bar on this screen: root was refused, and where to look.
   const snackBar = thermalScreen(page).getByTestId('module-snack-bar');
   await expect(
-    snackBar.getByText(/^SystemCommandException: Failed to set thermal state: \S/),
+    snackBar.getByText(
+      /^Root was refused\nDetails: SystemCommandException: Failed to set thermal state: \S/,
+    ),
   ).toBeVisible();
-  await expect(snackBar.getByRole('button', { name: 'Download' })).toBeVisible();
+  await expect(snackBar.getByRole('button', { name: 'Check my phone' })).toBeVisible();
   await settled(page); // let the snack bar's entrance settle for the picture
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-change-failed.png` });
   await expect(page.getByTestId('profiles-screen').getByTestId('module-snack-bar')).toHaveCount(0);
@@ -121,7 +128,7 @@ test('dark theme, idle and applying', async ({ page }) => {
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-idle-dark.png` });
   await thermalScreen(page).getByRole('switch').click();
-  await expect(thermalScreen(page).getByText('Applying...')).toBeVisible();
+  await expect(thermalScreen(page).getByText('Disabling…')).toBeVisible();
   await page.waitForTimeout(300); // a picture mid-change, while the spinner turns
   await page.screenshot({ path: `${SCREENSHOTS}/thermal-applying-dark.png` });
   await expect(cardValue(page)).toHaveText('Disabled', { timeout: 60_000 });

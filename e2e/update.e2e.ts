@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { lookPreferences, openApp, SCREENSHOTS, type OpenOptions } from './phone';
+import { lookPreferences, openApp, preference, SCREENSHOTS, type OpenOptions } from './phone';
 
 /** Opens the app and waits until the release answer has reached the page and been handled. */
 async function openWithRelease(page: Page, options: OpenOptions) {
@@ -86,4 +86,21 @@ test('notes joined by bare LF show the heading and no lines', async ({ page }) =
   await expect(dialog.getByText("What's new:")).toBeVisible();
   await expect(dialog.getByText('•')).toHaveCount(0);
   await expect(dialog.getByText(/Fixed crash|Error corregido/)).toHaveCount(0);
+});
+
+test('Skip this version: the same release is not offered at the next start', async ({ page }) => {
+  await openWithRelease(page, { release: 'newer' });
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog.getByRole('button', { name: 'Skip this version' })).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/update-skip-light-en.png` });
+  await dialog.getByRole('button', { name: 'Skip this version' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await preference(page, 'skipped_update_version')).toBe('9.9.9');
+
+  const answer = page.waitForResponse((response) => response.url().includes('/repos/'));
+  await page.reload();
+  await (await answer).finished();
+  // Well past the moment the dialog waits for.
+  await page.waitForTimeout(4000);
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { CommandTimedOutError } from '../../src/platform/types';
+import { CommandNotStartedError, CommandTimedOutError } from '../../src/platform/types';
 import type { NativeAppRecord } from './src/DeviceShell.types';
 import { deviceShellNativeModule } from './src/DeviceShellModule';
 
@@ -11,6 +11,7 @@ export interface ShellResult {
   readonly exitCode: number;
   readonly stdout: string;
   readonly stderr: string;
+  readonly rootRefused?: true;
 }
 
 /**
@@ -22,8 +23,12 @@ export interface ShellResult {
 export async function run(program: string, args: readonly string[]): Promise<ShellResult> {
   const outcome = await deviceShellNativeModule().run(program, [...args], COMMAND_TIME_LIMIT_MS);
   switch (outcome.kind) {
-    case 'exited':
-      return { exitCode: outcome.exitCode, stdout: outcome.stdout, stderr: outcome.stderr };
+    case 'exited': {
+      const result = { exitCode: outcome.exitCode, stdout: outcome.stdout, stderr: outcome.stderr };
+      return outcome.rootRefused ? { ...result, rootRefused: true } : result;
+    }
+    case 'notStarted':
+      throw new CommandNotStartedError(outcome.message);
     case 'error':
       throw new Error(outcome.message);
     case 'timedOut':

@@ -79,3 +79,29 @@ export const generatedScheme = {
     neutralVariant20: '#2d3038',
   },
 } as const;
+
+// Text in an accent colour: the same hue at tone 40 on light and 80 on dark.
+export const accentTextTones = { light: 40, dark: 80 } as const;
+
+export const accentTextColors: Readonly<
+  Record<'light' | 'dark', Readonly<Record<string, string>>>
+> = {
+  light: {
+    '#056fd9': '#005db8',
+    '#ff9800': '#8b5000',
+    '#2196f3': '#0061a4',
+    '#4caf50': '#006e1c',
+    '#009688': '#006a60',
+    '#f44336': '#bb1614',
+    '#9e9e9e': '#5e5e5f',
+  },
+  dark: {
+    '#056fd9': '#aac7ff',
+    '#ff9800': '#ffb870',
+    '#2196f3': '#9ecaff',
+    '#4caf50': '#78dc77',
+    '#009688': '#67d9c9',
+    '#f44336': '#ffb4a9',
+    '#9e9e9e': '#c7c6c6',
+  },
+};

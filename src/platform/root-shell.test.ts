@@ -3,7 +3,7 @@ import { deviceShellNativeModule } from '../../modules/device-shell/src/DeviceSh
 import { SystemRepositoryImpl } from '../data/repositories/system-repository';
 import { ProfileType, SystemCommandException, ThermalState } from '../data/models';
 import { rootShell } from './root-shell';
-import { CommandTimedOutError } from './types';
+import { CommandNotStartedError, CommandTimedOutError } from './types';
 
 jest.mock('../../modules/device-shell/src/DeviceShellModule', () => {
   const native = { run: jest.fn(), listInstalledApps: jest.fn() };
@@ -48,13 +48,27 @@ describe('rootShell.run', () => {
     });
   });
 
-  test('a program that cannot start rejects with the platform text as an Error', async () => {
-    answer({ kind: 'error', message: NOT_FOUND });
+  test('a program that cannot start rejects with the platform text, told apart by its type', async () => {
+    answer({ kind: 'notStarted', message: NOT_FOUND }, { kind: 'error', message: 'su ended' });
 
-    const failure = await rootShell.run('su', ['-c', 'kavrion', 'balanced']).catch((e) => e);
+    const notStarted = await rootShell.run('su', ['-c', 'kavrion', 'balanced']).catch((e) => e);
+    const ended = await rootShell.run('su', ['-c', 'kavrion', 'balanced']).catch((e) => e);
 
-    expect(failure).toBeInstanceOf(Error);
-    expect(String(failure)).toBe('Error: ' + NOT_FOUND);
+    expect(notStarted).toBeInstanceOf(CommandNotStartedError);
+    expect(String(notStarted)).toBe('Error: ' + NOT_FOUND);
+    expect(ended).toBeInstanceOf(Error);
+    expect(ended).not.toBeInstanceOf(CommandNotStartedError);
+  });
+
+  test('a refusal of root is marked on the result; other results carry no mark', async () => {
+    const refusal = { exitCode: 1, stdout: '', stderr: 'Permission denied\n' };
+    answer({ kind: 'exited', ...refusal, rootRefused: true }, { kind: 'exited', ...refusal });
+
+    expect(await rootShell.run('su', ['-c', 'id -u'])).toStrictEqual({
+      ...refusal,
+      rootRefused: true,
+    });
+    expect(await rootShell.run('su', ['-c', 'id -u'])).toStrictEqual(refusal);
   });
 
   test('a command stopped at the time limit rejects and says so', async () => {
@@ -83,7 +97,7 @@ describe('the system repository on the device shell', () => {
     ['getCurrentProfile', () => repository.getCurrentProfile(), 'getting profile'],
     ['getCurrentThermal', () => repository.getCurrentThermal(), 'getting thermal state'],
   ])('%s: a program that cannot start gives "Unexpected error ..."', async (_name, call, what) => {
-    answer({ kind: 'error', message: NOT_FOUND });
+    answer({ kind: 'notStarted', message: NOT_FOUND });
 
     const failure = await call().catch((e) => e);
 

@@ -5,6 +5,8 @@ export interface CommandResult {
   readonly exitCode: number;
   readonly stdout: string;
   readonly stderr: string;
+  /** Set when `su` refused to open a root shell, so the command itself never ran. */
+  readonly rootRefused?: true;
 }
 
 /**
@@ -24,6 +26,9 @@ export class CommandTimedOutError extends Error {
     super(`${program} did not finish within ${limitMs / 1000} seconds and was stopped`);
   }
 }
+
+/** The rejection of a program that could not be started at all (not installed, not executable). */
+export class CommandNotStartedError extends Error {}
 
 /** The app's temporary directory, as a plain path the device shell can use. */
 export interface TempFiles {

@@ -33,11 +33,15 @@ describe('in-app browser', () => {
     await expect(urlLauncher.open('https://example.org')).rejects.toThrow('no browser');
   });
 
-  test.each(['intent://x#Intent;end', 'javascript:alert(1)', 'file:///data/x', 'not a url'])(
-    '%s is refused without opening anything',
-    async (url) => {
-      await expect(urlLauncher.open(url)).rejects.toThrow(`Not a web address: ${url}`);
-      expect(openBrowser).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'intent://x#Intent;end',
+    'javascript:alert(1)',
+    'file:///data/x',
+    'not a url',
+    'http://example.org',
+    'https:example.org/page',
+  ])('%s is refused without opening anything', async (url) => {
+    await expect(urlLauncher.open(url)).rejects.toThrow(`Not a web address: ${url}`);
+    expect(openBrowser).not.toHaveBeenCalled();
+  });
 });

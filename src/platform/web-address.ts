@@ -1,8 +1,8 @@
-/** Only web pages are opened; any other scheme could start something else on the device. */
-const _webAddress = /^https?:\/\/[^\s/?#]+\S*$/i;
+import { isSecureWebAddress } from '../core/utils/web-address';
 
+/** Only secure web pages are opened; any other address could start something else on the device. */
 export function assertWebAddress(url: string): void {
-  if (!_webAddress.test(url)) {
+  if (!isSecureWebAddress(url)) {
     throw new Error(`Not a web address: ${url}`);
   }
 }

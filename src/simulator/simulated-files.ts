@@ -13,6 +13,8 @@ export interface Outcome {
   exitCode: number;
   stdout: string;
   stderr: string;
+  /** `su` refused root before running anything. */
+  rootRefused?: true;
 }
 
 export const ok = (stdout = ''): Outcome => ({ exitCode: 0, stdout, stderr: '' });

@@ -9,6 +9,7 @@ import {
   SimulatedPhone,
 } from './simulated-phone';
 import { normalizeScenario, parseScenario, simulatorStorageKey } from './scenario';
+import { CommandNotStartedError } from '../platform/types';
 import { scenarioFromSearch } from './web-phone';
 
 const su = (phone: SimulatedPhone, line: string) => phone.run('su', ['-c', line]);
@@ -80,9 +81,9 @@ describe('the root shell', () => {
       stdout: '\n',
       stderr: '',
     });
-    await expect(phone.run('kavrion', ['balanced'])).rejects.toThrow(
-      'Cannot run program "kavrion"',
-    );
+    const notStarted = phone.run('kavrion', ['balanced']);
+    await expect(notStarted).rejects.toThrow('Cannot run program "kavrion"');
+    await expect(notStarted).rejects.toBeInstanceOf(CommandNotStartedError);
   });
 
   test('the daemon commands change the properties', async () => {
@@ -200,10 +201,11 @@ describe('scenarios', () => {
 
   test('root-refused: su refuses, getprop works', async () => {
     const phone = new SimulatedPhone({ scenario: 'root-refused' });
-    expect(await su(phone, 'echo hi')).toEqual({
+    expect(await su(phone, 'echo hi')).toStrictEqual({
       exitCode: 1,
       stdout: '',
       stderr: 'Permission denied\n',
+      rootRefused: true,
     });
     expect((await phone.run('getprop', ['sys.kavrion.thermal_state'])).stdout).toBe('enabled\n');
   });

@@ -1,5 +1,11 @@
 import type { InstalledApp } from '../data/models';
-import type { CommandResult, InstalledApps, RootShell, TempFiles } from '../platform/types';
+import {
+  CommandNotStartedError,
+  type CommandResult,
+  type InstalledApps,
+  type RootShell,
+  type TempFiles,
+} from '../platform/types';
 import { catalogueApps, manyApps, oddlyNamedApps } from './app-catalogue';
 import { parseCommandLine, ShellSyntaxError } from './command-line';
 import { expandGlob, head, type OpenFile } from './head';
@@ -295,7 +301,9 @@ export class SimulatedPhone implements RootShell {
         case 'su':
           return this._su([...args]);
         default:
-          throw new Error(`Cannot run program "${program}": error=2, No such file or directory`);
+          throw new CommandNotStartedError(
+            `Cannot run program "${program}": error=2, No such file or directory`,
+          );
       }
     } finally {
       this._persist();
@@ -419,7 +427,7 @@ export class SimulatedPhone implements RootShell {
   private _su(args: string[]): Outcome {
     // The version answers without asking for root, as the common root managers do.
     if (args.length === 1 && args[0] === '-v') return ok(ROOT_MANAGER_VERSION + '\n');
-    if (this.scenario.rootRefused) return fail('Permission denied\n');
+    if (this.scenario.rootRefused) return { ...fail('Permission denied\n'), rootRefused: true };
     if (args.length === 0) return ok(); // an interactive shell whose input is already closed
     if (args[0] !== '-c') return fail(`su: invalid option: ${args[0]}\n`);
     if (args.length < 2) return fail("su: option requires an argument -- 'c'\n");

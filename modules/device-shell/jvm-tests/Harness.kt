@@ -42,6 +42,7 @@ fun sh(script: String) = listOf("sh", "-c", script)
 fun describe(outcome: RunOutcome): String = when (outcome) {
   is RunOutcome.Exited ->
     "exited ${outcome.exitCode} out=${escaped(outcome.stdout)} err=${escaped(outcome.stderr)}"
+  is RunOutcome.NotStarted -> "not started: ${outcome.message}"
   is RunOutcome.Failed -> "failed: ${outcome.message}"
   RunOutcome.TimedOut -> "timed out"
 }

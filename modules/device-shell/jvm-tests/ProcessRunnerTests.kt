@@ -31,10 +31,10 @@ fun processRunnerTests(tests: Tests) {
     expect(outcome.stderr.contentEquals("err\n".repeat(size / 4).toByteArray()), "stderr whole")
   }
 
-  tests.test("runner: a program that cannot start fails with the platform's text") {
+  tests.test("runner: a program that cannot start is told apart, with the platform's text") {
     val outcome = describe(runProcess(listOf("kavrion-no-such-program"), LIMIT_MS))
     expect(
-      outcome.startsWith("failed: Cannot run program \"kavrion-no-such-program\""),
+      outcome.startsWith("not started: Cannot run program \"kavrion-no-such-program\""),
       "platform text, got $outcome",
     )
   }
@@ -61,12 +61,28 @@ fun processRunnerTests(tests: Tests) {
 }
 
 fun recordTests(tests: Tests) {
-  tests.test("record: the three answers JavaScript reads, output decoded as UTF-8") {
+  tests.test("record: the four answers JavaScript reads, output decoded as UTF-8") {
     val cases = listOf(
       RunOutcome.Exited(2, "ñ\n".toByteArray(), "✓".toByteArray()) to
-        mapOf("kind" to "exited", "exitCode" to 2, "stdout" to "ñ\n", "stderr" to "✓"),
-      RunOutcome.Failed("Cannot run program \"su\"") to
-        mapOf("kind" to "error", "message" to "Cannot run program \"su\""),
+        mapOf(
+          "kind" to "exited",
+          "exitCode" to 2,
+          "stdout" to "ñ\n",
+          "stderr" to "✓",
+          "rootRefused" to false,
+        ),
+      RunOutcome.Exited(1, ByteArray(0), ByteArray(0), rootRefused = true) to
+        mapOf(
+          "kind" to "exited",
+          "exitCode" to 1,
+          "stdout" to "",
+          "stderr" to "",
+          "rootRefused" to true,
+        ),
+      RunOutcome.NotStarted("Cannot run program \"su\"") to
+        mapOf("kind" to "notStarted", "message" to "Cannot run program \"su\""),
+      RunOutcome.Failed("The root session was closed") to
+        mapOf("kind" to "error", "message" to "The root session was closed"),
       RunOutcome.TimedOut to mapOf("kind" to "timedOut"),
     )
     for ((outcome, record) in cases) expectEqual(record, outcome.toRecord(), describe(outcome))

@@ -171,9 +171,16 @@ fun rootSessionTests(tests: Tests, fakeSuScript: File) {
       su.mode("refuse")
       val refused = su.dashC("kavrion balanced")
       expectEqual(exited(1, "", "Permission denied\n"), refused, "su -c refused")
-      expectEqual(refused, root.runNow("kavrion balanced"), "session refused")
+      val sessionRefused = root.submit("kavrion balanced", LIMIT_MS).get(30, SECONDS)
+      expectEqual(refused, describe(sessionRefused), "session refused")
+      expect(
+        sessionRefused is RunOutcome.Exited && sessionRefused.rootRefused,
+        "the session marks the refusal",
+      )
       su.mode(null)
-      expectEqual(exited(0, "granted\n"), root.runNow("echo granted"), "granted later")
+      val granted = root.submit("echo granted", LIMIT_MS).get(30, SECONDS)
+      expectEqual(exited(0, "granted\n"), describe(granted), "granted later")
+      expect(granted is RunOutcome.Exited && !granted.rootRefused, "no refusal once granted")
       expectEqual(listOf("-c", "shell", "shell"), su.starts, "starts")
     }
   }

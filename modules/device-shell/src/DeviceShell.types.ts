@@ -5,8 +5,12 @@ export type NativeRunOutcome =
       readonly exitCode: number;
       readonly stdout: string;
       readonly stderr: string;
+      /** `su` refused to open a root shell: the command never ran. */
+      readonly rootRefused?: boolean;
     }
-  /** It could not be started, its output could not be read, or the root shell running it ended. */
+  /** It could not be started at all. */
+  | { readonly kind: 'notStarted'; readonly message: string }
+  /** Its output could not be read, or the root shell running it ended. */
   | { readonly kind: 'error'; readonly message: string }
   /** The time limit passed first: the process was told to stop and its streams were closed. */
   | { readonly kind: 'timedOut' };

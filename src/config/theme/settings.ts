@@ -1,3 +1,4 @@
+import { accentText } from '../accent-text';
 import { BrandColors, MaterialColors, MaterialPalette } from '../app-constants';
 import { PageBackground, withOpacity } from './colors';
 import { ColorOpacity } from './opacity';
@@ -198,7 +199,7 @@ export function themeSettings(isDark: boolean): AppThemeSettings {
       labelStyle: buttonLabel,
     },
     outlinedButton: {
-      foreground: blue,
+      foreground: accentText(blue, isDark),
       outlineColor: pick(ColorOpacity.disabled(blue), withOpacity(blue, 0.6)),
       outlineWidth: 1.5,
       paddingHorizontal: 24,
@@ -207,7 +208,7 @@ export function themeSettings(isDark: boolean): AppThemeSettings {
       labelStyle: buttonLabel,
     },
     textButton: {
-      foreground: blue,
+      foreground: accentText(blue, isDark),
       paddingHorizontal: 20,
       paddingVertical: 12,
       radius: 12,

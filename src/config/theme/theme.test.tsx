@@ -185,6 +185,8 @@ describe('icons', () => {
     'error',
     'remove_circle_outline',
     'info',
+    'play_circle_outline',
+    'swap_horiz',
   ];
 
   test.each(namedIcons)('%s is a glyph of the icon font', (name) => {

@@ -236,6 +236,45 @@ export const en = {
     'The list of installed apps could not be read. Apps in the config file are shown by package name.',
   configUnreadable: 'The config file could not be read',
   savingProfile: 'Saving',
+  checkProfileChangeTitle: 'Profile change',
+  checkTestProfileChange: 'Test a profile change',
+  checkNotTested: 'Not tested',
+  checkProfileChangeHint:
+    'Switches to another profile and back, to see whether the daemon applies changes.',
+  checkChangeNoProfile: 'The current profile could not be read, so no change was tried.',
+  checkChangeRefused: 'The daemon did not accept the change to “{asked}”.',
+  checkChangeRefusedFix:
+    'Install the latest Kavrion module with your root manager and restart the phone, then test again.',
+  checkChangeTaken: 'Switched to “{asked}”: the daemon reports it.',
+  checkChangeNotTaken:
+    'Asked for “{asked}”: the daemon accepted the command but still reports “{reported}”.',
+  checkChangeRestored: 'Back to “{original}”, as it was.',
+  checkChangeNotRestored: 'Could not put back “{original}”: the daemon reports “{reported}”.',
+  checkChangeNotTakenFix:
+    'The daemon takes commands but does not apply them. Restart the phone; if that does not help, install the latest Kavrion module. A kernel manager that sets the processor itself can also override the daemon.',
+  checkChangeRestoreFix: 'Pick your profile again on the Profiles screen.',
+  failureRootRefused: 'Root was refused',
+  failureRootRefusedFix:
+    'Open your root manager (Magisk, KernelSU or APatch), allow Kavrion Manager in its superuser list, then try again.',
+  failureNoRoot: 'No root',
+  failureNoRootFix:
+    'The superuser tool su was not found: the phone is not rooted, or its root manager is missing.',
+  failureNotApplied: 'The change did not take',
+  failureNotAppliedFix: 'The daemon accepted the command but reports another value afterwards.',
+  failurePropsUnreadable: 'The daemon’s state cannot be read',
+  failurePropsUnreadableFix:
+    'The phone does not let apps read the daemon’s properties. Restart the phone; if that does not help, install the Kavrion module again.',
+  failureTimedOut: 'No answer within 60 seconds',
+  failureTimedOutFix:
+    'The root prompt or the command did not answer within 60 s. If your root manager shows a prompt, allow Kavrion Manager, then tap Retry.',
+  failureDetails: 'Details: {error}',
+  notMediatekWarning:
+    'This phone does not have a MediaTek processor: the daemon’s profiles may have no effect.',
+  applyingTarget: 'Applying {target}…',
+  enablingThermal: 'Enabling…',
+  disablingThermal: 'Disabling…',
+  updateSkip: 'Skip this version',
+  unknownScenario: 'Unknown device scenario, ignored: {names}',
 } as const;
 
 export type StringKey = keyof typeof en;

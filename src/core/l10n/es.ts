@@ -244,4 +244,43 @@ export const es: Record<StringKey, string> = {
     'No se pudo leer la lista de apps instaladas. Las apps del archivo de configuración se muestran por su nombre de paquete.',
   configUnreadable: 'No se pudo leer el archivo de configuración',
   savingProfile: 'Guardando',
+  checkProfileChangeTitle: 'Cambio de perfil',
+  checkTestProfileChange: 'Probar un cambio de perfil',
+  checkNotTested: 'Sin probar',
+  checkProfileChangeHint:
+    'Cambia a otro perfil y vuelve, para ver si el daemon aplica los cambios.',
+  checkChangeNoProfile: 'No se pudo leer el perfil actual, así que no se probó ningún cambio.',
+  checkChangeRefused: 'El daemon no aceptó el cambio a “{asked}”.',
+  checkChangeRefusedFix:
+    'Instala el último módulo de Kavrion con tu gestor de root y reinicia el teléfono; luego vuelve a probar.',
+  checkChangeTaken: 'Cambiado a “{asked}”: el daemon lo indica.',
+  checkChangeNotTaken:
+    'Se pidió “{asked}”: el daemon aceptó el comando pero sigue indicando “{reported}”.',
+  checkChangeRestored: 'De vuelta a “{original}”, como estaba.',
+  checkChangeNotRestored: 'No se pudo volver a “{original}”: el daemon indica “{reported}”.',
+  checkChangeNotTakenFix:
+    'El daemon recibe los comandos pero no los aplica. Reinicia el teléfono; si no sirve, instala el último módulo de Kavrion. Un gestor de kernel que ajuste el procesador también puede anular el daemon.',
+  checkChangeRestoreFix: 'Vuelve a elegir tu perfil en la pantalla Perfiles.',
+  failureRootRefused: 'Se denegó el root',
+  failureRootRefusedFix:
+    'Abre tu gestor de root (Magisk, KernelSU o APatch), permite Kavrion Manager en su lista de superusuario y vuelve a intentarlo.',
+  failureNoRoot: 'Sin root',
+  failureNoRootFix:
+    'No se encontró la herramienta de superusuario su: el teléfono no está rooteado o falta su gestor de root.',
+  failureNotApplied: 'El cambio no se aplicó',
+  failureNotAppliedFix: 'El daemon aceptó el comando pero después indica otro valor.',
+  failurePropsUnreadable: 'No se puede leer el estado del daemon',
+  failurePropsUnreadableFix:
+    'El teléfono no permite a las apps leer las propiedades del daemon. Reinicia el teléfono; si no sirve, vuelve a instalar el módulo de Kavrion.',
+  failureTimedOut: 'Sin respuesta en 60 segundos',
+  failureTimedOutFix:
+    'El aviso de root o el comando no respondió en 60 s. Si tu gestor de root muestra un aviso, permite Kavrion Manager y toca Retry.',
+  failureDetails: 'Detalles: {error}',
+  notMediatekWarning:
+    'Este teléfono no tiene un procesador MediaTek: los perfiles del daemon pueden no tener efecto.',
+  applyingTarget: 'Aplicando {target}…',
+  enablingThermal: 'Activando…',
+  disablingThermal: 'Desactivando…',
+  updateSkip: 'Omitir esta versión',
+  unknownScenario: 'Escenario de dispositivo desconocido, ignorado: {names}',
 };

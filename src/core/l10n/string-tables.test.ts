@@ -497,6 +497,112 @@ const appProfilesRows: readonly (readonly [string, string, string])[] = [
   ['savingProfile', 'Saving', 'Guardando'],
 ];
 
+// What failed and what to do about it, feedback while a change runs, and the update's skip.
+const feedbackRows: readonly (readonly [string, string, string])[] = [
+  ['checkProfileChangeTitle', 'Profile change', 'Cambio de perfil'],
+  ['checkTestProfileChange', 'Test a profile change', 'Probar un cambio de perfil'],
+  ['checkNotTested', 'Not tested', 'Sin probar'],
+  [
+    'checkProfileChangeHint',
+    'Switches to another profile and back, to see whether the daemon applies changes.',
+    'Cambia a otro perfil y vuelve, para ver si el daemon aplica los cambios.',
+  ],
+  [
+    'checkChangeNoProfile',
+    'The current profile could not be read, so no change was tried.',
+    'No se pudo leer el perfil actual, así que no se probó ningún cambio.',
+  ],
+  [
+    'checkChangeRefused',
+    'The daemon did not accept the change to “{asked}”.',
+    'El daemon no aceptó el cambio a “{asked}”.',
+  ],
+  [
+    'checkChangeRefusedFix',
+    'Install the latest Kavrion module with your root manager and restart the phone, then test again.',
+    'Instala el último módulo de Kavrion con tu gestor de root y reinicia el teléfono; luego vuelve a probar.',
+  ],
+  [
+    'checkChangeTaken',
+    'Switched to “{asked}”: the daemon reports it.',
+    'Cambiado a “{asked}”: el daemon lo indica.',
+  ],
+  [
+    'checkChangeNotTaken',
+    'Asked for “{asked}”: the daemon accepted the command but still reports “{reported}”.',
+    'Se pidió “{asked}”: el daemon aceptó el comando pero sigue indicando “{reported}”.',
+  ],
+  [
+    'checkChangeRestored',
+    'Back to “{original}”, as it was.',
+    'De vuelta a “{original}”, como estaba.',
+  ],
+  [
+    'checkChangeNotRestored',
+    'Could not put back “{original}”: the daemon reports “{reported}”.',
+    'No se pudo volver a “{original}”: el daemon indica “{reported}”.',
+  ],
+  [
+    'checkChangeNotTakenFix',
+    'The daemon takes commands but does not apply them. Restart the phone; if that does not help, install the latest Kavrion module. A kernel manager that sets the processor itself can also override the daemon.',
+    'El daemon recibe los comandos pero no los aplica. Reinicia el teléfono; si no sirve, instala el último módulo de Kavrion. Un gestor de kernel que ajuste el procesador también puede anular el daemon.',
+  ],
+  [
+    'checkChangeRestoreFix',
+    'Pick your profile again on the Profiles screen.',
+    'Vuelve a elegir tu perfil en la pantalla Perfiles.',
+  ],
+  ['failureRootRefused', 'Root was refused', 'Se denegó el root'],
+  [
+    'failureRootRefusedFix',
+    'Open your root manager (Magisk, KernelSU or APatch), allow Kavrion Manager in its superuser list, then try again.',
+    'Abre tu gestor de root (Magisk, KernelSU o APatch), permite Kavrion Manager en su lista de superusuario y vuelve a intentarlo.',
+  ],
+  ['failureNoRoot', 'No root', 'Sin root'],
+  [
+    'failureNoRootFix',
+    'The superuser tool su was not found: the phone is not rooted, or its root manager is missing.',
+    'No se encontró la herramienta de superusuario su: el teléfono no está rooteado o falta su gestor de root.',
+  ],
+  ['failureNotApplied', 'The change did not take', 'El cambio no se aplicó'],
+  [
+    'failureNotAppliedFix',
+    'The daemon accepted the command but reports another value afterwards.',
+    'El daemon aceptó el comando pero después indica otro valor.',
+  ],
+  [
+    'failurePropsUnreadable',
+    'The daemon’s state cannot be read',
+    'No se puede leer el estado del daemon',
+  ],
+  [
+    'failurePropsUnreadableFix',
+    'The phone does not let apps read the daemon’s properties. Restart the phone; if that does not help, install the Kavrion module again.',
+    'El teléfono no permite a las apps leer las propiedades del daemon. Reinicia el teléfono; si no sirve, vuelve a instalar el módulo de Kavrion.',
+  ],
+  ['failureTimedOut', 'No answer within 60 seconds', 'Sin respuesta en 60 segundos'],
+  [
+    'failureTimedOutFix',
+    'The root prompt or the command did not answer within 60 s. If your root manager shows a prompt, allow Kavrion Manager, then tap Retry.',
+    'El aviso de root o el comando no respondió en 60 s. Si tu gestor de root muestra un aviso, permite Kavrion Manager y toca Retry.',
+  ],
+  ['failureDetails', 'Details: {error}', 'Detalles: {error}'],
+  [
+    'notMediatekWarning',
+    'This phone does not have a MediaTek processor: the daemon’s profiles may have no effect.',
+    'Este teléfono no tiene un procesador MediaTek: los perfiles del daemon pueden no tener efecto.',
+  ],
+  ['applyingTarget', 'Applying {target}…', 'Aplicando {target}…'],
+  ['enablingThermal', 'Enabling…', 'Activando…'],
+  ['disablingThermal', 'Disabling…', 'Desactivando…'],
+  ['updateSkip', 'Skip this version', 'Omitir esta versión'],
+  [
+    'unknownScenario',
+    'Unknown device scenario, ignored: {names}',
+    'Escenario de dispositivo desconocido, ignorado: {names}',
+  ],
+];
+
 const allRows = [
   ...rows,
   ...checkPhoneRows,
@@ -504,6 +610,7 @@ const allRows = [
   ...monitorRows,
   ...appRowRows,
   ...appProfilesRows,
+  ...feedbackRows,
 ];
 
 describe('string tables', () => {
@@ -519,7 +626,7 @@ describe('string tables', () => {
     expect((es as Record<string, string>)[key]).toBe(spanish);
   });
 
-  it.each([...checkPhoneRows, ...monitorRows, ...appProfilesRows])(
+  it.each([...checkPhoneRows, ...monitorRows, ...appProfilesRows, ...feedbackRows])(
     '%s has the same placeholders in both languages',
     (_key, english, spanish) => {
       const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();

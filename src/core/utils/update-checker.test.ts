@@ -78,10 +78,10 @@ describe('checkForUpdates', () => {
       ['Fixed crash', 'Faster start'],
     ],
     [
-      'every v removed',
-      release({ tag_name: 'v2.v1.0' }),
+      'a tag of four parts of nine digits',
+      release({ tag_name: 'v999999999.0.0.1' }),
       '2.0.9',
-      '2.1.0',
+      '999999999.0.0.1',
       APK_URL,
       ['Fixed crash', 'Faster start'],
     ],
@@ -102,8 +102,8 @@ describe('checkForUpdates', () => {
       ['Fixed crash', 'Faster start'],
     ],
     [
-      'a numeric tag',
-      release({ tag_name: 3 }),
+      'a tag of one part',
+      release({ tag_name: 'v3' }),
       '2.1.0',
       '3',
       APK_URL,
@@ -189,6 +189,25 @@ describe('checkForUpdates', () => {
       '2.0.9',
     ],
     ['a numeric body', ok(release({ body: 5 })), '2.0.9'],
+    // Tags that do not look like versions.
+    ['a numeric tag', ok(release({ tag_name: 3 })), '2.0.9'],
+    ['a tag with a v inside', ok(release({ tag_name: 'v2.v1.0' })), '2.0.9'],
+    ['a tag of v around a number', ok(release({ tag_name: 'vvv2vvv' })), '2.0.9'],
+    ['a signed tag', ok(release({ tag_name: '+2.0.0' })), '2.0.9'],
+    ['a tag of five parts', ok(release({ tag_name: 'v3.0.0.0.0' })), '2.0.9'],
+    ['a part of ten digits', ok(release({ tag_name: 'v1234567890.0' })), '2.0.9'],
+    ['a tag with a blank', ok(release({ tag_name: ' v3.0.0' })), '2.0.9'],
+    // Addresses the browser would read otherwise than they look.
+    ...[
+      'https:example.invalid/a.apk',
+      'https:\\\\example.invalid\\a.apk',
+      ' https://example.invalid/a.apk',
+      'ht\ttps://example.invalid/a.apk',
+    ].map((url): [string, HttpResponse, string] => [
+      `the address ${JSON.stringify(url)}`,
+      ok(release({ assets: [{ name: 'a.apk', browser_download_url: url }] })),
+      '2.0.9',
+    ]),
     ['an object body', ok(release({ body: { en: 'x' } })), '2.0.9'],
     ['status 404', { status: 404, body: release() }, '2.0.9'],
     ['status 201', { status: 201, body: release() }, '2.0.9'],
@@ -222,6 +241,20 @@ describe('checkForUpdates', () => {
   });
 });
 
+test.each([
+  ['the skipped version', '9.9.9', false],
+  ['a version older than the skipped one', '10.0', false],
+  ['a version newer than the skipped one', '9.9.8', true],
+  ['anything when the stored value is no version', 'later', true],
+  ['anything when nothing was skipped', null, true],
+])('offers %s: %s', async (_what, skippedVersion, offered) => {
+  const http = jest.fn(async () => ok(release({ tag_name: 'v9.9.9' })));
+  const showDialog = jest.fn();
+  const checker = new UpdateChecker('o', 'r', '1.0.0', 'en', { http, showDialog, skippedVersion });
+  await expect(checker.checkForUpdates('shell')).resolves.toBe(offered);
+  expect(showDialog).toHaveBeenCalledTimes(offered ? 1 : 0);
+});
+
 describe('_isNewerVersion', () => {
   const { checker } = setUp(ok(''));
 
@@ -250,6 +283,19 @@ describe('_isNewerVersion', () => {
   ])('fails for %j against %j', (latest, current) => {
     expect(() => checker._isNewerVersion(latest, current)).toThrow();
   });
+});
+
+test('a tag of twenty million digits is turned down at once', async () => {
+  const huge = JSON.stringify({
+    tag_name: 'v' + '9'.repeat(20_000_000),
+    assets: [{ name: 'a.apk', browser_download_url: APK_URL }],
+  });
+  const versionCheck = jest.spyOn(UpdateChecker.prototype, '_isNewerVersion');
+  const { checker, showDialog } = setUp(ok(huge));
+  await expect(checker.checkForUpdates('shell')).resolves.toBe(false);
+  expect(versionCheck).not.toHaveBeenCalled();
+  expect(showDialog).not.toHaveBeenCalled();
+  versionCheck.mockRestore();
 });
 
 describe('_processChangelog', () => {
@@ -304,6 +350,25 @@ describe('_processChangelog', () => {
     expect(lines(english, ['## Español', '- Error corregido'])).toEqual([]);
     expect(english._processChangelog(NOTE_LINES.join('\n'))).toEqual([]);
     expect(english._processChangelog('')).toEqual([]);
+  });
+
+  const numbered = (count: number) => Array.from({ length: count }, (_, i) => `- line ${i + 1}`);
+
+  it.each([
+    ['30 lines', numbered(30), [...numbered(30).map((line) => line.slice(2))]],
+    ['31 lines', numbered(31), [...numbered(29).map((line) => line.slice(2)), '…']],
+    ['20,000 lines', numbered(20_000), [...numbered(29).map((line) => line.slice(2)), '…']],
+  ])('shows %s within 30 lines', (_what, section, shown) => {
+    expect(lines(english, ['## English', ...section])).toEqual(shown);
+  });
+
+  it('holds at most 4,000 characters, the line that crosses the limit cut with "…"', () => {
+    const shown = lines(english, ['## English', 'a'.repeat(3990), 'b'.repeat(20), 'c']);
+    expect(shown).toEqual(['a'.repeat(3990), 'b'.repeat(9) + '…']);
+    expect(shown.join('').length).toBe(4000);
+    expect(lines(english, ['## English', 'x'.repeat(20_000_000)])).toEqual([
+      'x'.repeat(3999) + '…',
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ReleaseHttp } from '../../platform/types';
+import { isSecureWebAddress } from './web-address';
 
 /** Base address of the release service's REST API; a build setting. */
 export const RELEASES_API = process.env.EXPO_PUBLIC_RELEASES_API ?? 'https://api.github.com';
@@ -23,6 +24,8 @@ export interface UpdateCheckerDependencies<P> {
   readonly showDialog: ShowUpdateDialog<P>;
   /** Defaults to `RELEASES_API`. */
   readonly baseUrl?: string;
+  /** The version the user chose to skip: it and older ones are not offered. */
+  readonly skippedVersion?: string | null;
 }
 
 /** The version line of the dialog, chosen by the checker's language code. */
@@ -33,6 +36,14 @@ export function versionLine(languageCode: string, version: string): string {
 }
 
 const DECIMAL = /^[+-]?[0-9]+$/;
+
+/** A release tag: an optional "v", then one to four dot-separated numbers of up to 9 digits. */
+const RELEASE_TAG = /^v?[0-9]{1,9}(\.[0-9]{1,9}){0,3}$/;
+
+/** What the dialog shows of the release notes at most; a longer list ends with "…". */
+export const CHANGELOG_LINE_LIMIT = 30;
+export const CHANGELOG_CHARACTER_LIMIT = 4000;
+const ELLIPSIS = '…';
 
 function versionParts(version: string): bigint[] {
   return version.split('.').map((part) => {
@@ -50,6 +61,7 @@ export class UpdateChecker<P = unknown> {
   private readonly _http: ReleaseHttp;
   private readonly _showDialog: ShowUpdateDialog<P>;
   private readonly _baseUrl: string;
+  private readonly _skippedVersion: string | null;
 
   constructor(
     readonly repositoryOwner: string,
@@ -61,6 +73,9 @@ export class UpdateChecker<P = unknown> {
     this._http = dependencies.http;
     this._showDialog = dependencies.showDialog;
     this._baseUrl = dependencies.baseUrl ?? RELEASES_API;
+    // A stored value that is no version (an older build's, a damaged one) skips nothing.
+    const skipped = dependencies.skippedVersion ?? null;
+    this._skippedVersion = skipped !== null && RELEASE_TAG.test(skipped) ? skipped : null;
   }
 
   /** True when the dialog has been opened; false otherwise, failures included. */
@@ -73,8 +88,14 @@ export class UpdateChecker<P = unknown> {
       const release: unknown = JSON.parse(response.body);
       if (!isObject(release)) return false;
 
-      const latest = String(release.tag_name).replaceAll('v', '');
+      const tag = release.tag_name;
+      // Checked before anything is compared, so a huge or odd tag costs nothing.
+      if (typeof tag !== 'string' || !RELEASE_TAG.test(tag)) return false;
+      const latest = tag.replace(/^v/, '');
       if (!this._isNewerVersion(latest, this.currentVersion)) return false;
+      if (this._skippedVersion !== null && !this._isNewerVersion(latest, this._skippedVersion)) {
+        return false;
+      }
 
       const assets = release.assets;
       if (!Array.isArray(assets)) return false;
@@ -90,8 +111,8 @@ export class UpdateChecker<P = unknown> {
 
       const downloadUrl = apk.browser_download_url;
       if (typeof downloadUrl !== 'string') return false;
-      // The address is opened in the browser: only a secure web address is accepted.
-      if (new URL(downloadUrl).protocol !== 'https:') return false;
+      // Download opens it in the browser, which takes secure web addresses only.
+      if (!isSecureWebAddress(downloadUrl)) return false;
 
       const body = release.body;
       let notes: string;
@@ -123,10 +144,15 @@ export class UpdateChecker<P = unknown> {
     this._showDialog(place, version, downloadUrl, this._processChangelog(notes));
   }
 
-  /** The lines of the release notes' section for the checker's language, in order. */
+  /**
+   * The lines of the release notes' section for the checker's language, in order, within
+   * `CHANGELOG_LINE_LIMIT` lines and `CHANGELOG_CHARACTER_LIMIT` characters: when more follow,
+   * the last line shown is "…", and a line that crosses the character limit is cut with "…".
+   */
   _processChangelog(notes: string): ChangelogList[] {
     const header = this.languageCode === 'en' ? '## English' : '## Español';
     const lines: ChangelogList[] = [];
+    let characters = 0;
     let inside = false;
     for (const line of notes.split('\r\n')) {
       const trimmed = line.trim();
@@ -135,8 +161,19 @@ export class UpdateChecker<P = unknown> {
       } else if (line.startsWith('##') || line.startsWith('**Full')) {
         if (inside) break;
       } else if (inside && trimmed !== '') {
+        if (lines.length === CHANGELOG_LINE_LIMIT) {
+          lines[CHANGELOG_LINE_LIMIT - 1] = new ChangelogList(ELLIPSIS);
+          break;
+        }
         // Only the first "- " goes, wherever it stands.
-        lines.push(new ChangelogList(trimmed.replace('- ', '')));
+        const text = trimmed.replace('- ', '');
+        const room = CHANGELOG_CHARACTER_LIMIT - characters;
+        if (text.length > room) {
+          lines.push(new ChangelogList(text.slice(0, Math.max(room - 1, 0)) + ELLIPSIS));
+          break;
+        }
+        lines.push(new ChangelogList(text));
+        characters += text.length;
       }
     }
     return lines;

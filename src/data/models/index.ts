@@ -1,7 +1,13 @@
 export { AppFilterType } from './app-filter-type';
 export { AppProfile } from './app-profile';
 export { AppProfileState } from './app-profile-state';
-export { ConfigReadException, ConfigWriteException, SystemCommandException } from './exceptions';
+export {
+  ConfigReadException,
+  ConfigWriteException,
+  failureReason,
+  SystemCommandException,
+  type FailureReason,
+} from './exceptions';
 export { InstalledApp } from './installed-app';
 export { NavScreens } from './nav-screens';
 export { isValidPackageName } from './package-name';

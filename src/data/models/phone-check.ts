@@ -10,7 +10,10 @@ export const CHECK_IDS = [
   'aboutPhone',
 ] as const;
 
-export type CheckId = (typeof CHECK_IDS)[number];
+/** Run only when the user asks: it changes the phone's profile for a moment. */
+export const PROFILE_CHANGE_CHECK = 'profileChange';
+
+export type CheckId = (typeof CHECK_IDS)[number] | typeof PROFILE_CHANGE_CHECK;
 
 /** `info` rows only report (root manager, about this phone); they never fail. */
 export type CheckStatus = 'passed' | 'warning' | 'failed' | 'skipped' | 'info';

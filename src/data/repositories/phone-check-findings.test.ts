@@ -1,4 +1,4 @@
-import { CommandTimedOutError } from '../../platform/types';
+import { CommandNotStartedError, CommandTimedOutError } from '../../platform/types';
 import { result } from '../../test-support/scripted-shell';
 import type { CheckFinding } from '../models/phone-check';
 import {
@@ -9,6 +9,7 @@ import {
   daemonRunningFinding,
   phoneValue,
   processorFinding,
+  profileChangeFinding,
   rootFinding,
   rootManagerFinding,
 } from './phone-check-findings';
@@ -16,7 +17,9 @@ import {
 const PATH = '/data/local/app_profiles.conf';
 const ok = (stdout: string) => result(0, stdout);
 const failed = (stderr: string, exitCode = 1) => result(exitCode, '', stderr);
-const cannotStart = new Error('Cannot run program "su": error=2, No such file or directory');
+const cannotStart = new CommandNotStartedError(
+  'Cannot run program "su": error=2, No such file or directory',
+);
 const timedOut = new CommandTimedOutError('su', 60_000);
 
 /** A finding as one readable line: status, texts with their values, advice, the rest. */
@@ -236,6 +239,47 @@ const cases: [string, () => CheckFinding, string][] = [
     'about: nothing known',
     () => aboutPhoneFinding('', failed('getprop: Permission denied\n'), cannotStart),
     'info; checkAboutAppUnknown + checkAboutAndroidUnknown + checkAboutModelUnknown',
+  ],
+  [
+    'profile change: the daemon refuses the other profile',
+    () =>
+      profileChangeFinding({
+        kind: 'notAccepted',
+        asked: 'balanced',
+        change: failed('kavrion: busy\n'),
+      }),
+    'failed; checkChangeRefused(balanced); advice checkChangeRefusedFix; detail "kavrion: busy"; download',
+  ],
+  [
+    'profile change: the command does not answer in time',
+    () => profileChangeFinding({ kind: 'notAccepted', asked: 'balanced', change: timedOut }),
+    'failed; checkTimedOut; detail "su did not finish within 60 seconds and was stopped"',
+  ],
+  [
+    'profile change: taken, but the way back fails',
+    () =>
+      profileChangeFinding({
+        kind: 'tried',
+        asked: 'balanced',
+        original: 'performance',
+        afterChange: ok('balanced\n'),
+        restore: failed('kavrion: busy\n'),
+        afterRestore: ok('balanced\n'),
+      }),
+    'warning; checkChangeTaken(balanced) + checkChangeNotRestored(performance|balanced); advice checkChangeRestoreFix; detail "kavrion: busy"',
+  ],
+  [
+    'profile change: the reading after the switch fails',
+    () =>
+      profileChangeFinding({
+        kind: 'tried',
+        asked: 'balanced',
+        original: 'performance',
+        afterChange: failed('getprop: denied\n'),
+        restore: ok(''),
+        afterRestore: ok('performance\n'),
+      }),
+    'failed; checkChangeNotTaken(balanced|?) + checkChangeRestored(performance); advice checkChangeNotTakenFix; detail "getprop: denied"; download',
   ],
 ];
 

@@ -1,5 +1,6 @@
 // What each command result of "Check my phone" means, in plain words. Values from the phone
 // are only ever cleaned up and quoted as text.
+import { plainText } from '../../core/utils/plain-text';
 import { ProfileType, ThermalState } from '../models';
 import type {
   CheckFinding,
@@ -8,7 +9,11 @@ import type {
   CheckTextKey,
   RootAccess,
 } from '../models/phone-check';
-import { CommandTimedOutError, type CommandResult } from '../../platform/types';
+import {
+  CommandNotStartedError,
+  CommandTimedOutError,
+  type CommandResult,
+} from '../../platform/types';
 import { CONFIG_PROBE_WORDS, probeWords } from './config-probe';
 import { classifyConfigLine } from './config-repository';
 
@@ -30,19 +35,9 @@ const ROOT_MANAGERS: readonly [RegExp, string][] = [
   [/supersu/i, 'SuperSU'],
 ];
 
-// The platform's words when a program cannot be started at all.
-const CANNOT_START_TEXT = 'Cannot run program';
-
-/**
- * Phone output as one line of plain text: control and direction-changing characters become
- * blanks (so nothing can break a line of the report or reorder what is shown), long values
- * are cut.
- */
+/** Phone output as one short line of plain text. */
 export function phoneValue(text: string): string {
-  const flat = text
-    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]+/g, ' ')
-    .trim();
-  return flat.length > VALUE_LIMIT ? flat.slice(0, VALUE_LIMIT - 1) + '…' : flat;
+  return plainText(text, VALUE_LIMIT);
 }
 
 const text = (key: CheckTextKey, values?: Record<string, string>): CheckText =>
@@ -70,10 +65,6 @@ function finding(
     offersDownload,
     ...(options.rootAccess ? { rootAccess: options.rootAccess } : {}),
   };
-}
-
-function cannotStart(error: Error): boolean {
-  return error.message.includes(CANNOT_START_TEXT);
 }
 
 /** A command could not be started or ran past its time limit, or the check itself broke. */
@@ -123,7 +114,7 @@ export function rootFinding(outcome: CommandOutcome): CheckFinding {
         rootAccess: 'refused',
       });
     }
-    if (cannotStart(outcome)) {
+    if (outcome instanceof CommandNotStartedError) {
       return finding('failed', [text('checkSuNotFound')], {
         advice: text('checkSuNotFoundFix'),
         detail: outcome.message,
@@ -168,19 +159,32 @@ export function rootManagerFinding(outcome: CommandOutcome): CheckFinding {
   return finding('info', [text('checkManagerFound', { manager })]);
 }
 
+/** What `ro.board.platform` and `ro.hardware` tell of the processor. */
+export type ProcessorKind = 'mediatek' | 'other' | 'unknown';
+
+function processorNames(platform: CommandOutcome, hardware: CommandOutcome): string[] {
+  return [firstLine(platform), firstLine(hardware)].filter((name): name is string => name !== null);
+}
+
+/** MediaTek platforms are named mt…; with neither property readable nothing is known. */
+export function processorKind(platform: CommandOutcome, hardware: CommandOutcome): ProcessorKind {
+  const names = processorNames(platform, hardware);
+  if (names.length === 0) return 'unknown';
+  return names.some((name) => /^mt/i.test(name)) ? 'mediatek' : 'other';
+}
+
 /** `ro.board.platform` and `ro.hardware`: MediaTek platforms are named mt…. */
 export function processorFinding(platform: CommandOutcome, hardware: CommandOutcome): CheckFinding {
-  const names = [firstLine(platform), firstLine(hardware)].filter(
-    (name): name is string => name !== null,
-  );
-  if (names.length === 0) {
+  const names = processorNames(platform, hardware);
+  const kind = processorKind(platform, hardware);
+  if (kind === 'unknown') {
     return finding('warning', [text('checkProcessorUnknown')], {
       advice: text('checkProcessorUnknownFix'),
       detail: errorTexts([platform, hardware]),
     });
   }
   const shown = [...new Set(names)].join(', ');
-  if (names.some((name) => /^mt/i.test(name))) {
+  if (kind === 'mediatek') {
     return finding('passed', [text('checkProcessorMediatek', { platform: shown })]);
   }
   return finding('warning', [text('checkProcessorOther', { platform: shown })], {
@@ -272,6 +276,71 @@ export function daemonRunningFinding(
   return finding('passed', [
     text('checkDaemonRunning', { profile: profileValue, thermal: thermalValue }),
   ]);
+}
+
+/** What a switch to another profile and back gave, step by step. */
+export type ProfileChangeTrial =
+  /** The profile property could not be read or holds no known profile: nothing was tried. */
+  | { readonly kind: 'noProfile'; readonly found: CommandOutcome }
+  /** The daemon's command for the other profile failed. */
+  | { readonly kind: 'notAccepted'; readonly asked: string; readonly change: CommandOutcome }
+  | {
+      readonly kind: 'tried';
+      readonly asked: string;
+      readonly original: string;
+      readonly afterChange: CommandOutcome;
+      /** The command that puts the original profile back, and the reading after it. */
+      readonly restore: CommandOutcome;
+      readonly afterRestore: CommandOutcome;
+    };
+
+/** The profile a property reading reports, as shown: "?" when it could not be read. */
+function reportedProfile(outcome: CommandOutcome): string {
+  return firstLine(outcome) ?? '?';
+}
+
+/** Whether the daemon applies a change: the property must follow both switches. */
+export function profileChangeFinding(trial: ProfileChangeTrial): CheckFinding {
+  if (trial.kind === 'noProfile') {
+    return finding('failed', [text('checkChangeNoProfile')], {
+      advice: text('checkDaemonStoppedFix'),
+      detail: errorText(trial.found),
+      offersDownload: true,
+    });
+  }
+  if (trial.kind === 'notAccepted') {
+    if (trial.change instanceof Error) return notRun(trial.change);
+    return finding('failed', [text('checkChangeRefused', { asked: trial.asked })], {
+      advice: text('checkChangeRefusedFix'),
+      detail: errorText(trial.change),
+      offersDownload: true,
+    });
+  }
+  const { asked, original } = trial;
+  const reported = reportedProfile(trial.afterChange);
+  const back = reportedProfile(trial.afterRestore);
+  const taken = reported === asked;
+  const restored = succeeded(trial.restore) && back === original;
+  const lines = [
+    taken ? text('checkChangeTaken', { asked }) : text('checkChangeNotTaken', { asked, reported }),
+    restored
+      ? text('checkChangeRestored', { original })
+      : text('checkChangeNotRestored', { original, reported: back }),
+  ];
+  const detail = errorTexts(
+    [trial.afterChange, trial.restore, trial.afterRestore].filter((step) => !succeeded(step)),
+  );
+  if (!taken) {
+    return finding('failed', lines, {
+      advice: text('checkChangeNotTakenFix'),
+      detail,
+      offersDownload: true,
+    });
+  }
+  if (!restored) {
+    return finding('warning', lines, { advice: text('checkChangeRestoreFix'), detail });
+  }
+  return finding('passed', lines);
 }
 
 /** App lines, and the lines that are neither blank, comments, a usable default nor app lines. */

@@ -1,4 +1,6 @@
+import type { RootAccess } from '../models/phone-check';
 import type { InstalledApps } from '../../platform/types';
+import { PROFILE_PROP, SimulatedPhone } from '../../simulator';
 import { result, ScriptedShell, type ScriptedAnswer } from '../../test-support/scripted-shell';
 import { PhoneCheckRepositoryImpl } from './phone-check-repository';
 
@@ -55,4 +57,69 @@ test('a check that breaks becomes a failed row with the error text, not a lost r
     'checkNotRun',
     'binder died',
   ]);
+});
+
+describe('the profile change test', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function trial(phone: SimulatedPhone, access: RootAccess = 'granted') {
+    const repository = new PhoneCheckRepositoryImpl(phone, phone.installedApps, async () => '1');
+    phone.clearLog();
+    const finding = repository.run('profileChange', access);
+    await jest.advanceTimersByTimeAsync(1000);
+    return finding;
+  }
+  const commands = (phone: SimulatedPhone) =>
+    phone.log.map((entry) => [entry.program, ...entry.args].join(' '));
+
+  test('switches to another profile and back, reading after each, and puts back what it found', async () => {
+    const phone = new SimulatedPhone();
+    phone.setProp(PROFILE_PROP, 'powersave+');
+    const finding = await trial(phone);
+    expect([finding.status, ...finding.lines.map((line) => line.key)]).toEqual([
+      'passed',
+      'checkChangeTaken',
+      'checkChangeRestored',
+    ]);
+    expect(commands(phone)).toEqual([
+      `getprop ${PROFILE_PROP}`,
+      'su -c kavrion balanced',
+      `getprop ${PROFILE_PROP}`,
+      'su -c kavrion powersave+',
+      `getprop ${PROFILE_PROP}`,
+    ]);
+    expect(phone.getProp(PROFILE_PROP)).toBe('powersave+');
+  });
+
+  test('from balanced it steps to power saver', async () => {
+    const phone = new SimulatedPhone();
+    await trial(phone);
+    expect(commands(phone)).toContain('su -c kavrion powersave');
+    expect(phone.getProp(PROFILE_PROP)).toBe('balanced');
+  });
+
+  test.each([
+    ['profile-sticks', 'failed', ['checkChangeNotTaken', 'checkChangeRestored'], 5],
+    ['no-daemon', 'failed', ['checkChangeNoProfile'], 1],
+    ['props-unreadable', 'failed', ['checkChangeNoProfile'], 1],
+  ])('%s: %s with %j after %i commands', async (scenario, status, keys, count) => {
+    const phone = new SimulatedPhone({ scenario });
+    const finding = await trial(phone);
+    expect([finding.status, finding.lines.map((line) => line.key)]).toEqual([status, keys]);
+    expect(commands(phone)).toHaveLength(count);
+  });
+
+  test('a profile that does not take names what the daemon reports', async () => {
+    const finding = await trial(new SimulatedPhone({ scenario: 'profile-sticks' }));
+    expect(finding.lines[0].values).toEqual({ asked: 'powersave', reported: 'balanced' });
+    expect(finding.offersDownload).toBe(true);
+  });
+
+  test('without root it is skipped and changes nothing', async () => {
+    const phone = new SimulatedPhone({ scenario: 'root-refused' });
+    const finding = await trial(phone, 'refused');
+    expect([finding.status, finding.lines[0].key]).toEqual(['skipped', 'checkSkippedRoot']);
+    expect(commands(phone)).toEqual([]);
+  });
 });

@@ -1,3 +1,4 @@
+import { ProfileType } from '../models';
 import type { CheckFinding, CheckId, RootAccess } from '../models/phone-check';
 import type { InstalledApps, RootShell } from '../../platform/types';
 import { CONFIG_PROBE_WORDS, configProbeLine, probeWords } from './config-probe';
@@ -10,12 +11,14 @@ import {
   daemonRunningFinding,
   notRun,
   processorFinding,
+  profileChangeFinding,
   rootFinding,
   rootManagerFinding,
   skippedFinding,
   type CommandOutcome,
+  type ProfileChangeTrial,
 } from './phone-check-findings';
-import { PROFILE_PROPERTY, THERMAL_PROPERTY } from './system-repository';
+import { pause, PROFILE_PROPERTY, READ_BACK_DELAY_MS, THERMAL_PROPERTY } from './system-repository';
 
 export interface PhoneCheckRepository {
   /**
@@ -71,6 +74,9 @@ export class PhoneCheckRepositoryImpl implements PhoneCheckRepository {
         return this._configFile();
       case 'appList':
         return appListFinding((await this.installedApps.list()).length);
+      case 'profileChange':
+        if (rootAccess !== 'granted') return skippedFinding('checkSkippedRoot');
+        return profileChangeFinding(await this._profileChange());
       case 'aboutPhone':
         return aboutPhoneFinding(
           await this.appVersion(),
@@ -78,6 +84,34 @@ export class PhoneCheckRepositoryImpl implements PhoneCheckRepository {
           await this._property('ro.product.model'),
         );
     }
+  }
+
+  /** Switches to another profile and back, reading the property after each switch. */
+  private async _profileChange(): Promise<ProfileChangeTrial> {
+    const found = await this._property(PROFILE_PROPERTY);
+    const value = found instanceof Error || found.exitCode !== 0 ? '' : found.stdout.trim();
+    const original = ProfileType.values.find((profile) => profile.value === value);
+    if (!original) return { kind: 'noProfile', found };
+    // Balanced is the mildest step away from any profile.
+    const asked = original === ProfileType.balanced ? ProfileType.powersave : ProfileType.balanced;
+    const change = await this._outcome('su', ['-c', 'kavrion', asked.value]);
+    if (change instanceof Error || change.exitCode !== 0) {
+      return { kind: 'notAccepted', asked: asked.value, change };
+    }
+    await pause(READ_BACK_DELAY_MS);
+    const afterChange = await this._property(PROFILE_PROPERTY);
+    // Put back what was found, whether or not the switch took.
+    const restore = await this._outcome('su', ['-c', 'kavrion', original.value]);
+    await pause(READ_BACK_DELAY_MS);
+    const afterRestore = await this._property(PROFILE_PROPERTY);
+    return {
+      kind: 'tried',
+      asked: asked.value,
+      original: original.value,
+      afterChange,
+      restore,
+      afterRestore,
+    };
   }
 
   private async _configFile(): Promise<CheckFinding> {

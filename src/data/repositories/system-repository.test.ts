@@ -5,6 +5,7 @@ import {
   type ScriptedAnswer,
 } from '../../test-support/scripted-shell';
 import { ProfileType, SystemCommandException, ThermalState } from '../models';
+import { CommandNotStartedError, CommandTimedOutError } from '../../platform/types';
 import { SystemRepositoryImpl } from './system-repository';
 
 const PROFILE_READ = { program: 'getprop', args: ['sys.kavrion.current_profile'] };
@@ -174,5 +175,61 @@ describe('changing', () => {
     const { error } = await change('profile', [result(0), result(0, '\n')]);
     expect(error).toBeInstanceOf(SystemCommandException);
     expect((error as SystemCommandException).message).toBe('Kavrion daemon is not running');
+  });
+});
+
+describe('the reason a failure carries', () => {
+  const refused: ScriptedAnswer = { ...result(1, '', 'Permission denied\n'), rootRefused: true };
+  const timedOut = new CommandTimedOutError('su', 60_000);
+  const notStarted = new CommandNotStartedError('Cannot run program "su"');
+  test.each<[string, (r: SystemRepositoryImpl) => Promise<unknown>, ScriptedAnswer[], string]>([
+    ['root refused', (r) => r.setProfile(ProfileType.performance), [refused], 'rootRefused'],
+    ['root refused (2)', (r) => r.setThermal(ThermalState.disabled), [refused], 'rootRefused'],
+    ['no su', (r) => r.setProfile(ProfileType.performance), [notStarted], 'noRoot'],
+    ['no su (2)', (r) => r.setThermal(ThermalState.disabled), [notStarted], 'noRoot'],
+    [
+      'daemon command absent',
+      (r) => r.setProfile(ProfileType.performance),
+      [result(127, '', 'sh: kavrion: not found\n')],
+      'daemonMissing',
+    ],
+    ['profile property empty', (r) => r.getCurrentProfile(), [result(0, '\n')], 'daemonMissing'],
+    [
+      'accepted but another profile reported',
+      (r) => r.setProfile(ProfileType.performance),
+      [result(0), result(0, 'balanced\n')],
+      'notApplied',
+    ],
+    [
+      'accepted but another state reported',
+      (r) => r.setThermal(ThermalState.disabled),
+      [result(0), result(0, 'enabled\n')],
+      'notApplied',
+    ],
+    ['properties unreadable', (r) => r.getCurrentProfile(), [result(1)], 'propsUnreadable'],
+    ['properties unreadable (2)', (r) => r.getCurrentThermal(), [result(1)], 'propsUnreadable'],
+    ['getprop missing', (r) => r.getCurrentProfile(), [notStarted], 'propsUnreadable'],
+    [
+      'read-back unreadable',
+      (r) => r.setProfile(ProfileType.performance),
+      [result(0), result(1, '', 'getprop: denied\n')],
+      'propsUnreadable',
+    ],
+    ['time-out', (r) => r.setProfile(ProfileType.performance), [timedOut], 'timedOut'],
+    ['time-out (2)', (r) => r.getCurrentThermal(), [timedOut], 'timedOut'],
+    // A daemon that rejects the profile, with root granted: nothing more is known.
+    [
+      'command fails otherwise',
+      (r) => r.setProfile(ProfileType.performance),
+      [result(1, '', 'denied\n')],
+      'unknown',
+    ],
+    ['other failure', (r) => r.getCurrentProfile(), [new Error('gone')], 'unknown'],
+  ])('%s', async (_name, call, script, reason) => {
+    const outcome = settle(call(new SystemRepositoryImpl(new ScriptedShell(script))));
+    await jest.advanceTimersByTimeAsync(500);
+    const { error } = await outcome;
+    expect(error).toBeInstanceOf(SystemCommandException);
+    expect((error as SystemCommandException).reason).toBe(reason);
   });
 });

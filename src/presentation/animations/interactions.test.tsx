@@ -13,6 +13,7 @@ import { CurrentStateCard } from '../widgets/current-state-card';
 import { ProfileSelectionSheet } from '../widgets/profile-selection-sheet';
 
 const changing = slot('changing', () => new StateHolder(true));
+const target = slot('target', () => new StateHolder<{ readonly value: string } | null>(null));
 
 // An animation counted as an interaction holds back the toolkit's deferred work (the app
 // list builds its further rows only after every interaction has ended), so none may be one.
@@ -26,6 +27,8 @@ const hosts: readonly [string, ReactElement][] = [
       titleKey="currentProfile"
       valueKey="powersave+"
       changeFlag={changing}
+      changeTarget={target}
+      applyingLabel={(t) => t('applying')}
     />,
   ],
   [

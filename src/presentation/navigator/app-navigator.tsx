@@ -4,28 +4,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { localization } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
-import {
-  RELEASES_API,
-  REPOSITORY_NAME,
-  REPOSITORY_OWNER,
-  UpdateChecker,
-} from '../../core/utils/update-checker';
 import { NavScreens } from '../../data/models';
 import { appInfo } from '../../platform/app-info';
 import { haptics } from '../../platform/haptics';
+import { sharedPreferencesProvider } from '../../platform/platform-providers';
 import { releaseHttp } from '../../platform/release-http';
 import { ContentColumn } from '../components/content-column';
-import { useOverlayPlace, type OverlayPlace } from '../hooks/overlay-place';
+import { useOverlayPlace } from '../hooks/overlay-place';
 import { PageOnDisplay } from '../hooks/page-on-display';
 import { appProfileProvider } from '../providers/app-profile-provider';
 import { appProfileVisibilityProvider } from '../providers/app-profile-visibility-provider';
 import { AppProfilesScreen } from '../screens/app-profiles-screen';
 import { ProfilesScreen } from '../screens/profiles-screen';
 import { ThermalScreen } from '../screens/thermal-screen';
-import { showUpdateDialog } from '../widgets/update-dialog';
+import { ScenarioWarning } from '../widgets/scenario-warning';
 import { NavigationBar, type NavigationDestination } from './navigation-bar';
 import type { RootStackParams } from './routes';
 import { TopBar } from './top-bar';
+import { offerUpdate } from './update-offer';
 
 const DESTINATIONS: readonly NavigationDestination[] = [
   { screen: NavScreens.profiles, icon: 'tune', labelKey: 'profiles' },
@@ -56,33 +52,18 @@ export function AppNavigator() {
     };
   }, []);
 
-  async function _checkForUpdates(): Promise<void> {
-    try {
-      const version = await appInfo.version();
-      const languageCode = localization.languageIdentifier;
-      const checker = new UpdateChecker<OverlayPlace>(
-        REPOSITORY_OWNER,
-        REPOSITORY_NAME,
-        version,
-        languageCode,
-        {
-          http: releaseHttp,
-          showDialog: (at, latest, downloadUrl, changelog) =>
-            showUpdateDialog(at, latest, downloadUrl, changelog, languageCode),
-          baseUrl: RELEASES_API,
-        },
-      );
-      if (shown.current) await checker.checkForUpdates(place);
-    } catch {
-      // The release check never troubles the user.
-    }
-  }
-
   // Once per start, right after the first frame; neither is waited for.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void registry.read(appProfileProvider).initialize();
-      void _checkForUpdates();
+      void offerUpdate({
+        place,
+        preferences: () => registry.read(sharedPreferencesProvider),
+        http: releaseHttp,
+        appVersion: () => appInfo.version(),
+        languageCode: () => localization.languageIdentifier,
+        isShown: () => shown.current,
+      });
     });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -133,6 +114,7 @@ export function AppNavigator() {
         </View>
         <NavigationBar destinations={destinations} selectedIndex={position} onTap={_onTap} />
       </ContentColumn>
+      <ScenarioWarning />
       {overlay}
     </View>
   );

@@ -150,3 +150,50 @@ test('a value from the phone is filled in as it is, never read as a placeholder'
     }),
   ).toBe('kavrion is at {thermalLimit} and thermal_limit at $&.');
 });
+
+describe('the profile change test', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is not run with the others; asked for, it uses the root the run found and joins the report', async () => {
+    const phone = new SimulatedPhone({ scenario: 'profile-sticks' });
+    const store = storeOn(phone);
+    await store.run();
+    expect(rowStatus(store.state.profileChange)).toBe('notTested');
+    expect(phone.log.some((entry) => entry.args.includes('kavrion'))).toBe(false);
+    expect(phoneCheckReport(t, store.state)).not.toContain(en.checkProfileChangeTitle);
+
+    const trial = store.testProfileChange();
+    expect(rowStatus(store.state.profileChange)).toBe('running');
+    await jest.advanceTimersByTimeAsync(1000);
+    await trial;
+
+    expect(rowStatus(store.state.profileChange)).toBe('failed');
+    expect(phoneCheckReport(t, store.state)).toContain(
+      `9. ${en.checkProfileChangeTitle}: ${en.checkFailed}\n`,
+    );
+  });
+
+  test('without root from the run it is skipped; while checks run it does nothing', async () => {
+    const store = storeOn(new SimulatedPhone({ scenario: 'root-refused' }));
+    const run = store.run();
+    await store.testProfileChange();
+    expect(store.state.profileChange.progress).toBe('idle');
+    await run;
+
+    await store.testProfileChange();
+    expect(store.state.profileChange.finding?.lines[0].key).toBe('checkSkippedRoot');
+  });
+
+  test('a new run forgets the last test', async () => {
+    const store = storeOn(new SimulatedPhone());
+    await store.run();
+    const trial = store.testProfileChange();
+    await jest.advanceTimersByTimeAsync(1000);
+    await trial;
+    expect(rowStatus(store.state.profileChange)).toBe('passed');
+
+    await store.run();
+    expect(rowStatus(store.state.profileChange)).toBe('notTested');
+  });
+});

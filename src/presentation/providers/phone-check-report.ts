@@ -14,13 +14,16 @@ export const CHECK_TITLES: Readonly<Record<CheckId, StringKey>> = {
   configFile: 'checkConfigFileTitle',
   appList: 'checkAppListTitle',
   aboutPhone: 'checkAboutPhoneTitle',
+  profileChange: 'checkProfileChangeTitle',
 };
 
 /** A row's state as one word: its finding's status once done. */
-export type RowStatus = CheckStatus | 'running' | 'waiting';
+export type RowStatus = CheckStatus | 'running' | 'waiting' | 'notTested';
 
 export function rowStatus(row: CheckRow): RowStatus {
-  return row.finding ? row.finding.status : row.progress === 'running' ? 'running' : 'waiting';
+  if (row.finding) return row.finding.status;
+  if (row.progress === 'running') return 'running';
+  return row.progress === 'idle' ? 'notTested' : 'waiting';
 }
 
 export const STATUS_LABELS: Readonly<Record<RowStatus, StringKey>> = {
@@ -31,6 +34,7 @@ export const STATUS_LABELS: Readonly<Record<RowStatus, StringKey>> = {
   info: 'checkInfo',
   running: 'checkRunning',
   waiting: 'checkWaiting',
+  notTested: 'checkNotTested',
 };
 
 /** The text with its placeholders filled in one pass, so a value is never read as a placeholder. */
@@ -47,7 +51,8 @@ export function checkText(t: Lookup, { key, values = {} }: CheckText): string {
  */
 export function phoneCheckReport(t: Lookup, state: PhoneCheckState): string {
   const lines = [`Kavrion Manager: ${t('checkPhone')}`, ''];
-  state.rows.forEach((row, index) => {
+  const tried = state.profileChange.finding !== null;
+  (tried ? [...state.rows, state.profileChange] : state.rows).forEach((row, index) => {
     lines.push(`${index + 1}. ${t(CHECK_TITLES[row.id])}: ${t(STATUS_LABELS[rowStatus(row)])}`);
     if (!row.finding) return;
     for (const line of row.finding.lines) lines.push('   ' + checkText(t, line));

@@ -69,14 +69,10 @@ describe('on the simulated phone', () => {
     await jest.advanceTimersByTimeAsync(500);
     await change;
 
-    expect(log).toEqual([
-      'error SystemCommandException: Kavrion daemon is not running',
-      'loading',
-      'error SystemCommandException: Kavrion daemon is not running',
-    ]);
+    expect(log).toEqual(['error SystemCommandException: Kavrion daemon is not running']);
   });
 
-  test('a change that does not take: the flag stays up through the pause, then error, loading, the old value', async () => {
+  test('a change that does not take: the flag stays up through the pause, then the old value', async () => {
     const { store, log, phone, profileFlag } = await onPhone('profile-sticks');
     log.length = 0;
     phone.clearLog();
@@ -88,13 +84,7 @@ describe('on the simulated phone', () => {
     await jest.advanceTimersByTimeAsync(1);
     await change;
 
-    expect(log).toEqual([
-      'profile flag true',
-      'error SystemCommandException: Profile was not applied correctly',
-      'loading',
-      'data balanced/enabled',
-      'profile flag false',
-    ]);
+    expect(log).toEqual(['profile flag true', 'data balanced/enabled', 'profile flag false']);
     expect(commandsOf(phone)).toEqual([
       'su -c kavrion performance',
       // Deciding on the config default created the app-profile store, which starts its load.

@@ -24,8 +24,11 @@ import { appProfileProvider, configRepositoryProvider } from './app-profile-prov
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
+  lastChangeFailureProvider,
+  profileChangeTargetProvider,
   systemRepositoryProvider,
   systemStateProvider,
+  thermalChangeTargetProvider,
 } from './system-provider';
 
 /** A registry with fakes below real stores; one log for commands, states and flags. */
@@ -134,23 +137,32 @@ test.each([
     'Thermal state was not applied correctly',
   ],
 ])(
-  'a failed %s change shows the error, reloads and ends with what the device reports',
+  'a failed %s change keeps what it showed, reads the device again and records the failure',
   async (flag, change, command, message) => {
-    const { store, repository, log } = await loaded();
-    repository.changeFailure = new SystemCommandException(message);
+    const { store, repository, registry, log } = await loaded();
+    const failed = new SystemCommandException(message);
+    repository.changeFailure = failed;
+    const shown = store.state;
 
     await expect(change(store)).resolves.toBeUndefined();
 
     expect(log).toEqual([
       `${flag} flag true`,
       command,
-      `error SystemCommandException: ${message}`,
-      'loading',
       'read profile',
       'read thermal',
       'data balanced/enabled',
       `${flag} flag false`,
     ]);
+    expect(store.state).not.toBe(shown);
+    const recorded = registry.read(lastChangeFailureProvider).state;
+    expect(recorded).toMatchObject({ change: flag, error: failed });
+
+    // Its retry starts the same change again.
+    repository.changeFailure = null;
+    log.length = 0;
+    await recorded?.retry();
+    expect(log).toContain(command);
   },
 );
 
@@ -190,8 +202,7 @@ test('a failed reload after a failed change ends in the reload error', async () 
 
   await store.setProfile(ProfileType.powersave);
 
-  expect(log.slice(-4)).toEqual([
-    'loading',
+  expect(log.slice(-3)).toEqual([
     'read profile',
     'error SystemCommandException: Failed to get profile: gone\n',
     'profile flag false',
@@ -311,9 +322,8 @@ test('a listener failing on the fresh data counts as a failed change', async () 
 
   await expect(store.setProfile(ProfileType.performance)).resolves.toBeUndefined();
 
-  expect(log.slice(-6)).toEqual([
-    'error AggregateError: A state listener failed',
-    'loading',
+  expect(log.slice(-5)).toEqual([
+    'data performance/enabled',
     'read profile',
     'read thermal',
     'data performance/enabled',
@@ -324,6 +334,7 @@ test('a listener failing on the fresh data counts as a failed change', async () 
 test('only a failure while handling a failure reaches the caller, after the flag is reset', async () => {
   const { store, repository, registry } = await loaded();
   repository.changeFailure = new SystemCommandException('Failed to set profile: x');
+  repository.readFailure = new SystemCommandException('Failed to get profile: x');
   store.addListener((state) => {
     if (state.kind === 'error') throw new Error('error view broke');
   });
@@ -422,3 +433,30 @@ describe('on return to the foreground', () => {
     expect(describeSystem(store.state)).toBe('data performance/enabled');
   });
 });
+
+
+test.each([
+  ['profile', (s: Store) => s.setProfile(ProfileType.powersave), ProfileType.powersave],
+  ['thermal', (s: Store) => s.setThermalState(ThermalState.disabled), ThermalState.disabled],
+])(
+  'a %s change names its target whenever its flag is up, failed or not, and clears it after',
+  async (flag, change, asked) => {
+    for (const fails of [false, true]) {
+      const { store, repository, registry } = await loaded();
+      if (fails) repository.changeFailure = new SystemCommandException('x');
+      const target = registry.read(
+        flag === 'profile' ? profileChangeTargetProvider : thermalChangeTargetProvider,
+      );
+      const flagHolder = registry.read(
+        flag === 'profile' ? isChangingProfileProvider : isChangingThermalProvider,
+      );
+      const seen: string[] = [];
+      flagHolder.addListener((on) => seen.push(`flag ${on}: ${target.state?.value ?? 'none'}`));
+
+      await change(store);
+
+      expect(seen).toEqual([`flag true: ${asked.value}`, `flag false: ${asked.value}`]);
+      expect(target.state).toBeNull();
+    }
+  },
+);

@@ -32,10 +32,27 @@ export const isChangingThermalProvider = slot(
   () => new StateHolder<boolean>(false),
 );
 
+/** A value being applied: a `ProfileType` or a `ThermalState` member. */
+export type ChangeTarget = { readonly value: string };
+
+/** The profile being applied while a change runs (set just before its flag), null otherwise. */
+export const profileChangeTargetProvider = slot(
+  'profileChangeTargetProvider',
+  () => new StateHolder<ChangeTarget | null>(null),
+);
+
+/** The thermal state being applied while a change runs, null otherwise. */
+export const thermalChangeTargetProvider = slot(
+  'thermalChangeTargetProvider',
+  () => new StateHolder<ChangeTarget | null>(null),
+);
+
 /** A failed change of the global profile or the thermal state; a new record per failure. */
 export interface ChangeFailure {
   readonly change: 'profile' | 'thermal';
   readonly error: unknown;
+  /** Starts the same change again. */
+  readonly retry: () => Promise<void>;
 }
 
 /** The latest failed change, null until one fails; for the screen that started it to show. */
@@ -71,10 +88,12 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
 
   async setProfile(profile: ProfileType): Promise<void> {
     const changing = this.registry.read(isChangingProfileProvider);
+    const target = this.registry.read(profileChangeTargetProvider);
     // One change at a time, whatever reaches a locked control (a key does).
     if (this.state.kind !== 'data' || changing.state) return;
     try {
       try {
+        target.state = profile;
         changing.state = true;
         // Decided before the change: a store created only now is still loading and gets no write.
         const appProfiles = this.registry.read(appProfileProvider);
@@ -84,26 +103,38 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
         if (writeDefault) await appProfiles.setDefaultProfile(profile);
         this.state = data(await this._readSystemState());
       } catch (error) {
-        await this._recoverFrom(error, 'profile');
+        await this._recoverFrom({
+          change: 'profile',
+          error,
+          retry: () => this.setProfile(profile),
+        });
       }
     } finally {
       changing.state = false;
+      target.state = null;
     }
   }
 
   async setThermalState(state: ThermalState): Promise<void> {
     const changing = this.registry.read(isChangingThermalProvider);
+    const target = this.registry.read(thermalChangeTargetProvider);
     if (this.state.kind !== 'data' || changing.state) return;
     try {
       try {
+        target.state = state;
         changing.state = true;
         await this.repository.setThermal(state);
         this.state = data(await this._readSystemState());
       } catch (error) {
-        await this._recoverFrom(error, 'thermal');
+        await this._recoverFrom({
+          change: 'thermal',
+          error,
+          retry: () => this.setThermalState(state),
+        });
       }
     } finally {
       changing.state = false;
+      target.state = null;
     }
   }
 
@@ -133,11 +164,18 @@ export class SystemStateNotifier extends StateHolder<Loadable<SystemState>> {
     }
   }
 
-  /** The error shows for a moment; the reload then shows what the device really reports. */
-  private async _recoverFrom(error: unknown, change: ChangeFailure['change']): Promise<void> {
-    this.state = failure(error);
-    this.registry.read(lastChangeFailureProvider).state = { change, error };
-    await this.initialize();
+  /**
+   * What was shown stays until the device has been read again, so the screen does not drop
+   * its content and fade it back in; the failure itself goes to the screen that started it.
+   */
+  private async _recoverFrom(failed: ChangeFailure): Promise<void> {
+    try {
+      this.state = data(await this._readSystemState());
+    } catch (readError) {
+      this.state = failure(readError);
+    } finally {
+      this.registry.read(lastChangeFailureProvider).state = failed;
+    }
   }
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { Spacing } from '../../config/theme';
+import { Spacing, useAppTheme } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { clipboard } from '../../platform/clipboard';
@@ -26,6 +27,8 @@ export function CheckPhoneScreen() {
   const [message, setMessage] = useState<_Message>(null);
   const mounted = useRef(false);
   const complete = isComplete(state);
+  const busy = state.running || state.profileChange.progress === 'running';
+  const theme = useAppTheme();
 
   useEffect(() => {
     mounted.current = true;
@@ -82,13 +85,29 @@ export function CheckPhoneScreen() {
             <CheckRowCard row={row} onDownload={() => void _launchUrl()} />
           </AnimatedListItem>
         ))}
+        <AnimatedListItem index={state.rows.length}>
+          <CheckRowCard row={state.profileChange} onDownload={() => void _launchUrl()} />
+        </AnimatedListItem>
+        <View style={styles.trial}>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {t('checkProfileChangeHint')}
+          </Text>
+          <ActionButton
+            mode="outlined"
+            icon="swap_horiz"
+            label={t('checkTestProfileChange')}
+            onPress={() => void registry.read(phoneCheckProvider).testProfileChange()}
+            disabled={busy}
+            testID="check-phone-test-change"
+          />
+        </View>
         <View style={styles.actions}>
           <ActionButton
             mode="filled"
             icon="refresh"
             label={t('checkRunAgain')}
             onPress={() => void registry.read(phoneCheckProvider).run()}
-            disabled={state.running}
+            disabled={busy}
             testID="check-phone-run-again"
           />
           <ActionButton
@@ -119,6 +138,12 @@ const styles = StyleSheet.create({
   rows: {
     paddingTop: Spacing.xxl,
     paddingBottom: Spacing.xxxl,
+  },
+  trial: {
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.xxs,
   },
   actions: {
     flexDirection: 'row',

@@ -11,7 +11,13 @@ import {
   type Loadable,
   type StateRegistry,
 } from '../../core/state';
-import { ProfileType, SystemCommandException, SystemState, ThermalState } from '../../data/models';
+import {
+  ProfileType,
+  SystemCommandException,
+  SystemState,
+  ThermalState,
+  type FailureReason,
+} from '../../data/models';
 import { urlLauncher } from '../../platform/url-launcher';
 import { advance, assign } from '../../test-support/act-helpers';
 import { deviceOverrides } from '../../test-support/device-overrides';
@@ -27,6 +33,7 @@ import {
   type SystemStateNotifier,
 } from '../providers/system-provider';
 import { ProfilesScreen } from './profiles-screen';
+import { retryFeedbackMs } from '../hooks/use-module-error-handling';
 import { monitorRepositoryProvider } from '../providers/monitor-provider';
 import { FakeMonitorRepository } from '../../test-support/monitor-fakes';
 
@@ -183,11 +190,58 @@ describe('module error view', () => {
     const view = within(screen.getByTestId('module-error-view'));
     expect(view.getByText('Install the latest version of the module.')).toBeTruthy();
     expect(screen.getByTestId('module-error-text')).toHaveTextContent(
-      'SystemCommandException: Failed to set profile: Permission denied',
+      'Details: SystemCommandException: Failed to set profile: Permission denied',
     );
 
     await fireEvent.press(view.getByText('Retry'));
     expect(store.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[FailureReason, string, string | null, string]>([
+    [
+      'rootRefused',
+      'Root was refused',
+      'allow Kavrion Manager in its superuser list',
+      'Check my phone',
+    ],
+    ['noRoot', 'No root', 'the phone is not rooted', 'Check my phone'],
+    ['daemonMissing', 'Install the latest version of the module.', null, 'Download'],
+    ['notApplied', 'The change did not take', 'reports another value', 'Check my phone'],
+    [
+      'propsUnreadable',
+      'The daemon’s state cannot be read',
+      'does not let apps read',
+      'Check my phone',
+    ],
+    ['timedOut', 'No answer within 60 seconds', 'within 60 s', 'Retry'],
+  ])('%s: says so in plain words and offers what fixes it', async (reason, title, fix, action) => {
+    const failed = new SystemCommandException('x', reason);
+    await renderScreen(failure(failed));
+    expect(screen.getByTestId('module-error-title')).toHaveTextContent(title);
+    if (fix === null) expect(screen.queryByTestId('module-error-fix')).toBeNull();
+    else expect(screen.getByTestId('module-error-fix')).toHaveTextContent(fix, { exact: false });
+    expect(screen.getByTestId('module-error-text')).toHaveTextContent(
+      'Details: SystemCommandException: x',
+    );
+    const view = within(screen.getByTestId('module-error-view'));
+    expect(view.getByRole('button', { name: new RegExp(action) })).toBeTruthy();
+    // Download only where the module is what is missing.
+    expect(view.queryByText('Download') !== null).toBe(action === 'Download');
+  });
+
+  test('Retry spins for a moment even when the answer comes at once', async () => {
+    const { store } = await renderScreen(failure(error));
+    await fireEvent.press(screen.getByTestId('module-retry'));
+    expect(store.initialize).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(within(screen.getByTestId('module-retry')).getByRole('progressbar')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('module-retry'));
+    expect(store.initialize).toHaveBeenCalledTimes(1);
+
+    await advance(retryFeedbackMs);
+    expect(within(screen.getByTestId('module-retry')).queryByRole('progressbar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('module-retry'));
+    expect(store.initialize).toHaveBeenCalledTimes(2);
   });
 
   test('in Spanish every text is Spanish except "Retry"', async () => {
@@ -258,7 +312,8 @@ describe('with the real store', () => {
     const snackBar = within(screen.getByTestId('module-snack-bar'));
     expect(
       snackBar.getByText(
-        'SystemCommandException: Failed to set profile: expected powersave+ but got balanced',
+        'Install the latest version of the module.\nDetails: ' +
+          'SystemCommandException: Failed to set profile: expected powersave+ but got balanced',
       ),
     ).toBeTruthy();
     await fireEvent.press(snackBar.getByText('Download'));
@@ -270,6 +325,31 @@ describe('with the real store', () => {
     await act(() => registry.read(systemStateProvider).initialize());
     expect(screen.getByRole('radio', { name: 'Balanced profile' })).toBeChecked();
     expect(screen.queryByTestId('module-snack-bar')).toBeNull();
+  });
+
+  test('a change that timed out says so, and its Retry asks for the same profile again', async () => {
+    const repository = new FakeSystemRepository();
+    repository.changeFailure = new SystemCommandException(
+      'Unexpected error setting profile: Error: su did not finish within 60 seconds and was stopped',
+      'timedOut',
+    );
+    await renderApp(
+      <NavigationContainer>
+        <ProfilesScreen />
+      </NavigationContainer>,
+      { overrides: await deviceOverrides(repository) },
+    );
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Performance profile' }));
+    const snackBar = within(await screen.findByTestId('module-snack-bar'));
+    expect(snackBar.getByText(/^No answer within 60 seconds\s+Details: /)).toBeTruthy();
+
+    repository.changeFailure = null;
+    await fireEvent.press(snackBar.getByText('Retry'));
+    expect(await screen.findByRole('radio', { name: 'Performance profile' })).toBeChecked();
+    expect(repository.log.filter((entry) => entry.startsWith('set'))).toEqual([
+      'set performance',
+      'set performance',
+    ]);
   });
 
   test('a change that fails while the screen is not on display shows nothing', async () => {
@@ -290,7 +370,7 @@ describe('with the real store', () => {
       { overrides: withDevice(repository) },
     ));
     expect(await screen.findByTestId('module-error-text')).toHaveTextContent(
-      'SystemCommandException: Failed to get profile: sh: getprop: not found',
+      'Details: SystemCommandException: Failed to get profile: sh: getprop: not found',
     );
 
     repository.readFailure = null;

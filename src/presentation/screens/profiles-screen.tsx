@@ -4,15 +4,20 @@ import { Text } from 'react-native-paper';
 
 import { profilePresentation } from '../../config/profile-presentation';
 import { Spacing } from '../../config/theme';
-import { useStrings, type StringKey } from '../../core/l10n';
+import { useStrings, type Strings, type StringKey } from '../../core/l10n';
 import { useRegistry, useWatch } from '../../core/state/react-bindings';
 import { ProfileType, type SystemState } from '../../data/models';
 import { haptics } from '../../platform/haptics';
 import { DimmedWhileChanging } from '../components/dimmed-while-changing';
 import { useModuleErrorHandling } from '../hooks/use-module-error-handling';
-import { isChangingProfileProvider, systemStateProvider } from '../providers/system-provider';
+import {
+  isChangingProfileProvider,
+  profileChangeTargetProvider,
+  systemStateProvider,
+} from '../providers/system-provider';
 import { CurrentStateCard } from '../widgets/current-state-card';
 import { MonitorCard } from '../widgets/monitor-card';
+import { NotMediatekWarning } from '../widgets/not-mediatek-warning';
 import { SystemStatePage } from '../widgets/system-state-page';
 import { ProfileButton } from '../widgets/profile-button';
 
@@ -23,6 +28,10 @@ const _cardDescriptionKeys: Readonly<Record<string, StringKey>> = {
   [ProfileType.powersavePlus.value]: 'powersavePlusCard',
 };
 
+function _applyingLabel(t: Strings['t'], profile: string): string {
+  return t('applyingTarget').replace('{target}', t(profile as StringKey));
+}
+
 /**
  * The current global profile and the four profiles to switch to. The screen watches the
  * device state only: the change flag is watched by the list's dimming and the card's
@@ -32,6 +41,7 @@ export function ProfilesScreen() {
   const registry = useRegistry();
   const { t } = useStrings();
   const state = useWatch(systemStateProvider);
+  const applying = useWatch(profileChangeTargetProvider);
   const errorHandling = useModuleErrorHandling('profile');
   const { _showErrorSnackBar } = errorHandling;
 
@@ -71,6 +81,7 @@ export function ProfilesScreen() {
           <Text variant="titleLarge" role="heading" style={styles.title}>
             {t('titleProfiles')}
           </Text>
+          <NotMediatekWarning />
           <CurrentStateCard
             icon={look.icon}
             color={look.color}
@@ -78,6 +89,8 @@ export function ProfilesScreen() {
             valueKey={current.value}
             descriptionKey={_cardDescriptionKeys[current.value]}
             changeFlag={isChangingProfileProvider}
+            changeTarget={profileChangeTargetProvider}
+            applyingLabel={_applyingLabel}
           />
           <MonitorCard />
           <Text variant="titleLarge" role="heading">
@@ -100,6 +113,7 @@ export function ProfilesScreen() {
                 testID={`profile-button-${profile.name}`}
                 profile={profile.value}
                 isSelected={profile === current}
+                isApplying={profile === applying}
                 icon={icon}
                 color={color}
                 onTap={onTap}

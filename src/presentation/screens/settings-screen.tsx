@@ -94,11 +94,11 @@ export function SettingsScreen() {
       <TouchableRipple
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
         onPress={onPress}
         borderless
         style={styles.tile}
       >
+        {/* Named by its visible texts alone, in the order they are shown. */}
         <View style={styles.tileRow}>
           <IconContainer icon={icon} color={theme.colors.primary} testID={`${testID}-icon`} />
           <View style={styles.tileTexts}>

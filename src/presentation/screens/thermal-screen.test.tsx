@@ -1,3 +1,4 @@
+import { accentText } from '../../config/accent-text';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
@@ -13,6 +14,7 @@ import { renderApp } from '../../test-support/render-app';
 import {
   isChangingProfileProvider,
   isChangingThermalProvider,
+  thermalChangeTargetProvider,
   systemStateProvider,
   type SystemStateNotifier,
 } from '../providers/system-provider';
@@ -56,7 +58,9 @@ test.each([
     expect(screen.getByText('Thermal management')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('Thermal throttling')).toBeTruthy();
     expect(screen.getByTestId('current-state-card-value')).toHaveTextContent(value);
-    expect(screen.getByTestId('current-state-card-value')).toHaveStyle({ color });
+    expect(screen.getByTestId('current-state-card-value')).toHaveStyle({
+      color: accentText(color, false),
+    });
     expect(screen.queryByTestId('current-state-card-description')).toBeNull();
     expect(screen.getByRole('switch', { checked: position })).toBeTruthy();
     expect(screen.getByText(action)).toBeTruthy();
@@ -91,11 +95,28 @@ test('a new state builds a new switch; other redraws keep it', async () => {
   expect(rebuilt).not.toBeChecked();
 });
 
+test('the switch moves to the asked position at once, pending, and back when the change fails', async () => {
+  const { registry } = await renderScreen(system(ThermalState.enabled));
+  await assign(registry.read(thermalChangeTargetProvider), ThermalState.disabled);
+  await assign(registry.read(isChangingThermalProvider), true);
+  expect(screen.getByRole('switch', { checked: false })).toBeTruthy();
+  expect(screen.getByTestId('thermal-switch-pending')).toBeTruthy();
+  expect(screen.getByTestId('current-state-card-applying')).toHaveTextContent('Disabling…');
+
+  // The device still reports enabled: the change did not take.
+  await assign(registry.read(isChangingThermalProvider), false);
+  await assign(registry.read(thermalChangeTargetProvider), null);
+  expect(screen.getByRole('switch', { checked: true })).toBeTruthy();
+  expect(screen.queryByTestId('thermal-switch-pending')).toBeNull();
+});
+
 test('while a thermal change runs only the switch is dimmed over 200 ms and locked', async () => {
   const { store, registry } = await renderScreen(system(ThermalState.enabled));
   await advance(400);
   await assign(registry.read(isChangingThermalProvider), true);
-  expect(screen.getByText('Applying...')).toHaveStyle({ color: MaterialColors.green });
+  expect(screen.getByText('Applying...')).toHaveStyle({
+    color: accentText(MaterialColors.green, false),
+  });
   await advance(200);
   expect(opacityOf('thermal-switch-area')).toBe(0.5);
   expect(opacityOf('current-state-card')).toBe(1);
@@ -129,7 +150,7 @@ test('loading and error views; Retry reloads the store', async () => {
   );
   const view = within(screen.getByTestId('module-error-view'));
   expect(screen.getByTestId('module-error-text')).toHaveTextContent(
-    'SystemCommandException: Failed to set thermal state: Permission denied',
+    'Details: SystemCommandException: Failed to set thermal state: Permission denied',
   );
   await fireEvent.press(view.getByText('Retry'));
   expect(store.initialize).toHaveBeenCalledTimes(1);
@@ -163,7 +184,10 @@ test("a failed flip shows its failure in a snack bar; a failed profile change is
   expect(await screen.findByText('Disable')).toBeTruthy();
   const snackBar = within(screen.getByTestId('module-snack-bar'));
   expect(
-    snackBar.getByText('SystemCommandException: Failed to set thermal state: Permission denied'),
+    snackBar.getByText(
+      'Install the latest version of the module.\n' +
+        'Details: SystemCommandException: Failed to set thermal state: Permission denied',
+    ),
   ).toBeTruthy();
   expect(snackBar.getByText('Download')).toBeTruthy();
 });

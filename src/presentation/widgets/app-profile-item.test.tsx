@@ -2,6 +2,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { accentText } from '../../config/accent-text';
 import { MaterialColors } from '../../config/app-constants';
 import { InstalledApp, ProfileType } from '../../data/models';
 import { haptics } from '../../platform/haptics';
@@ -81,7 +82,8 @@ describe('AppProfileItem', () => {
       borderColor: 'rgba(158, 158, 158, 0.2)',
       borderRadius: 20,
     });
-    expect(flat(label).color).toBe(MaterialColors.grey);
+    // The label is text: the grey's own text tone.
+    expect(flat(label).color).toBe(accentText(MaterialColors.grey, false));
     // The light theme's divider is grey 400 (0xFFBDBDBD).
     expect(flat(outline)).toMatchObject({
       borderWidth: 1,

@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { accentText } from '../../config/accent-text';
 import { profilePresentation } from '../../config/profile-presentation';
 import {
   type AppThemeType,
@@ -209,7 +210,10 @@ function _rowLook(theme: AppThemeType, assignedProfile: ProfileType | null): _Ro
   return look;
 }
 
-function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: ProfileType | null) {
+function _buildRowLook(
+  { colors, fonts, app, dark }: AppThemeType,
+  assignedProfile: ProfileType | null,
+) {
   const info = _getProfileInfo(assignedProfile);
   const configured = assignedProfile !== null;
   return {
@@ -237,7 +241,7 @@ function _buildRowLook({ colors, fonts, app }: AppThemeType, assignedProfile: Pr
       },
       chipLabel: {
         ...fonts.bodySmall,
-        color: info.color,
+        color: accentText(info.color, dark),
         flexShrink: 1,
         marginLeft: Spacing.xxs,
         fontWeight: '500',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { accentText } from '../../config/accent-text';
 import { MaterialColors } from '../../config/app-constants';
 import {
   type AppIcon,
@@ -33,6 +34,7 @@ const _statusIcons: Readonly<Record<Exclude<RowStatus, 'running'>, AppIcon>> = {
   skipped: 'remove_circle_outline',
   info: 'info',
   waiting: 'pending_outlined',
+  notTested: 'play_circle_outline',
 };
 
 function _statusColor(status: RowStatus, theme: AppThemeType): string {
@@ -48,8 +50,16 @@ function _statusColor(status: RowStatus, theme: AppThemeType): string {
       return theme.colors.primary;
     case 'skipped':
     case 'waiting':
+    case 'notTested':
       return MaterialColors.grey;
   }
+}
+
+/** The status colour for text: the scheme's roles read as they are, accents get their text tone. */
+function _textColor(status: RowStatus, color: string, theme: AppThemeType): string {
+  return status === 'failed' || status === 'info' || status === 'running'
+    ? color
+    : accentText(color, theme.dark);
 }
 
 export type CheckRowCardProps = {
@@ -153,7 +163,7 @@ export function CheckRowCard({ row, onDownload }: CheckRowCardProps) {
               ]}
               testID={`check-${row.id}-advice`}
             >
-              <Text variant="labelLarge" style={{ color }}>
+              <Text variant="labelLarge" style={{ color: _textColor(status, color, theme) }}>
                 {t('checkWhatToDo')}
               </Text>
               <Text variant="bodyMedium">{checkText(t, finding.advice)}</Text>

@@ -2,9 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { accentText } from '../../config/accent-text';
 import { MaterialColors } from '../../config/app-constants';
 import { AppTheme, ColorOpacity } from '../../config/theme';
+import type { StringKey } from '../../core/l10n';
 import { StateHolder, slot } from '../../core/state';
+import type { ChangeTarget } from '../providers/system-provider';
 import { renderApp } from '../../test-support/render-app';
 import { CurrentStateCard, type CurrentStateCardProps } from './current-state-card';
 import { advance } from '../../test-support/act-helpers';
@@ -13,6 +16,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const changing = slot('changing', () => new StateHolder(false));
+const target = slot('target', () => new StateHolder<ChangeTarget | null>(null));
+const applyingLabel = (t: (key: StringKey) => string, value: string) =>
+  `${t('applying')} ${t(value as StringKey)}`;
 
 const profileCard: CurrentStateCardProps = {
   icon: 'battery_saver',
@@ -21,6 +27,8 @@ const profileCard: CurrentStateCardProps = {
   valueKey: 'powersave+',
   descriptionKey: 'powersavePlusCard',
   changeFlag: changing,
+  changeTarget: target,
+  applyingLabel,
 };
 
 const thermalCard: CurrentStateCardProps = {
@@ -29,6 +37,8 @@ const thermalCard: CurrentStateCardProps = {
   titleKey: 'thermalState',
   valueKey: 'disabled',
   changeFlag: changing,
+  changeTarget: target,
+  applyingLabel,
 };
 
 /** The card under an owner that redraws it with the inputs it is handed. */
@@ -49,8 +59,9 @@ async function renderOwned(initial: CurrentStateCardProps, language: 'en' | 'es'
       inputs.state = next;
     });
   };
-  const setChanging = async (value: boolean) => {
+  const setChanging = async (value: boolean, to: ChangeTarget | null = null) => {
     await act(async () => {
+      registry.read(target).state = to;
       registry.read(changing).state = value;
     });
   };
@@ -65,7 +76,10 @@ test('shows caption, value in its colour on one line, and the description', asyn
   expect(screen.getByText('Current profile')).toBeTruthy();
   const value = screen.getByTestId('current-state-card-value');
   expect(value).toHaveTextContent('Ultra Power Saver');
-  expect(value).toHaveStyle({ color: MaterialColors.teal, fontWeight: '700' });
+  expect(value).toHaveStyle({
+    color: accentText(MaterialColors.teal, false),
+    fontWeight: '700',
+  });
   expect(value.props.numberOfLines).toBe(1);
   expect(screen.getByTestId('current-state-card-description')).toHaveTextContent(
     'Maximizes battery life.',
@@ -85,7 +99,9 @@ test('the applying overlay comes and goes at once with the flag, in the card col
   expect(screen.queryByText('Applying...')).toBeNull();
 
   await setChanging(true);
-  expect(screen.getByText('Applying...')).toHaveStyle({ color: MaterialColors.teal });
+  expect(screen.getByText('Applying...')).toHaveStyle({
+    color: accentText(MaterialColors.teal, false),
+  });
   expect(screen.getByTestId('current-state-card-applying')).toHaveStyle({
     backgroundColor: ColorOpacity.subtle(AppTheme.lightTheme.colors.surface),
   });
@@ -94,6 +110,16 @@ test('the applying overlay comes and goes at once with the flag, in the card col
 
   await setChanging(false);
   expect(screen.queryByText('Applying...')).toBeNull();
+});
+
+test('the overlay names what is being applied, in the language of the app', async () => {
+  const { setChanging } = await renderOwned(profileCard, 'es');
+  await setChanging(true, { value: 'performance' });
+  expect(screen.getByTestId('current-state-card-applying')).toHaveTextContent(
+    'Aplicando... Alto rendimiento',
+  );
+  await setChanging(false);
+  expect(screen.queryByTestId('current-state-card-applying')).toBeNull();
 });
 
 test('the entrance plays once per card; new inputs do not replay it', async () => {

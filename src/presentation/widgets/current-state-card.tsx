@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { accentText } from '../../config/accent-text';
 import { MaterialColors } from '../../config/app-constants';
 import {
   type AppIcon,
@@ -18,6 +19,7 @@ import { useWatch } from '../../core/state/react-bindings';
 import { NATIVE_DRIVER } from '../../platform/native-driver';
 import { EntryAnimation } from '../animations';
 import { IconContainer } from '../components/icon-container';
+import type { ChangeTarget } from '../providers/system-provider';
 
 export type CurrentStateCardProps = {
   icon: AppIcon;
@@ -30,8 +32,14 @@ export type CurrentStateCardProps = {
   descriptionKey?: StringKey;
   /** True while a change of this value runs; only the overlay watches it. */
   changeFlag: Slot<StateHolder<boolean>>;
+  /** What the running change applies, for the overlay to name. */
+  changeTarget: Slot<StateHolder<ChangeTarget | null>>;
+  /** The overlay's text for a target value; a function of the module, so the card stays memoised. */
+  applyingLabel: (t: Lookup, targetValue: string) => string;
   testID?: string;
 };
+
+type Lookup = ReturnType<typeof useStrings>['t'];
 
 const _radius = 24;
 
@@ -43,6 +51,8 @@ export const CurrentStateCard = memo(function CurrentStateCard({
   valueKey,
   descriptionKey,
   changeFlag,
+  changeTarget,
+  applyingLabel,
   testID = 'current-state-card',
 }: CurrentStateCardProps) {
   const theme = useAppTheme();
@@ -78,7 +88,7 @@ export const CurrentStateCard = memo(function CurrentStateCard({
             <View style={styles.valueColumn}>
               <Text
                 variant="headlineSmall"
-                style={[styles.value, { color }]}
+                style={[styles.value, { color: accentText(color, theme.dark) }]}
                 numberOfLines={1}
                 ellipsizeMode="tail"
                 testID={`${testID}-value`}
@@ -102,7 +112,13 @@ export const CurrentStateCard = memo(function CurrentStateCard({
             </View>
           </View>
         </View>
-        <LoadingOverlay changeFlag={changeFlag} color={color} testID={testID} />
+        <LoadingOverlay
+          changeFlag={changeFlag}
+          changeTarget={changeTarget}
+          applyingLabel={applyingLabel}
+          color={color}
+          testID={testID}
+        />
       </View>
     </EntryAnimation>
   );
@@ -111,24 +127,40 @@ export const CurrentStateCard = memo(function CurrentStateCard({
 /** Laid over the card, at once, while its value changes. */
 function LoadingOverlay({
   changeFlag,
+  changeTarget,
+  applyingLabel,
   color,
   testID,
-}: {
-  changeFlag: Slot<StateHolder<boolean>>;
-  color: string;
+}: Pick<CurrentStateCardProps, 'changeFlag' | 'changeTarget' | 'applyingLabel' | 'color'> & {
   testID: string;
 }) {
   const isChanging = useWatch(changeFlag);
+  const target = useWatch(changeTarget);
   const theme = useAppTheme();
   const { t } = useStrings();
   if (!isChanging) return null;
-  return _buildLoadingOverlay(color, theme.colors.surface, t('applying'), testID);
+  const label = target ? applyingLabel(t, target.value) : t('applying');
+  return _buildLoadingOverlay(
+    color,
+    accentText(color, theme.dark),
+    theme.colors.surface,
+    label,
+    testID,
+  );
 }
 
-function _buildLoadingOverlay(color: string, surface: string, label: string, testID: string) {
+function _buildLoadingOverlay(
+  color: string,
+  textColor: string,
+  surface: string,
+  label: string,
+  testID: string,
+) {
   return (
     <View
       testID={`${testID}-applying`}
+      accessibilityLiveRegion="polite"
+      aria-busy
       style={[styles.overlay, { backgroundColor: ColorOpacity.subtle(surface) }]}
     >
       <View
@@ -149,7 +181,7 @@ function _buildLoadingOverlay(color: string, surface: string, label: string, tes
         ]}
       >
         <ApplyingSpinner color={color} />
-        <Text variant="bodyLarge" style={[styles.applying, { color }]}>
+        <Text variant="bodyLarge" style={[styles.applying, { color: textColor }]}>
           {label}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { accentText } from '../../config/accent-text';
 import { AppTheme } from '../../config/theme';
 import { renderApp } from '../../test-support/render-app';
 import { SelectionTile, type SelectionTileProps } from './custom-selection-tile';
@@ -43,7 +44,10 @@ describe('SelectionTile', () => {
       borderRadius: 12,
     });
     expect(flat('tile-icon')).toMatchObject({ color: orange, fontSize: 24 });
-    expect(flat('tile-title')).toMatchObject({ color: orange, fontWeight: '600' });
+    expect(flat('tile-title')).toMatchObject({
+      color: accentText(orange, false),
+      fontWeight: '600',
+    });
     expect(glyphOf('tile-check')).toBe(String.fromCodePoint(glyphs['check-circle']));
     expect(flat('tile-check')).toMatchObject({ color: orange, fontSize: 24 });
   });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { accentText } from '../../config/accent-text';
 import {
   type AppIcon,
   ColorOpacity,
@@ -38,6 +39,8 @@ export function SelectionTile({
   const theme = useAppTheme();
   const { colors } = theme;
   const accent = color ?? colors.primary;
+  // The scheme's primary is made for text; an accent colour gets its text tone.
+  const accentTextColor = color ? accentText(color, theme.dark) : colors.primary;
   const iconColor = isSelected ? accent : (color ?? colors.onSurfaceVariant);
 
   return (
@@ -85,7 +88,9 @@ export function SelectionTile({
             <Text
               testID={testID && `${testID}-title`}
               variant="bodyLarge"
-              style={isSelected ? { fontWeight: '600', color: accent } : { fontWeight: '500' }}
+              style={
+                isSelected ? { fontWeight: '600', color: accentTextColor } : { fontWeight: '500' }
+              }
             >
               {title}
             </Text>

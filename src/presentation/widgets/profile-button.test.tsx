@@ -1,3 +1,4 @@
+import { accentText } from '../../config/accent-text';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
@@ -234,7 +235,7 @@ test('the selection look switches at once', async () => {
   expect(screen.getByTestId('button-selected')).toHaveStyle({
     backgroundColor: ColorOpacity.light(teal),
   });
-  expect(screen.getByText('Ultra Power Saver')).toHaveStyle({ color: teal });
+  expect(screen.getByText('Ultra Power Saver')).toHaveStyle({ color: accentText(teal, false) });
   const [shadow] = StyleSheet.flatten(screen.getByTestId('button-body').props.style).boxShadow as {
     blurRadius: number;
     spreadDistance: number;

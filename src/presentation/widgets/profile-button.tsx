@@ -9,8 +9,9 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { accentText } from '../../config/accent-text';
 import {
   type AppIcon,
   ColorOpacity,
@@ -33,6 +34,8 @@ export type ProfileButtonProps = {
   color: string;
   /** Called when the user taps the button while it is not selected. */
   onTap: () => void;
+  /** This profile is being applied: a progress mark stands where the checkmark goes. */
+  isApplying?: boolean;
   testID?: string;
 };
 
@@ -70,6 +73,7 @@ export const ProfileButton = memo(function ProfileButton({
   icon,
   color,
   onTap,
+  isApplying = false,
   testID,
 }: ProfileButtonProps) {
   const theme = useAppTheme();
@@ -176,7 +180,10 @@ export const ProfileButton = memo(function ProfileButton({
     return (
       <Text
         variant="titleMedium"
-        style={[styles.title, { color: isSelected ? color : theme.colors.onSurface }]}
+        style={[
+          styles.title,
+          { color: isSelected ? accentText(color, theme.dark) : theme.colors.onSurface },
+        ]}
       >
         {t(profile as StringKey)}
       </Text>
@@ -188,8 +195,7 @@ export const ProfileButton = memo(function ProfileButton({
       <Text
         variant="bodyMedium"
         style={{ color: ColorOpacity.subtle(theme.colors.onSurface) }}
-        numberOfLines={2}
-        ellipsizeMode="tail"
+        testID={testID ? `${testID}-description` : undefined}
       >
         {_getProfileDescription()}
       </Text>
@@ -197,6 +203,13 @@ export const ProfileButton = memo(function ProfileButton({
   }
 
   function _buildCheckmark() {
+    if (isApplying) {
+      return (
+        <View testID={testID ? `${testID}-applying` : undefined} style={styles.mark}>
+          <ActivityIndicator size={20} color={color} />
+        </View>
+      );
+    }
     // Always laid out, so the row does not shift while it fades.
     return (
       <Animated.View
@@ -229,6 +242,7 @@ export const ProfileButton = memo(function ProfileButton({
         aria-checked={isSelected}
         aria-disabled={isSelected}
         aria-label={`${t(profile as StringKey)} profile`}
+        aria-busy={isApplying}
         disabled={isSelected}
         onPressIn={_handleTapDown}
         onPress={_handleTapUp}
@@ -292,5 +306,12 @@ const styles = StyleSheet.create({
   },
   title: {
     fontWeight: '700',
+  },
+  // The checkmark's size, so the row does not shift.
+  mark: {
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -41,6 +41,7 @@ function Layers() {
           version="2.1.0"
           changelog={[]}
           onLater={() => setUpdate(false)}
+          onSkip={() => {}}
           onDownload={() => {}}
         />
       )}

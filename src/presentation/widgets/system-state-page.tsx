@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Loadable } from '../../core/state';
 import type { SystemState } from '../../data/models';
-import { LoadingView } from '../components/loading-view';
 import type { ModuleErrorHandling } from '../hooks/use-module-error-handling';
 
 /**
- * A device screen by the state it shows: the loading view, the module error view, or its
- * content; the module snack bars lie over all three.
+ * A device screen by the state it shows: the loading view, the module error view (also while
+ * its retry runs), or its content; the module snack bars lie over all three.
  */
 export function SystemStatePage({
   testID,
@@ -23,9 +22,7 @@ export function SystemStatePage({
 }) {
   return (
     <View style={styles.fill} testID={testID}>
-      {state.kind === 'loading' && <LoadingView />}
-      {state.kind === 'error' && errorHandling._buildErrorView(state.error)}
-      {state.kind === 'data' && children(state.value)}
+      {state.kind === 'data' ? children(state.value) : errorHandling._buildStateView(state)}
       {errorHandling.snackBar}
     </View>
   );

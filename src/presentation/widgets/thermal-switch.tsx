@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
 import { materialIconName, Spacing, useAppTheme } from '../../config/theme';
@@ -15,6 +15,8 @@ export type ThermalSwitchProps = {
   isEnabled: boolean;
   /** Called with the new position when the user flips the switch. */
   onChanged: (value: boolean) => void;
+  /** The position is one asked for and not yet applied: the thumb carries a progress mark. */
+  isPending?: boolean;
   testID?: string;
 };
 
@@ -22,6 +24,7 @@ export type ThermalSwitchProps = {
 export const ThermalSwitch = memo(function ThermalSwitch({
   isEnabled,
   onChanged,
+  isPending = false,
   testID = 'thermal-switch',
 }: ThermalSwitchProps) {
   const theme = useAppTheme();
@@ -62,6 +65,7 @@ export const ThermalSwitch = memo(function ThermalSwitch({
           testID={`${testID}-toggle`}
           role="switch"
           aria-checked={isEnabled}
+          aria-busy={isPending}
           aria-label={t('thermalControl')}
           onPress={() => {
             haptics.light();
@@ -81,10 +85,18 @@ export const ThermalSwitch = memo(function ThermalSwitch({
               testID={`${testID}-thumb`}
               style={[
                 styles.thumb,
-                isEnabled ? styles.thumbOn : styles.thumbOff,
+                isEnabled ? styles.thumbOn : isPending ? styles.thumbPendingOff : styles.thumbOff,
                 { backgroundColor: statusColor },
               ]}
-            />
+            >
+              {isPending && (
+                <ActivityIndicator
+                  testID={`${testID}-pending`}
+                  size={16}
+                  color={MaterialColors.white}
+                />
+              )}
+            </View>
           </View>
         </Pressable>
       </View>
@@ -124,6 +136,8 @@ const styles = StyleSheet.create({
   },
   thumb: {
     position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   thumbOn: {
     width: 24,
@@ -138,6 +152,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     top: 6,
     left: 6,
+  },
+  // Grown, as when pressed, so the progress mark in it can be seen.
+  thumbPendingOff: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    top: 2,
+    left: 2,
   },
   actionTitle: {
     fontWeight: '500',

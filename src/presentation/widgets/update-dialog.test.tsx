@@ -20,6 +20,8 @@ beforeEach(() => {
 });
 
 /** The shell's overlay place, with the dialog opened in it. */
+const onSkip = jest.fn();
+
 async function openDialog(appLanguage: 'en' | 'es', checkerLanguage: string, lines = LINES) {
   let place!: OverlayPlace;
   function Shell() {
@@ -28,7 +30,7 @@ async function openDialog(appLanguage: 'en' | 'es', checkerLanguage: string, lin
     return <>{overlay.overlay}</>;
   }
   const rendered = await renderApp(<Shell />, { language: appLanguage });
-  await act(async () => showUpdateDialog(place, '9.9.9', URL, lines, checkerLanguage));
+  await act(async () => showUpdateDialog(place, '9.9.9', URL, lines, checkerLanguage, onSkip));
   return rendered;
 }
 
@@ -70,14 +72,29 @@ test('a tap outside leaves it open; Later closes it and opens nothing', async ()
   await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
   expect(screen.queryByTestId('update-dialog')).toBeNull();
   expect(open).not.toHaveBeenCalled();
+  expect(onSkip).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['en', 'Skip this version'],
+  ['es', 'Omitir esta versión'],
+] as const)(
+  'in %s, %s closes it and reports the skip, opening nothing',
+  async (language, label) => {
+    await openDialog(language, language);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(onSkip).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+  },
+);
 
 test('Download closes the dialog first, then opens the address without waiting or reporting', async () => {
   open.mockRejectedValueOnce(new Error('no browser'));
   const close = jest.fn();
   let dialog: ReactNode = null;
   const place: OverlayPlace = { show: (render) => (dialog = render(close)) };
-  showUpdateDialog(place, '9.9.9', URL, LINES, 'en');
+  showUpdateDialog(place, '9.9.9', URL, LINES, 'en', onSkip);
   await renderApp(<>{dialog}</>);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Download' }));

@@ -20,6 +20,7 @@ export function showUpdateDialog(
   downloadUrl: string,
   changelog: readonly ChangelogLine[],
   languageCode: string,
+  onSkip: () => void,
 ): void {
   place.show((close) => (
     <UpdateDialog
@@ -27,6 +28,10 @@ export function showUpdateDialog(
       version={version}
       changelog={changelog}
       onLater={close}
+      onSkip={() => {
+        close();
+        onSkip();
+      }}
       onDownload={() => {
         close();
         // Neither waited for nor reported: the dialog is already gone.
@@ -41,6 +46,8 @@ export type UpdateDialogProps = {
   version: string;
   changelog: readonly ChangelogLine[];
   onLater: () => void;
+  /** Closes the dialog; this version is not offered again. */
+  onSkip: () => void;
   onDownload: () => void;
 };
 
@@ -50,6 +57,7 @@ export function UpdateDialog({
   version,
   changelog,
   onLater,
+  onSkip,
   onDownload,
 }: UpdateDialogProps) {
   const theme = useAppTheme();
@@ -80,6 +88,7 @@ export function UpdateDialog({
         ))}
       </ScrollView>
       <View style={styles.actions}>
+        {_buildTextButton(theme.app.textButton, t('updateSkip'), onSkip, 'update-skip')}
         {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater, 'update-later')}
         {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload, 'update-download')}
       </View>

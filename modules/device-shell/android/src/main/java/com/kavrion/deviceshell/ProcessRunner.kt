@@ -10,10 +10,21 @@ import kotlin.concurrent.thread
 
 /** How one command ended. */
 sealed interface RunOutcome {
-  /** The program exited and both of its streams ended: everything it wrote, byte for byte. */
-  class Exited(val exitCode: Int, val stdout: ByteArray, val stderr: ByteArray) : RunOutcome
+  /**
+   * The program exited and both of its streams ended: everything it wrote, byte for byte.
+   * [rootRefused]: `su` refused to open a root shell, so the command itself never ran.
+   */
+  class Exited(
+    val exitCode: Int,
+    val stdout: ByteArray,
+    val stderr: ByteArray,
+    val rootRefused: Boolean = false,
+  ) : RunOutcome
 
-  /** It could not be started, its output could not be read, or the root shell running it ended. */
+  /** The program could not be started at all (not installed, not executable). */
+  class NotStarted(val message: String) : RunOutcome
+
+  /** Its output could not be read, or the root shell running it ended. */
   class Failed(val message: String) : RunOutcome
 
   /** The limit passed first: the process was destroyed and both of its streams closed. */
@@ -27,7 +38,9 @@ fun RunOutcome.toRecord(): Map<String, Any?> = when (this) {
     "exitCode" to exitCode,
     "stdout" to String(stdout, Charsets.UTF_8),
     "stderr" to String(stderr, Charsets.UTF_8),
+    "rootRefused" to rootRefused,
   )
+  is RunOutcome.NotStarted -> mapOf("kind" to "notStarted", "message" to message)
   is RunOutcome.Failed -> mapOf("kind" to "error", "message" to message)
   RunOutcome.TimedOut -> mapOf("kind" to "timedOut")
 }
@@ -41,7 +54,7 @@ fun runProcess(command: List<String>, limitMillis: Long): RunOutcome {
   val process = try {
     ProcessBuilder(command).start()
   } catch (e: Exception) {
-    return RunOutcome.Failed(e.message ?: e.toString())
+    return RunOutcome.NotStarted(e.message ?: e.toString())
   }
   // Process.waitFor(long, TimeUnit) and destroyForcibly() need API 26: a thread that waits for
   // the exit and a latch with a limit do the same on API 24.

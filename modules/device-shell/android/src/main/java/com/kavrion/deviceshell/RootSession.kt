@@ -126,7 +126,7 @@ class RootSession(private val su: String = "su") : Closeable {
     val process = try {
       ProcessBuilder(su).start()
     } catch (e: Exception) {
-      return Opened.Answer(RunOutcome.Failed(e.message ?: e.toString()))
+      return Opened.Answer(RunOutcome.NotStarted(e.message ?: e.toString()))
     }
     val started = RootShellProcess(process)
     synchronized(lock) {
@@ -143,7 +143,9 @@ class RootSession(private val su: String = "su") : Closeable {
       is Reply.Ended -> {
         forget(started)
         if (probe.exitCode != 0) {
-          Opened.Answer(RunOutcome.Exited(probe.exitCode, probe.stdout, probe.stderr))
+          Opened.Answer(
+            RunOutcome.Exited(probe.exitCode, probe.stdout, probe.stderr, rootRefused = true),
+          )
         } else {
           Opened.NotKept
         }

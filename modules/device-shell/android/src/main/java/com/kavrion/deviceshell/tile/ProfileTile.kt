@@ -99,6 +99,7 @@ internal fun TileShell.exited(program: String, args: List<String>): RunOutcome.E
     }
   return when (outcome) {
     is RunOutcome.Exited -> outcome
+    is RunOutcome.NotStarted -> throw NotRun(outcome.message)
     is RunOutcome.Failed -> throw NotRun(outcome.message)
     RunOutcome.TimedOut -> throw NotRun("$program did not finish in time and was stopped")
   }
