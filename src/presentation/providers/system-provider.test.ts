@@ -434,7 +434,6 @@ describe('on return to the foreground', () => {
   });
 });
 
-
 test.each([
   ['profile', (s: Store) => s.setProfile(ProfileType.powersave), ProfileType.powersave],
   ['thermal', (s: Store) => s.setThermalState(ThermalState.disabled), ThermalState.disabled],
