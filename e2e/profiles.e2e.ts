@@ -224,7 +224,7 @@ test('without the daemon both device screens show the module error view', async 
     ['Profiles', profilesScreen(page)],
     ['Thermal', page.getByTestId('thermal-screen')],
   ] as const) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab, exact: true }).click();
     const view = screen.getByTestId('module-error-view');
     await expect(view.getByText('Install the latest version of the module.')).toBeVisible();
     await expect(
@@ -336,7 +336,7 @@ test('a phone without a MediaTek processor says so on Profiles and Thermal', asy
     ['Profiles', profilesScreen(page)],
     ['Thermal', page.getByTestId('thermal-screen')],
   ] as const) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab, exact: true }).click();
     const warning = screen.getByTestId('not-mediatek-warning');
     await expect(warning).toContainText('does not have a MediaTek processor');
     await expect(warning.getByRole('button', { name: 'Check my phone' })).toBeVisible();

@@ -101,6 +101,6 @@ test('a misspelt scenario name is named in a warning, not silently ignored', asy
 
 test('known scenario names give no warning', async ({ page }) => {
   await openApp(page, { device: 'config-present,slow' });
-  await expect(page.getByRole('tab', { name: 'Profiles' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Profiles', exact: true })).toBeVisible();
   await expect(page.getByTestId('scenario-warning')).toHaveCount(0);
 });

@@ -15,7 +15,7 @@ function cardValue(page: Page) {
 }
 
 async function openThermal(page: Page, tab = 'Thermal') {
-  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('tab', { name: tab, exact: true }).click();
   await expect(thermalScreen(page)).toBeVisible();
 }
 
@@ -104,7 +104,7 @@ test('a flip that the phone refuses ends on the state the device reports', async
   await expect(page.getByTestId('profiles-screen').getByTestId('module-snack-bar')).toHaveCount(0);
 
   // Leaving the screen takes the snack bar along; coming back does not bring it again.
-  await page.getByRole('tab', { name: 'Profiles' }).click();
+  await page.getByRole('tab', { name: 'Profiles', exact: true }).click();
   await openThermal(page);
   await expect(page.getByTestId('module-snack-bar')).toHaveCount(0);
 });

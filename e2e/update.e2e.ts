@@ -75,7 +75,7 @@ test('Download closes the dialog and opens the package address', async ({ page, 
 for (const release of ['equal', 'prerelease', 'no-apk']) {
   test(`release "${release}" shows nothing`, async ({ page }) => {
     await openWithRelease(page, { release });
-    await expect(page.getByRole('tab', { name: 'Profiles' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Profiles', exact: true })).toBeVisible();
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });
 }

@@ -178,9 +178,11 @@ export function expoModules({ phoneRoot, deviceShell }) {
       removeListeners: ignore,
     },
     ExpoSystemUI: { setBackgroundColorAsync: done },
-    // Looked up when the app loads; the flows of the run open no page and copy nothing.
+    // Looked up when the app loads; the flows of the run open, copy, share and pick nothing.
     ExpoWebBrowser: {},
     ExpoClipboard: {},
+    ExpoSharing: {},
+    ExpoDocumentPicker: {},
     ExpoApplication: {
       applicationName: 'Kavrion Manager',
       applicationId: 'com.kavrion.manager',

@@ -34,10 +34,11 @@ const flows = {
     );
     assert.ok(app.byTestId('profile-button-powersave-selected'), 'Power Saver is not checked');
     await app.until('the thermal state', () => app.texts('thermal-screen').includes('Disabled'));
-    assert.deepEqual(
-      phone.log().filter((line) => line.startsWith('getprop')),
-      ['getprop sys.kavrion.current_profile', 'getprop sys.kavrion.thermal_state'],
-    );
+    // Other readers (the daemon check, the monitor) read properties too; these two must be there.
+    const reads = phone.log().filter((line) => line.startsWith('getprop sys.kavrion.'));
+    for (const property of ['current_profile', 'thermal_state']) {
+      assert.ok(reads.includes(`getprop sys.kavrion.${property}`), `${property}: ${reads}`);
+    }
   },
 
   async 'a profile change: one kavrion, the read-back, the new profile shown, the default line'({
@@ -83,11 +84,13 @@ const flows = {
       app.texts('current-state-card-value').includes('Power Saver'),
     );
     app.pressText('profile-button-performance', 'Performance');
-    await app.until('the failure', () =>
-      app
-        .texts('module-snack-bar')
-        .includes('SystemCommandException: Failed to set profile: Permission denied\n'),
-    );
+    await app.until('the failure', () => {
+      const shown = app.texts('module-snack-bar');
+      return (
+        shown.includes('Root was refused') &&
+        shown.some((text) => text.includes('Failed to set profile: Permission denied'))
+      );
+    });
     await app.until('the profile read again', () =>
       app.texts('current-state-card-value').includes('Power Saver'),
     );
@@ -112,7 +115,7 @@ const flows = {
     await app.until('the error view', () =>
       app
         .texts('module-error-view')
-        .includes('SystemCommandException: Kavrion daemon is not running'),
+        .includes('Details: SystemCommandException: Kavrion daemon is not running'),
     );
     assert.equal(app.byTestId('current-state-card-value'), undefined);
     assert.equal(phone.read(CONFIG), null);
