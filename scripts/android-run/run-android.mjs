@@ -84,13 +84,13 @@ const flows = {
       app.texts('current-state-card-value').includes('Power Saver'),
     );
     app.pressText('profile-button-performance', 'Performance');
-    await app.until('the failure', () => {
-      const shown = app.texts('module-snack-bar');
-      return (
-        shown.includes('Root was refused') &&
-        shown.some((text) => text.includes('Failed to set profile: Permission denied'))
-      );
-    });
+    await app.until('the failure', () =>
+      app
+        .texts('module-snack-bar')
+        .includes(
+          'Root was refused\nDetails: SystemCommandException: Failed to set profile: Permission denied\n',
+        ),
+    );
     await app.until('the profile read again', () =>
       app.texts('current-state-card-value').includes('Power Saver'),
     );
