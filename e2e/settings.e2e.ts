@@ -5,7 +5,8 @@ import { lookPreferences, openApp, preference, SCREENSHOTS, SPANISH, settled } f
 /** The bar's destinations by their accessible names (the icon glyphs are part of the text). */
 async function expectTabs(page: Page, names: string[]) {
   await expect(page.getByRole('tab')).toHaveCount(names.length);
-  for (const name of names) await expect(page.getByRole('tab', { name })).toBeVisible();
+  for (const name of names)
+    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
 }
 
 function shellBar(page: Page) {
@@ -39,7 +40,7 @@ test('Settings opens from the top bar with its sections, and the back arrow retu
   await page.screenshot({ path: `${SCREENSHOTS}/settings-light-en.png` });
 
   await page.getByLabel('Back').click();
-  await expectTabs(page, ['Profiles', 'Thermal']);
+  await expectTabs(page, ['Profiles', 'App Profiles', 'Thermal']);
 });
 
 test('choosing Dark re-themes every page at once and survives a reload', async ({ page }) => {
@@ -87,9 +88,9 @@ test('choosing Español closes the sheet and turns the app Spanish, also after a
   expect(await preference(page, 'translator_locale_key')).toBe(SPANISH);
 
   await page.getByLabel('Back').click();
-  await expectTabs(page, ['Perfiles', 'Termal']);
+  await expectTabs(page, ['Perfiles', 'Perfiles de Apps', 'Termal']);
   await page.reload();
-  await expectTabs(page, ['Perfiles', 'Termal']);
+  await expectTabs(page, ['Perfiles', 'Perfiles de Apps', 'Termal']);
 });
 
 test('choosing the current theme or language only closes the sheet', async ({ page }) => {

@@ -412,7 +412,7 @@ export function configFileFinding(
   return finding('passed', [modeLine, counts]);
 }
 
-/** The installed-apps query; it answers an empty list when it fails. */
+/** The installed-apps query; a failed query counts as none. */
 export function appListFinding(count: number): CheckFinding {
   if (count === 0) {
     return finding('failed', [text('checkAppsNone')], { advice: text('checkAppsNoneFix') });

@@ -8,13 +8,13 @@ const noApps: InstalledApps = { list: async () => [] };
 
 function repositoryWith(
   script: ScriptedAnswer[],
-  options: { apps?: InstalledApps; path?: string } = {},
+  options: { apps?: InstalledApps; path?: string; appVersion?: () => Promise<string> } = {},
 ) {
   const shell = new ScriptedShell(script);
   const repository = new PhoneCheckRepositoryImpl(
     shell,
     options.apps ?? noApps,
-    async () => '1.0.0',
+    options.appVersion ?? (async () => '1.0.0'),
     options.path,
   );
   return { shell, repository };
@@ -49,14 +49,22 @@ test('a path that a shell could misread never reaches one', async () => {
 });
 
 test('a check that breaks becomes a failed row with the error text, not a lost run', async () => {
-  const apps: InstalledApps = { list: () => Promise.reject(new Error('binder died')) };
-  const { repository } = repositoryWith([], { apps });
-  const finding = await repository.run('appList', 'granted');
+  const appVersion = () => Promise.reject(new Error('binder died'));
+  const { repository } = repositoryWith([], { appVersion });
+  const finding = await repository.run('aboutPhone', 'granted');
   expect([finding.status, finding.lines[0].key, finding.detail]).toEqual([
     'failed',
     'checkNotRun',
     'binder died',
   ]);
+});
+
+test('a failed app query reads as a list that could not be read, with its advice', async () => {
+  const apps: InstalledApps = { list: () => Promise.reject(new Error('binder died')) };
+  const { repository } = repositoryWith([], { apps });
+  const finding = await repository.run('appList', 'granted');
+  expect([finding.status, finding.lines[0].key]).toEqual(['failed', 'checkAppsNone']);
+  expect(finding.advice).toBeDefined();
 });
 
 describe('the profile change test', () => {

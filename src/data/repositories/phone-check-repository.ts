@@ -73,7 +73,7 @@ export class PhoneCheckRepositoryImpl implements PhoneCheckRepository {
         if (rootAccess !== 'granted') return skippedFinding('checkSkippedRoot');
         return this._configFile();
       case 'appList':
-        return appListFinding((await this.installedApps.list()).length);
+        return appListFinding(await this._installedAppCount());
       case 'profileChange':
         if (rootAccess !== 'granted') return skippedFinding('checkSkippedRoot');
         return profileChangeFinding(await this._profileChange());
@@ -124,6 +124,15 @@ export class PhoneCheckRepositoryImpl implements PhoneCheckRepository {
       words.includes(CONFIG_PROBE_WORDS.exists) && words.includes(CONFIG_PROBE_WORDS.readable);
     const content = readable ? await this._root('cat ' + path) : null;
     return configFileFinding(path, probe, content);
+  }
+
+  /** A failed query finds no apps, as an empty answer does: the list could not be read. */
+  private async _installedAppCount(): Promise<number> {
+    try {
+      return (await this.installedApps.list()).length;
+    } catch {
+      return 0;
+    }
   }
 
   private _root(commandLine: string): Promise<CommandOutcome> {
