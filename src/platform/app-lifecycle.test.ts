@@ -2,7 +2,20 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { appLifecycle } from './app-lifecycle';
 
-test('only a change to active from another state counts as a return', () => {
+test.each([
+  [
+    'only a change to active from another state counts as a return',
+    appLifecycle.onReturnToForeground,
+    ['active', 'background', 'active', 'active', 'inactive'],
+    [0, 0, 1, 1, 1],
+  ],
+  [
+    'only a change from active to another state counts as leaving',
+    appLifecycle.onLeaveForeground,
+    ['active', 'background', 'background', 'active', 'inactive'],
+    [0, 1, 1, 1, 2],
+  ],
+] as const)('%s', (_name, subscribe, states, expected) => {
   let report: ((next: AppStateStatus) => void) | undefined;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
     report = handler;
@@ -12,32 +25,12 @@ test('only a change to active from another state counts as a return', () => {
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   const listener = jest.fn();
 
-  appLifecycle.onReturnToForeground(listener);
-  const states: AppStateStatus[] = ['active', 'background', 'active', 'active', 'inactive'];
+  subscribe(listener);
   const calls = states.map((next) => {
     report?.(next);
     return listener.mock.calls.length;
   });
 
   expect(AppState.addEventListener).toHaveBeenCalledWith('change', expect.any(Function));
-  expect(calls).toEqual([0, 0, 1, 1, 1]);
-});
-
-test('only a change from active to another state counts as leaving', () => {
-  let report: ((next: AppStateStatus) => void) | undefined;
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    report = handler;
-    return { remove: () => undefined };
-  });
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  const listener = jest.fn();
-
-  appLifecycle.onLeaveForeground(listener);
-  const states: AppStateStatus[] = ['active', 'background', 'background', 'active', 'inactive'];
-  const calls = states.map((next) => {
-    report?.(next);
-    return listener.mock.calls.length;
-  });
-
-  expect(calls).toEqual([0, 1, 1, 1, 2]);
+  expect(calls).toEqual(expected);
 });

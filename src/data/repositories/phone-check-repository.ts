@@ -1,6 +1,7 @@
 import { ProfileType } from '../models';
 import type { CheckFinding, CheckId, RootAccess } from '../models/phone-check';
 import type { InstalledApps, RootShell } from '../../platform/types';
+import { commandOutcome, readProcessorProperties } from './command-outcome';
 import { CONFIG_PROBE_WORDS, configProbeLine, probeWords } from './config-probe';
 import { CONFIG_PATH, isSafePath } from './config-repository';
 import {
@@ -52,10 +53,7 @@ export class PhoneCheckRepositoryImpl implements PhoneCheckRepository {
         if (rootAccess === 'missing') return skippedFinding('checkSkippedSu');
         return rootManagerFinding(await this._outcome('su', ['-v']));
       case 'processor':
-        return processorFinding(
-          await this._property('ro.board.platform'),
-          await this._property('ro.hardware'),
-        );
+        return processorFinding(...(await readProcessorProperties(this.shell)));
       case 'daemonInstalled':
         if (rootAccess !== 'granted') return skippedFinding('checkSkippedRoot');
         return daemonInstalledFinding(
@@ -143,11 +141,7 @@ export class PhoneCheckRepositoryImpl implements PhoneCheckRepository {
     return this._outcome('getprop', [name]);
   }
 
-  private async _outcome(program: string, args: string[]): Promise<CommandOutcome> {
-    try {
-      return await this.shell.run(program, args);
-    } catch (failure) {
-      return failure instanceof Error ? failure : new Error(String(failure));
-    }
+  private _outcome(program: string, args: string[]): Promise<CommandOutcome> {
+    return commandOutcome(this.shell, program, args);
   }
 }

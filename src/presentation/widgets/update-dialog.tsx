@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { type AppThemeType, elevationShadow, Spacing, useAppTheme } from '../../config/theme';
+import { type AppThemeType, Spacing, useAppTheme } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { ChangelogList } from '../../core/utils/changelog-list';
 import { versionLine, type ChangelogList as ChangelogLine } from '../../core/utils/update-checker';
 import { BackPrecedence } from '../../platform/system-back';
 import { urlLauncher } from '../../platform/url-launcher';
-import { DialogFrame } from '../components/dialog-frame';
+import { TextDialog } from '../components/text-dialog';
 import type { OverlayPlace } from '../hooks/overlay-place';
 
 /**
@@ -66,33 +66,26 @@ export function UpdateDialog({
   const contentStyle = [dialog.contentStyle, { color: dialog.contentColor }];
 
   return (
-    <DialogFrame
+    <TextDialog
       testID="update-dialog"
       title={t('updateMess')}
       precedence={BackPrecedence.updateDialog}
       onRequestClose={onLater}
-      style={[
-        { backgroundColor: dialog.background, borderRadius: dialog.radius },
-        elevationShadow(dialog.elevation, dialog.shadowColor),
-      ]}
+      actions={
+        <>
+          {_buildTextButton(theme.app.textButton, t('updateSkip'), onSkip, 'update-skip')}
+          {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater, 'update-later')}
+          {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload, 'update-download')}
+        </>
+      }
     >
-      <Text role="heading" style={[styles.title, dialog.titleStyle, { color: dialog.titleColor }]}>
-        {t('updateMess')}
-      </Text>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={contentStyle}>{versionLine(languageCode, version)}</Text>
-        <View style={styles.gap} />
-        <Text style={[contentStyle, styles.bold]}>{t('updateNew')}</Text>
-        {changelog.map((line, index) => (
-          <ChangelogList key={index} text={line.text} textStyle={contentStyle} />
-        ))}
-      </ScrollView>
-      <View style={styles.actions}>
-        {_buildTextButton(theme.app.textButton, t('updateSkip'), onSkip, 'update-skip')}
-        {_buildTextButton(theme.app.textButton, t('updateCancel'), onLater, 'update-later')}
-        {_buildTextButton(theme.app.textButton, t('updateDown'), onDownload, 'update-download')}
-      </View>
-    </DialogFrame>
+      <Text style={contentStyle}>{versionLine(languageCode, version)}</Text>
+      <View style={styles.gap} />
+      <Text style={[contentStyle, styles.bold]}>{t('updateNew')}</Text>
+      {changelog.map((line, index) => (
+        <ChangelogList key={index} text={line.text} textStyle={contentStyle} />
+      ))}
+    </TextDialog>
   );
 }
 
@@ -123,19 +116,6 @@ function _buildTextButton(
 }
 
 const styles = StyleSheet.create({
-  title: {
-    paddingTop: Spacing.xxl,
-    paddingHorizontal: Spacing.xxl,
-    paddingBottom: Spacing.lg,
-  },
-  scroll: {
-    flexGrow: 0,
-    flexShrink: 1,
-  },
-  content: {
-    paddingHorizontal: Spacing.xxl,
-    alignItems: 'stretch',
-  },
   gap: {
     height: Spacing.lg,
   },
@@ -148,14 +128,5 @@ const styles = StyleSheet.create({
     minWidth: 48,
     justifyContent: 'center',
     alignItems: 'center',
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    gap: Spacing.sm,
-    paddingTop: Spacing.lg,
-    paddingHorizontal: Spacing.lg,
-    paddingBottom: Spacing.lg,
   },
 });

@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { elevationShadow, useAppTheme, Spacing } from '../../../config/theme';
+import { useAppTheme, Spacing } from '../../../config/theme';
 import { fillValues, useStrings } from '../../../core/l10n';
 import { plainText } from '../../../core/utils/plain-text';
 import type { ConfigBackup } from '../../../data/repositories/config-backup';
 import { BackPrecedence } from '../../../platform/system-back';
 import { ThemedButton } from '../../components/action-button';
-import { DialogFrame } from '../../components/dialog-frame';
+import { TextDialog } from '../../components/text-dialog';
 import { profileName } from './use-profile-changes';
 
 /** What a backup holds, shown before it replaces the file. */
@@ -44,64 +44,41 @@ export function ImportDialog({
   ];
 
   return (
-    <DialogFrame
+    <TextDialog
       testID="import-dialog"
       title={title}
       precedence={BackPrecedence.dialog}
       onRequestClose={onCancel}
       onBarrierPress={onCancel}
-      style={[
-        { backgroundColor: dialog.background, borderRadius: dialog.radius },
-        elevationShadow(dialog.elevation, dialog.shadowColor),
-      ]}
+      contentStyle={styles.content}
+      actions={
+        <>
+          <ThemedButton mode="text" icon="close" label={t('cancel')} onPress={onCancel} />
+          <ThemedButton
+            mode="filled"
+            icon="file-upload"
+            label={t('importConfig')}
+            onPress={onImport}
+            testID="import-confirm"
+          />
+        </>
+      }
     >
-      <Text role="heading" style={[styles.title, dialog.titleStyle, { color: dialog.titleColor }]}>
-        {title}
-      </Text>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {lines.map((line) => (
-          <Text key={line} style={contentStyle}>
-            {line}
-          </Text>
-        ))}
-        <Text style={[contentStyle, styles.note]}>{t('importReplaces')}</Text>
-      </ScrollView>
-      <View style={styles.actions}>
-        <ThemedButton mode="text" icon="close" label={t('cancel')} onPress={onCancel} />
-        <ThemedButton
-          mode="filled"
-          icon="file-upload"
-          label={t('importConfig')}
-          onPress={onImport}
-          testID="import-confirm"
-        />
-      </View>
-    </DialogFrame>
+      {lines.map((line) => (
+        <Text key={line} style={contentStyle}>
+          {line}
+        </Text>
+      ))}
+      <Text style={[contentStyle, styles.note]}>{t('importReplaces')}</Text>
+    </TextDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    paddingTop: Spacing.xxl,
-    paddingHorizontal: Spacing.xxl,
-    paddingBottom: Spacing.lg,
-  },
-  scroll: {
-    flexGrow: 0,
-    flexShrink: 1,
-  },
   content: {
-    paddingHorizontal: Spacing.xxl,
     gap: Spacing.xxs,
   },
   note: {
     marginTop: Spacing.md,
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    gap: Spacing.sm,
-    padding: Spacing.lg,
   },
 });
