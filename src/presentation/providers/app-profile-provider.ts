@@ -157,26 +157,23 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     if (changes.size === 0) return null;
     this._changes++;
     const replaced = new Map<string, ProfileType | null>();
+    const appProfiles = current.value.appProfiles.map((entry) => {
+      const packageName = entry.installedApp.packageName;
+      if (!changes.has(packageName)) return entry;
+      const profile = changes.get(packageName) ?? null;
+      replaced.set(packageName, entry.assignedProfile);
+      return profile === null
+        ? entry.copyWith({ clearProfile: true })
+        : entry.copyWith({ assignedProfile: profile });
+    });
+    const next = current.value.copyWith({ appProfiles });
     this._markSaving(changes.keys(), 1);
     try {
-      const appProfiles = current.value.appProfiles.map((entry) => {
-        const packageName = entry.installedApp.packageName;
-        if (!changes.has(packageName)) return entry;
-        const profile = changes.get(packageName) ?? null;
-        replaced.set(packageName, entry.assignedProfile);
-        return profile === null
-          ? entry.copyWith({ clearProfile: true })
-          : entry.copyWith({ assignedProfile: profile });
+      const saved = await this._showAndSave(next, async () => {
+        await this._save(next);
+        await this.visibilityNotifier.show();
       });
-      const next = current.value.copyWith({ appProfiles });
-      this.state = data(next);
-      await this._save(next);
-      await this.visibilityNotifier.show();
-      return replaced;
-    } catch (error) {
-      this.state = failure(error);
-      await this.initialize();
-      return null;
+      return saved ? replaced : null;
     } finally {
       this._markSaving(changes.keys(), -1);
     }
@@ -186,14 +183,8 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     const current = this.state;
     if (current.kind !== 'data') return;
     this._changes++;
-    try {
-      const next = current.value.copyWith({ defaultProfile: profile });
-      this.state = data(next);
-      await this._save(next);
-    } catch (error) {
-      this.state = failure(error);
-      await this.initialize();
-    }
+    const next = current.value.copyWith({ defaultProfile: profile });
+    await this._showAndSave(next, () => this._save(next));
   }
 
   /**
@@ -204,35 +195,29 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     const current = this.state;
     if (current.kind !== 'data') return false;
     this._changes++;
-    try {
-      const listed = new Set<string>();
-      const appProfiles = current.value.appProfiles.map((entry) => {
-        const packageName = entry.installedApp.packageName;
-        listed.add(packageName);
-        const profile = backup.entries.get(packageName) ?? null;
-        return profile === entry.assignedProfile
-          ? entry
-          : new AppProfile(entry.installedApp, profile);
-      });
-      const unlistedEntries = new Map(
-        [...backup.entries]
-          .filter(([packageName]) => !listed.has(packageName))
-          .map(([packageName, profile]) => [packageName, profile.value]),
-      );
-      const next = current.value.copyWith({
-        appProfiles,
-        defaultProfile: backup.defaultProfile,
-        unlistedEntries,
-      });
-      this.state = data(next);
+    const listed = new Set<string>();
+    const appProfiles = current.value.appProfiles.map((entry) => {
+      const packageName = entry.installedApp.packageName;
+      listed.add(packageName);
+      const profile = backup.entries.get(packageName) ?? null;
+      return profile === entry.assignedProfile
+        ? entry
+        : new AppProfile(entry.installedApp, profile);
+    });
+    const unlistedEntries = new Map(
+      [...backup.entries]
+        .filter(([packageName]) => !listed.has(packageName))
+        .map(([packageName, profile]) => [packageName, profile.value]),
+    );
+    const next = current.value.copyWith({
+      appProfiles,
+      defaultProfile: backup.defaultProfile,
+      unlistedEntries,
+    });
+    return this._showAndSave(next, async () => {
       await this._write(backup.entries, backup.defaultProfile, new Map());
       await this.visibilityNotifier.show();
-      return true;
-    } catch (error) {
-      this.state = failure(error);
-      await this.initialize();
-      return false;
-    }
+    });
   }
 
   /** What a file the user picked holds as a backup; nothing is written. */
@@ -327,9 +312,28 @@ export class AppProfileNotifier extends StateHolder<Loadable<AppProfileState>> {
     try {
       await this._save(now.value);
     } catch (error) {
-      this.state = failure(error);
-      await this.initialize();
+      await this._showFailureAndReload(error);
     }
+  }
+
+  /**
+   * Shows `next` at once and runs `save`; true once it has landed. A failure shows its
+   * error, then the file as it is read again.
+   */
+  private async _showAndSave(next: AppProfileState, save: () => Promise<void>): Promise<boolean> {
+    try {
+      this.state = data(next);
+      await save();
+      return true;
+    } catch (error) {
+      await this._showFailureAndReload(error);
+      return false;
+    }
+  }
+
+  private async _showFailureAndReload(error: unknown): Promise<void> {
+    this.state = failure(error);
+    await this.initialize();
   }
 
   private _save(state: AppProfileState): Promise<void> {
