@@ -1,5 +1,5 @@
 // Texts of the check rows and the plain-text report, shared by the page and the clipboard.
-import type { StringKey } from '../../core/l10n';
+import { fillValues, type StringKey } from '../../core/l10n';
 import type { CheckId, CheckStatus, CheckText } from '../../data/models/phone-check';
 import type { CheckRow, PhoneCheckState } from './phone-check-provider';
 
@@ -37,12 +37,10 @@ export const STATUS_LABELS: Readonly<Record<RowStatus, StringKey>> = {
   notTested: 'checkNotTested',
 };
 
-/** The text with its placeholders filled in one pass, so a value is never read as a placeholder. */
+/** The check's text with its placeholders filled. */
 export function checkText(t: Lookup, { key, values = {} }: CheckText): string {
   // The string-table test holds every key the checks name.
-  return t(key as StringKey).replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
-  );
+  return fillValues(t(key as StringKey), values);
 }
 
 /**

@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, Spacing } from '../../config/theme';
-import { useStrings } from '../../core/l10n';
+import { fillValues, useStrings } from '../../core/l10n';
 import { useMonitorPolling } from '../hooks/use-monitor-polling';
 import { StackPage } from '../components/stack-page';
-import { fillText } from '../widgets/monitor-format';
 import { MonitorCharts } from './monitor/monitor-charts';
 import { MonitorSections } from './monitor/monitor-sections';
 
@@ -33,7 +32,7 @@ function MonitorBody() {
           style={[styles.failure, { color: colors.error }]}
           testID="monitor-failure"
         >
-          {fillText(t, 'monitorTickFailed', { reason: state.failure })}
+          {fillValues(t('monitorTickFailed'), { reason: state.failure })}
         </Text>
       )}
       {state.latest === null && state.failure === null && (

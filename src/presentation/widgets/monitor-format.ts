@@ -51,17 +51,6 @@ export function statusText(t: (key: StringKey) => string, status: string): strin
   return key ? t(key) : status;
 }
 
-/** The key's text with its `{name}` placeholders filled in one pass. */
-export function fillText(
-  t: (key: StringKey) => string,
-  key: StringKey,
-  values: Readonly<Record<string, string>>,
-): string {
-  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
-  );
-}
-
 /** The value as the user reads it, or why there is none. */
 export function shown<T>(reading: Reading<T>, format: (value: T) => string): Reading<string> {
   return isRead(reading) ? { value: format(reading.value) } : reading;

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { MaterialColors } from '../../../config/app-constants';
 import { profilePresentation } from '../../../config/profile-presentation';
 import { useAppTheme, Spacing } from '../../../config/theme';
-import { useStrings, type StringKey } from '../../../core/l10n';
+import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
 import { ProfileType } from '../../../data/models';
 import { valueOf } from '../../../data/models/monitor-reading';
 import { LineChart, type ChartMarker, type ChartSeries } from '../../components/line-chart';
@@ -15,7 +15,7 @@ import {
   type ProfileMarker,
 } from '../../providers/monitor-provider';
 import { AppCard } from '../../components/app-card';
-import { fillText, formatters, type Formatter } from '../../widgets/monitor-format';
+import { formatters, type Formatter } from '../../widgets/monitor-format';
 import { SectionHeader } from '../../components/section-header';
 import { seriesFacts, seriesOf } from './monitor-series';
 
@@ -50,9 +50,9 @@ function _summary(
   const sentences = chart.series.map((series) => {
     const title = chart.series.length > 1 ? `${t(chart.title)}, ${series.label}` : t(chart.title);
     const facts = seriesFacts(series);
-    if (!facts) return fillText(t, 'monitorChartEmpty', { title });
+    if (!facts) return fillValues(t('monitorChartEmpty'), { title });
     const show = (value: number) => chart.format(value, language);
-    return fillText(t, 'monitorChartSummary', {
+    return fillValues(t('monitorChartSummary'), {
       title,
       now: show(facts.now),
       min: show(facts.min),
@@ -62,7 +62,7 @@ function _summary(
   if (markers.length > 0) {
     const time = (at: number) => new Date(at).toLocaleTimeString(language ?? undefined);
     const changes = markers.map((marker) => `${marker.label} ${time(marker.time)}`).join(', ');
-    sentences.push(fillText(t, 'monitorProfileChanges', { changes }));
+    sentences.push(fillValues(t('monitorProfileChanges'), { changes }));
   }
   return sentences.join(' ');
 }
@@ -82,7 +82,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
       seriesOf(
         samples,
         `policy${cluster.policy}`,
-        fillText(t, 'monitorCluster', { policy: String(cluster.policy) }),
+        fillValues(t('monitorCluster'), { policy: String(cluster.policy) }),
         palette[index % palette.length],
         (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
         1 / 1000,
@@ -172,7 +172,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
             floor={chart.floor}
             ceiling={chart.ceiling}
             minSpan={chart.minSpan}
-            emptyText={fillText(t, 'monitorChartEmpty', { title: t(chart.title) })}
+            emptyText={fillValues(t('monitorChartEmpty'), { title: t(chart.title) })}
             formatAxis={(value) => chart.format(value, languageCode)}
             summary={_summary(t, languageCode, chart, chartMarkers)}
             colors={chartColors}

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppIcon, Spacing } from '../../../config/theme';
-import { useStrings, type StringKey } from '../../../core/l10n';
+import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
 import { isRead, type CpuCluster, type MonitorReading } from '../../../data/models/monitor-reading';
 import { AppCard } from '../../components/app-card';
-import { fillText, formatters, shown, statusText } from '../../widgets/monitor-format';
+import { formatters, shown, statusText } from '../../widgets/monitor-format';
 import { MonitorValue } from '../../widgets/monitor-value';
 import { SectionHeader } from '../../components/section-header';
 
@@ -41,12 +41,12 @@ function ClusterView({ cluster }: { cluster: CpuCluster }) {
   const mhz = (khz: number) => formatters.khzAsMhz(khz, languageCode);
   const id = `monitor-cluster-${cluster.policy}`;
   const cpus = isRead(cluster.cpus)
-    ? fillText(t, 'monitorCpus', { cpus: cluster.cpus.value })
+    ? fillValues(t('monitorCpus'), { cpus: cluster.cpus.value })
     : null;
   return (
     <View style={styles.cluster} testID={id}>
       <Text variant="titleSmall" style={styles.clusterTitle}>
-        {fillText(t, 'monitorCluster', { policy: String(cluster.policy) })}
+        {fillValues(t('monitorCluster'), { policy: String(cluster.policy) })}
         {cpus !== null && <Text style={{ color: colors.onSurfaceVariant }}>{` · ${cpus}`}</Text>}
       </Text>
       <Row>
@@ -122,7 +122,7 @@ export function MonitorSections({ reading }: { reading: MonitorReading }) {
         </Row>
         {isRead(reading.cpuTemperature) && (
           <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-            {fillText(t, 'monitorZone', { zone: reading.cpuTemperature.value.zone })}
+            {fillValues(t('monitorZone'), { zone: reading.cpuTemperature.value.zone })}
           </Text>
         )}
       </Section>
