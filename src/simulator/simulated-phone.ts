@@ -205,6 +205,7 @@ export class SimulatedPhone implements RootShell {
   private readonly _files: SimulatedFiles;
   private readonly _now: () => number;
   private readonly _seed: number;
+  private _kernel: { key: string; files: Record<string, string> } | null = null;
 
   constructor(options: SimulatedPhoneOptions = {}) {
     this.scenario = parseScenario(options.scenario);
@@ -489,10 +490,17 @@ export class SimulatedPhone implements RootShell {
     this._state.sensors = advanceSensors(sensors, now, this._conditions());
   }
 
+  /** Drawn again only when the sensors or the conditions moved: a command reads them twice. */
   private _kernelFiles(): Record<string, string> {
     const sensors = this._state.sensors ?? initialSensors(this._now());
-    const readings = sensorReadings(sensors, this._conditions(), this._seed);
-    return sysfsFiles(readings, !this.scenario.noGpuFreq && !this.scenario.notMediatek);
+    const conditions = this._conditions();
+    const key = JSON.stringify([sensors, conditions]);
+    if (this._kernel?.key !== key) {
+      const readings = sensorReadings(sensors, conditions, this._seed);
+      const files = sysfsFiles(readings, !this.scenario.noGpuFreq && !this.scenario.notMediatek);
+      this._kernel = { key, files };
+    }
+    return this._kernel.files;
   }
 
   private _openKernelFile(files: Record<string, string>, path: string): OpenFile {

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Line, Polyline } from 'react-native-svg';
@@ -112,6 +112,49 @@ export const LineChart = memo(function LineChart({
   const x = (time: number) => ((time - start) / span) * width;
   const y = (value: number) => plotTop + (1 - (value - low) / (high - low)) * plotHeight;
 
+  // The lines move at every tick; the grid, the axis labels and the legend seldom do, and
+  // are kept as they were drawn until they change.
+  const hasRange = range !== null;
+  const grid = useMemo(
+    () =>
+      // No grid without values: the empty text stands there alone.
+      (hasRange ? [plotTop, plotTop + plotHeight / 2, plotTop + plotHeight] : []).map((lineY) => (
+        <Line
+          key={lineY}
+          x1={0}
+          x2={width}
+          y1={lineY}
+          y2={lineY}
+          stroke={colors.grid}
+          strokeWidth={1}
+        />
+      )),
+    [hasRange, plotTop, plotHeight, width, colors.grid],
+  );
+  const top = hasRange ? formatAxis(high) : null;
+  const bottom = hasRange ? formatAxis(low) : null;
+  const labels = useMemo(
+    () =>
+      top !== null && bottom !== null ? (
+        <>
+          <Text
+            variant="labelSmall"
+            style={[styles.axis, { top: plotTop + 1, color: colors.label }]}
+          >
+            {top}
+          </Text>
+          <Text variant="labelSmall" style={[styles.axis, styles.bottom, { color: colors.label }]}>
+            {bottom}
+          </Text>
+        </>
+      ) : (
+        <Text variant="bodySmall" style={[styles.empty, { color: colors.label }]}>
+          {emptyText}
+        </Text>
+      ),
+    [top, bottom, plotTop, colors.label, emptyText],
+  );
+
   return (
     // A stop for the keyboard too: the summary is the chart for whoever cannot see it.
     <View role="img" aria-label={summary} focusable testID={testID}>
@@ -124,20 +167,7 @@ export const LineChart = memo(function LineChart({
       >
         {width > 0 && (
           <Svg width={width} height={height}>
-            {/* No grid without values: the empty text stands there alone. */}
-            {(range ? [plotTop, plotTop + plotHeight / 2, plotTop + plotHeight] : []).map(
-              (lineY) => (
-                <Line
-                  key={lineY}
-                  x1={0}
-                  x2={width}
-                  y1={lineY}
-                  y2={lineY}
-                  stroke={colors.grid}
-                  strokeWidth={1}
-                />
-              ),
-            )}
+            {grid}
             {series.map((line) =>
               _segments(line.points, x, y).map((points, index) => (
                 <Polyline
@@ -153,26 +183,7 @@ export const LineChart = memo(function LineChart({
             )}
           </Svg>
         )}
-        {range ? (
-          <>
-            <Text
-              variant="labelSmall"
-              style={[styles.axis, { top: plotTop + 1, color: colors.label }]}
-            >
-              {formatAxis(high)}
-            </Text>
-            <Text
-              variant="labelSmall"
-              style={[styles.axis, styles.bottom, { color: colors.label }]}
-            >
-              {formatAxis(low)}
-            </Text>
-          </>
-        ) : (
-          <Text variant="bodySmall" style={[styles.empty, { color: colors.label }]}>
-            {emptyText}
-          </Text>
-        )}
+        {labels}
         {width > 0 &&
           shown.map((marker, index) => (
             <View
@@ -204,21 +215,37 @@ export const LineChart = memo(function LineChart({
             </View>
           ))}
       </View>
-      {series.length > 1 && (
-        <View style={styles.legend}>
-          {series.map((line) => (
-            <View key={line.key} style={styles.legendItem}>
-              <View style={[styles.swatch, { backgroundColor: line.color }]} />
-              <Text variant="labelSmall" style={{ color: colors.label }}>
-                {line.label}
-              </Text>
-            </View>
-          ))}
-        </View>
-      )}
+      {series.length > 1 && <_Legend series={series} color={colors.label} />}
     </View>
   );
 });
+
+/** Each line's colour and name; drawn again only when one of them changes, not its points. */
+const _Legend = memo(
+  function Legend({ series, color }: { series: readonly ChartSeries[]; color: string }) {
+    return (
+      <View style={styles.legend}>
+        {series.map((line) => (
+          <View key={line.key} style={styles.legendItem}>
+            <View style={[styles.swatch, { backgroundColor: line.color }]} />
+            <Text variant="labelSmall" style={{ color }}>
+              {line.label}
+            </Text>
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.color === after.color &&
+    before.series.length === after.series.length &&
+    before.series.every(
+      (line, i) =>
+        line.key === after.series[i].key &&
+        line.label === after.series[i].label &&
+        line.color === after.series[i].color,
+    ),
+);
 
 const styles = StyleSheet.create({
   axis: {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -60,6 +61,40 @@ function _cells(reading: MonitorReading | null, language: string | null): _Cell[
   ];
 }
 
+/** One number of the card; drawn again only when its text changes. */
+const _CardCell = memo(function CardCell({
+  id,
+  label,
+  text,
+}: {
+  id: string;
+  label: string;
+  text: string;
+}) {
+  const { colors } = useAppTheme();
+  const labelView = useMemo(
+    () => (
+      <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
+        {label}
+      </Text>
+    ),
+    [label, colors],
+  );
+  return (
+    <View style={styles.cell} testID={`monitor-card-${id}`}>
+      {labelView}
+      <Text
+        variant="titleSmall"
+        style={styles.value}
+        numberOfLines={1}
+        testID={`monitor-card-${id}-value`}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+});
+
 /** Four live numbers under the current profile; a tap opens the Monitor page. */
 export function MonitorCard() {
   const theme = useAppTheme();
@@ -72,6 +107,23 @@ export function MonitorCard() {
     `${t('monitorLive')}: ` +
     cells.map((cell) => `${t(cell.label)} ${cell.text}`).join(', ') +
     `. ${t('monitorOpen')}`;
+  // The same from one tick to the next.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <MaterialIcons name={materialIconName('monitor-heart')} size={20} color={colors.primary} />
+        <Text variant="titleSmall" style={styles.title}>
+          {t('monitorLive')}
+        </Text>
+        <MaterialIcons
+          name={materialIconName('chevron_right')}
+          size={20}
+          color={colors.onSurfaceVariant}
+        />
+      </View>
+    ),
+    [t, colors],
+  );
 
   return (
     <Pressable
@@ -92,32 +144,10 @@ export function MonitorCard() {
       ]}
       testID="monitor-card"
     >
-      <View style={styles.header}>
-        <MaterialIcons name={materialIconName('monitor-heart')} size={20} color={colors.primary} />
-        <Text variant="titleSmall" style={styles.title}>
-          {t('monitorLive')}
-        </Text>
-        <MaterialIcons
-          name={materialIconName('chevron_right')}
-          size={20}
-          color={colors.onSurfaceVariant}
-        />
-      </View>
+      {header}
       <View style={styles.cells}>
         {cells.map((cell) => (
-          <View key={cell.id} style={styles.cell} testID={`monitor-card-${cell.id}`}>
-            <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
-              {t(cell.label)}
-            </Text>
-            <Text
-              variant="titleSmall"
-              style={styles.value}
-              numberOfLines={1}
-              testID={`monitor-card-${cell.id}-value`}
-            >
-              {cell.text}
-            </Text>
-          </View>
+          <_CardCell key={cell.id} id={cell.id} label={t(cell.label)} text={cell.text} />
         ))}
       </View>
     </Pressable>

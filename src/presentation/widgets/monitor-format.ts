@@ -30,6 +30,23 @@ export const formatters = {
   percent: (percent: number, language: string | null) => `${number(percent, 0, language)} %`,
 } as const;
 
+const _times = new Map<string | null, Intl.DateTimeFormat>();
+
+/** A moment's time of day as the language writes it; null is the device's own way. */
+export function clockTime(at: number, language: string | null): string {
+  let format = _times.get(language);
+  if (!format) {
+    // What `toLocaleTimeString` shows, without building a formatter at each call.
+    format = new Intl.DateTimeFormat(language ?? undefined, {
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    _times.set(language, format);
+  }
+  return format.format(at);
+}
+
 export type Formatter = (value: number, language: string | null) => string;
 
 export const REASON_KEYS: Readonly<Record<UnavailableReason, StringKey>> = {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -30,10 +30,14 @@ export const MonitorValue = memo(
     const { colors } = useAppTheme();
     const { t } = useStrings();
     const [why, setWhy] = useState(false);
-    const labelView = (
-      <Text variant="labelMedium" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
-        {label}
-      </Text>
+    // Kept from the last drawing: a new value leaves its label as it was.
+    const labelView = useMemo(
+      () => (
+        <Text variant="labelMedium" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
+          {label}
+        </Text>
+      ),
+      [label, colors],
     );
     if (isRead(reading)) {
       return (

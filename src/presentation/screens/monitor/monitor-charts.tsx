@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,18 +8,25 @@ import { useAppTheme, Spacing } from '../../../config/theme';
 import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
 import { ProfileType } from '../../../data/models';
 import { valueOf } from '../../../data/models/monitor-reading';
-import { LineChart, type ChartMarker, type ChartSeries } from '../../components/line-chart';
+import {
+  LineChart,
+  type ChartMarker,
+  type ChartSeries,
+  type LineChartProps,
+} from '../../components/line-chart';
 import {
   MONITOR_WINDOW_MS,
   type MonitorState,
   type ProfileMarker,
 } from '../../providers/monitor-provider';
 import { AppCard } from '../../components/app-card';
-import { formatters, type Formatter } from '../../widgets/monitor-format';
+import { clockTime, formatters, type Formatter } from '../../widgets/monitor-format';
 import { SectionHeader } from '../../components/section-header';
 import { seriesFacts, seriesOf } from './monitor-series';
 
 type _T = (key: StringKey) => string;
+
+const _mhz: Formatter = (value, language) => formatters.khzAsMhz(value * 1000, language);
 
 interface _Chart {
   readonly id: string;
@@ -60,8 +67,9 @@ function _summary(
     });
   });
   if (markers.length > 0) {
-    const time = (at: number) => new Date(at).toLocaleTimeString(language ?? undefined);
-    const changes = markers.map((marker) => `${marker.label} ${time(marker.time)}`).join(', ');
+    const changes = markers
+      .map((marker) => `${marker.label} ${clockTime(marker.time, language)}`)
+      .join(', ');
     sentences.push(fillValues(t('monitorProfileChanges'), { changes }));
   }
   return sentences.join(' ');
@@ -69,15 +77,13 @@ function _summary(
 
 /** The last five minutes of the clocks, temperatures and battery current, marked at each profile change. */
 export function MonitorCharts({ state }: { state: MonitorState }) {
-  const theme = useAppTheme();
-  const { t, languageCode } = useStrings();
-  const { colors } = theme;
+  const { colors } = useAppTheme();
+  const { t } = useStrings();
   const { samples, markers, now } = state;
 
   const charts = useMemo((): _Chart[] => {
     const latest = samples.at(-1)?.reading;
     const palette = [colors.primary, colors.tertiary, colors.secondary, colors.error];
-    const mhz: Formatter = (value, language) => formatters.khzAsMhz(value * 1000, language);
     const cpu = (latest?.clusters ?? []).map((cluster, index) =>
       seriesOf(
         samples,
@@ -94,7 +100,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
         id: 'cpu',
         title: 'monitorCpuFrequency',
         series: cpu,
-        format: mhz,
+        format: _mhz,
         floor: 0,
         ceiling: tops.length > 0 ? Math.max(...tops) / 1000 : undefined,
       },
@@ -104,7 +110,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
         series: [
           seriesOf(samples, 'gpu', t('monitorGpu'), colors.primary, (r) => r.gpuKhz, 1 / 1000),
         ],
-        format: mhz,
+        format: _mhz,
         floor: 0,
       },
       {
@@ -149,40 +155,85 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
   // Until five minutes have been read, the charts span what there is.
   const first = Math.min(samples[0]?.time ?? now, ...markers.map((marker) => marker.time));
   const start = Math.max(now - MONITOR_WINDOW_MS, first);
-  const chartColors = {
-    grid: theme.colors.outlineVariant,
-    label: theme.colors.onSurfaceVariant,
-    // Black reads on every profile colour, in both themes.
-    markerText: MaterialColors.black,
-  };
+  const chartColors = useMemo(
+    () => ({
+      grid: colors.outlineVariant,
+      label: colors.onSurfaceVariant,
+      // Black reads on every profile colour, in both themes.
+      markerText: MaterialColors.black,
+    }),
+    [colors],
+  );
+  const header = useMemo(
+    () => <SectionHeader title={t('monitorCharts')} icon="show-chart" testID="monitor-charts" />,
+    [t],
+  );
 
   return (
     <>
-      <SectionHeader title={t('monitorCharts')} icon="show-chart" testID="monitor-charts" />
+      {header}
       {charts.map((chart) => (
-        <AppCard key={chart.id} style={styles.card} testID={`monitor-chart-${chart.id}`}>
-          <Text variant="titleSmall" style={styles.title}>
-            {t(chart.title)}
-          </Text>
-          <LineChart
-            series={chart.series}
-            markers={chartMarkers}
-            start={start}
-            end={now}
-            floor={chart.floor}
-            ceiling={chart.ceiling}
-            minSpan={chart.minSpan}
-            emptyText={fillValues(t('monitorChartEmpty'), { title: t(chart.title) })}
-            formatAxis={(value) => chart.format(value, languageCode)}
-            summary={_summary(t, languageCode, chart, chartMarkers)}
-            colors={chartColors}
-            testID={`monitor-chart-${chart.id}-plot`}
-          />
-        </AppCard>
+        <_ChartCard
+          key={chart.id}
+          chart={chart}
+          markers={chartMarkers}
+          start={start}
+          end={now}
+          colors={chartColors}
+        />
       ))}
     </>
   );
 }
+
+/** One chart in its card; the card and its title stay as they were from one tick to the next. */
+const _ChartCard = memo(function ChartCard({
+  chart,
+  markers,
+  start,
+  end,
+  colors,
+}: {
+  chart: _Chart;
+  markers: readonly ChartMarker[];
+  start: number;
+  end: number;
+  colors: LineChartProps['colors'];
+}) {
+  const { t, languageCode } = useStrings();
+  const title = useMemo(
+    () => (
+      <Text variant="titleSmall" style={styles.title}>
+        {t(chart.title)}
+      </Text>
+    ),
+    [t, chart.title],
+  );
+  const { format } = chart;
+  const formatAxis = useMemo(
+    () => (value: number) => format(value, languageCode),
+    [format, languageCode],
+  );
+  return (
+    <AppCard style={styles.card} testID={`monitor-chart-${chart.id}`}>
+      {title}
+      <LineChart
+        series={chart.series}
+        markers={markers}
+        start={start}
+        end={end}
+        floor={chart.floor}
+        ceiling={chart.ceiling}
+        minSpan={chart.minSpan}
+        emptyText={fillValues(t('monitorChartEmpty'), { title: t(chart.title) })}
+        formatAxis={formatAxis}
+        summary={_summary(t, languageCode, chart, markers)}
+        colors={colors}
+        testID={`monitor-chart-${chart.id}-plot`}
+      />
+    </AppCard>
+  );
+});
 
 const styles = StyleSheet.create({
   card: {

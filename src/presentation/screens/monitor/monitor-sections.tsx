@@ -1,13 +1,26 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppIcon, Spacing } from '../../../config/theme';
 import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
-import { isRead, type CpuCluster, type MonitorReading } from '../../../data/models/monitor-reading';
+import { sameData } from '../../../core/utils/same-data';
+import {
+  isRead,
+  type BatteryReading,
+  type CpuCluster,
+  type CpuTemperature,
+  type MonitorReading,
+  type Reading,
+  type Unavailable,
+} from '../../../data/models/monitor-reading';
 import { AppCard } from '../../components/app-card';
 import { formatters, shown, statusText } from '../../widgets/monitor-format';
 import { MonitorValue } from '../../widgets/monitor-value';
 import { SectionHeader } from '../../components/section-header';
+
+// The headings never change with a tick; a section drawn again keeps its heading.
+const _Header = memo(SectionHeader);
 
 function Section({
   title,
@@ -24,7 +37,7 @@ function Section({
   return (
     <AppCard testID={testID}>
       <View style={styles.section}>
-        <SectionHeader title={t(title)} icon={icon} />
+        <_Header title={t(title)} icon={icon} />
         {children}
       </View>
     </AppCard>
@@ -35,7 +48,12 @@ function Row({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-function ClusterView({ cluster }: { cluster: CpuCluster }) {
+/** Drawn again only when what it shows changed: a tick rarely moves every value of a page. */
+function _sameProps<P extends object>(before: P, after: P): boolean {
+  return sameData(before, after);
+}
+
+const _ClusterView = memo(function ClusterView({ cluster }: { cluster: CpuCluster }) {
   const { t, languageCode } = useStrings();
   const { colors } = useAppTheme();
   const mhz = (khz: number) => formatters.khzAsMhz(khz, languageCode);
@@ -43,12 +61,18 @@ function ClusterView({ cluster }: { cluster: CpuCluster }) {
   const cpus = isRead(cluster.cpus)
     ? fillValues(t('monitorCpus'), { cpus: cluster.cpus.value })
     : null;
-  return (
-    <View style={styles.cluster} testID={id}>
+  const title = useMemo(
+    () => (
       <Text variant="titleSmall" style={styles.clusterTitle}>
         {fillValues(t('monitorCluster'), { policy: String(cluster.policy) })}
         {cpus !== null && <Text style={{ color: colors.onSurfaceVariant }}>{` · ${cpus}`}</Text>}
       </Text>
+    ),
+    [t, colors, cluster.policy, cpus],
+  );
+  return (
+    <View style={styles.cluster} testID={id}>
+      {title}
       <Row>
         <MonitorValue
           label={t('monitorNow')}
@@ -73,95 +97,144 @@ function ClusterView({ cluster }: { cluster: CpuCluster }) {
       </Row>
     </View>
   );
-}
+}, _sameProps);
+
+const _CpuSection = memo(function CpuSection({
+  clusters,
+  unavailable,
+}: {
+  clusters: readonly CpuCluster[];
+  unavailable: Unavailable | null;
+}) {
+  const { t } = useStrings();
+  return (
+    <Section title="monitorCpu" icon="memory" testID="monitor-cpu">
+      {unavailable !== null ? (
+        <Row>
+          <MonitorValue
+            label={t('monitorCpuFrequency')}
+            reading={unavailable}
+            testID="monitor-cpu-clusters"
+          />
+        </Row>
+      ) : (
+        clusters.map((cluster) => <_ClusterView key={cluster.policy} cluster={cluster} />)
+      )}
+    </Section>
+  );
+}, _sameProps);
+
+const _GpuSection = memo(function GpuSection({ khz }: { khz: Reading<number> }) {
+  const { t, languageCode } = useStrings();
+  return (
+    <Section title="monitorGpu" icon="videogame-asset" testID="monitor-gpu">
+      <Row>
+        <MonitorValue
+          label={t('monitorGpuFrequency')}
+          reading={shown(khz, (value) => formatters.khzAsMhz(value, languageCode))}
+          testID="monitor-gpu-frequency"
+        />
+      </Row>
+    </Section>
+  );
+}, _sameProps);
+
+const _TemperatureSection = memo(function TemperatureSection({
+  cpu,
+  battery,
+}: {
+  cpu: Reading<CpuTemperature>;
+  battery: Reading<number>;
+}) {
+  const { t, languageCode } = useStrings();
+  const { colors } = useAppTheme();
+  const celsius = (degrees: number) => formatters.celsius(degrees, languageCode);
+  const zone = isRead(cpu) ? cpu.value.zone : null;
+  const zoneText = useMemo(
+    () =>
+      zone !== null && (
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {fillValues(t('monitorZone'), { zone })}
+        </Text>
+      ),
+    [t, colors, zone],
+  );
+  return (
+    <Section title="monitorTemperatures" icon="thermostat" testID="monitor-temperatures">
+      <Row>
+        <MonitorValue
+          label={t('monitorCpu')}
+          reading={shown(cpu, (value) => celsius(value.celsius))}
+          testID="monitor-cpu-temperature"
+        />
+        <MonitorValue
+          label={t('monitorBattery')}
+          reading={shown(battery, celsius)}
+          testID="monitor-battery-temperature"
+        />
+      </Row>
+      {zoneText}
+    </Section>
+  );
+}, _sameProps);
+
+const _BatterySection = memo(function BatterySection({ battery }: { battery: BatteryReading }) {
+  const { t, languageCode } = useStrings();
+  const { colors } = useAppTheme();
+  const sign = useMemo(
+    () => (
+      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+        {t('monitorCurrentSign')}
+      </Text>
+    ),
+    [t, colors],
+  );
+  return (
+    <Section title="monitorBattery" icon="battery-charging-full" testID="monitor-battery">
+      <Row>
+        <MonitorValue
+          label={t('monitorLevel')}
+          reading={shown(battery.levelPercent, (percent) =>
+            formatters.percent(percent, languageCode),
+          )}
+          testID="monitor-battery-level"
+        />
+        <MonitorValue
+          label={t('monitorStatus')}
+          reading={shown(battery.status, (status) => statusText(t, status))}
+          testID="monitor-battery-status"
+        />
+      </Row>
+      <Row>
+        <MonitorValue
+          label={t('monitorBatteryCurrent')}
+          reading={shown(battery.currentMa, (ma) => formatters.milliamps(ma, languageCode))}
+          testID="monitor-battery-current"
+        />
+        <MonitorValue
+          label={t('monitorVoltage')}
+          reading={shown(battery.voltageV, (volts) => formatters.volts(volts, languageCode))}
+          testID="monitor-battery-voltage"
+        />
+        <MonitorValue
+          label={t('monitorPower')}
+          reading={shown(battery.powerW, (watts) => formatters.watts(watts, languageCode))}
+          testID="monitor-battery-power"
+        />
+      </Row>
+      {sign}
+    </Section>
+  );
+}, _sameProps);
 
 /** What the phone reports now: CPU clusters, GPU, temperatures and battery. */
 export function MonitorSections({ reading }: { reading: MonitorReading }) {
-  const { t, languageCode } = useStrings();
-  const { colors } = useAppTheme();
-  const { battery } = reading;
-  const mhz = (khz: number) => formatters.khzAsMhz(khz, languageCode);
-  const celsius = (degrees: number) => formatters.celsius(degrees, languageCode);
-  const cpuTemperature = shown(reading.cpuTemperature, (cpu) => celsius(cpu.celsius));
   return (
     <>
-      <Section title="monitorCpu" icon="memory" testID="monitor-cpu">
-        {reading.clustersUnavailable !== null ? (
-          <Row>
-            <MonitorValue
-              label={t('monitorCpuFrequency')}
-              reading={reading.clustersUnavailable}
-              testID="monitor-cpu-clusters"
-            />
-          </Row>
-        ) : (
-          reading.clusters.map((cluster) => <ClusterView key={cluster.policy} cluster={cluster} />)
-        )}
-      </Section>
-      <Section title="monitorGpu" icon="videogame-asset" testID="monitor-gpu">
-        <Row>
-          <MonitorValue
-            label={t('monitorGpuFrequency')}
-            reading={shown(reading.gpuKhz, mhz)}
-            testID="monitor-gpu-frequency"
-          />
-        </Row>
-      </Section>
-      <Section title="monitorTemperatures" icon="thermostat" testID="monitor-temperatures">
-        <Row>
-          <MonitorValue
-            label={t('monitorCpu')}
-            reading={cpuTemperature}
-            testID="monitor-cpu-temperature"
-          />
-          <MonitorValue
-            label={t('monitorBattery')}
-            reading={shown(battery.celsius, celsius)}
-            testID="monitor-battery-temperature"
-          />
-        </Row>
-        {isRead(reading.cpuTemperature) && (
-          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-            {fillValues(t('monitorZone'), { zone: reading.cpuTemperature.value.zone })}
-          </Text>
-        )}
-      </Section>
-      <Section title="monitorBattery" icon="battery-charging-full" testID="monitor-battery">
-        <Row>
-          <MonitorValue
-            label={t('monitorLevel')}
-            reading={shown(battery.levelPercent, (percent) =>
-              formatters.percent(percent, languageCode),
-            )}
-            testID="monitor-battery-level"
-          />
-          <MonitorValue
-            label={t('monitorStatus')}
-            reading={shown(battery.status, (status) => statusText(t, status))}
-            testID="monitor-battery-status"
-          />
-        </Row>
-        <Row>
-          <MonitorValue
-            label={t('monitorBatteryCurrent')}
-            reading={shown(battery.currentMa, (ma) => formatters.milliamps(ma, languageCode))}
-            testID="monitor-battery-current"
-          />
-          <MonitorValue
-            label={t('monitorVoltage')}
-            reading={shown(battery.voltageV, (volts) => formatters.volts(volts, languageCode))}
-            testID="monitor-battery-voltage"
-          />
-          <MonitorValue
-            label={t('monitorPower')}
-            reading={shown(battery.powerW, (watts) => formatters.watts(watts, languageCode))}
-            testID="monitor-battery-power"
-          />
-        </Row>
-        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-          {t('monitorCurrentSign')}
-        </Text>
-      </Section>
+      <_CpuSection clusters={reading.clusters} unavailable={reading.clustersUnavailable} />
+      <_GpuSection khz={reading.gpuKhz} />
+      <_TemperatureSection cpu={reading.cpuTemperature} battery={reading.battery.celsius} />
+      <_BatterySection battery={reading.battery} />
     </>
   );
 }
