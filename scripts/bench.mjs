@@ -4,8 +4,9 @@
 // down 4x: the bundle's size, cold start to the first profile button, keystroke to the next
 // painted frame and to the new rows shown (and the filtering step) on App Profiles with
 // 2,000 apps, long frames while flinging that list next to a plain copy of the same rows,
-// a profile tap to the new profile shown, and the Monitor page: long frames over 20 s with it
-// open beside 20 s on Thermal, where nothing polls, and the JavaScript time each tick costs.
+// a profile tap to the new profile shown, and the monitor (scripts/bench-monitor.mjs): long
+// frames with the Monitor page open beside Thermal, and the JavaScript each tick costs on the
+// live card and on the page.
 // It prints figures only; nothing here passes or fails.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from '@playwright/test';
 
+import { monitorRun, monitorSummary } from './bench-monitor.mjs';
 import { bundleSize, formatBundleSize } from './bench-size.mjs';
 import { chromiumLaunchOptions } from './chromium-launch.mjs';
 
@@ -31,7 +33,6 @@ const FLING_MS = 2000;
 const FLING_SPEED = 3000; // px per second, a brisk flick
 const READ_BACK_DELAY_MS = 500;
 const PROFILES = ['Performance', 'Power Saver', 'Ultra Power Saver', 'Balanced'];
-const MONITOR_MS = 20_000;
 
 async function waitForServer(server) {
   const deadline = Date.now() + 300_000;
@@ -147,18 +148,6 @@ function installProbes() {
             intervals: times.slice(1).map((t, i) => t - times[i]),
             distance: scroller.scrollTop - top,
           });
-      };
-      requestAnimationFrame(step);
-    });
-
-  // The time of every display frame for `durationMs`, as intervals.
-  window.__frames = (durationMs) =>
-    new Promise((resolve) => {
-      const times = [];
-      const step = (time) => {
-        times.push(time);
-        if (time - times[0] < durationMs) requestAnimationFrame(step);
-        else resolve(times.slice(1).map((t, i) => t - times[i]));
       };
       requestAnimationFrame(step);
     });
@@ -279,49 +268,6 @@ async function profileTaps(browser, throttle) {
   return samples;
 }
 
-/** Long frames, script time and sensor reads over MONITOR_MS of what the page shows now. */
-async function monitorWindow(page, cdp) {
-  const scriptTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'ScriptDuration').value * 1000;
-  };
-  const reads = () =>
-    page.evaluate(
-      () =>
-        JSON.parse(localStorage.getItem('kavrion-sim:default')).log.filter((entry) =>
-          entry.args[1]?.includes('head -v'),
-        ).length,
-    );
-  const [scriptBefore, readsBefore] = [await scriptTime(), await reads()];
-  const intervals = await page.evaluate((ms) => window.__frames(ms), MONITOR_MS);
-  return {
-    long: intervals.filter((t) => t > LONG_FRAME_MS).length,
-    frames: intervals.length,
-    scriptMs: (await scriptTime()) - scriptBefore,
-    ticks: (await reads()) - readsBefore,
-  };
-}
-
-async function monitorFrames(browser, throttle) {
-  const { context, page } = await openPage(browser, throttle, '/');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await page.getByTestId('monitor-card').waitFor();
-  await page.getByTestId('nav-thermal').click();
-  await page.getByTestId('thermal-screen').waitFor();
-  await sleep(1000 * throttle);
-  const closed = await monitorWindow(page, cdp);
-  await page.getByTestId('nav-profiles').click();
-  await page.getByTestId('monitor-card').click();
-  await page.getByTestId('monitor-cpu').waitFor();
-  await sleep(1000 * throttle);
-  const open = await monitorWindow(page, cdp);
-  await context.close();
-  if (open.ticks < MONITOR_MS / 2000) throw new Error(`the monitor read only ${open.ticks} times`);
-  if (closed.ticks !== 0) throw new Error(`Thermal read the sensors ${closed.ticks} times`);
-  return { open, closed };
-}
-
 function summary(samples) {
   return `median ${ms(median(samples))}, p95 ${ms(percentile(samples, 0.95))}`;
 }
@@ -351,7 +297,7 @@ try {
       app.push(flung.app);
       plain.push(flung.plain);
       taps.push(...(await profileTaps(browser, throttle)));
-      monitors.push(await monitorFrames(browser, throttle));
+      monitors.push(await monitorRun(() => openPage(browser, throttle, '/'), throttle));
     }
     const frames = (results) =>
       `${median(results.map((r) => r.long))} of ${median(results.map((r) => r.frames))}`;
@@ -370,14 +316,7 @@ try {
       `${label} profile tap to shown, less the ${READ_BACK_DELAY_MS} ms read-back pause ` +
         `(${taps.length} taps): ${summary(taps)}`,
     );
-    const perTick = monitors.map(
-      ({ open, closed }) => (open.scriptMs - closed.scriptMs) / open.ticks,
-    );
-    console.log(
-      `${label} monitor: frames over ${ms(FRAME_MS)} in ${MONITOR_MS / 1000} s with the page ` +
-        `open ${frames(monitors.map((m) => m.open))}, on Thermal ${frames(monitors.map((m) => m.closed))}; ` +
-        `JavaScript per tick beyond Thermal's, median ${ms(median(perTick))}`,
-    );
+    console.log(monitorSummary(label, monitors, median));
   }
 } finally {
   await browser?.close();

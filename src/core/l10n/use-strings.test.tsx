@@ -11,7 +11,7 @@ function Label() {
 }
 
 describe('useStrings', () => {
-  it('redraws with the new table when the language switches', async () => {
+  it('redraws with the new table when the language switches, and back', async () => {
     const runtime = new Localization();
     await runtime.restore({ getItem: async () => null, setItem: async () => {} });
     runtime.init('en');
@@ -25,6 +25,11 @@ describe('useStrings', () => {
     await act(() => runtime.switchLanguage('es'));
 
     expect(screen.getByTestId('label')).toHaveTextContent('Ajustes');
+
+    // Texts already looked up are kept per language: back in English, English again.
+    await act(() => runtime.switchLanguage('en'));
+
+    expect(screen.getByTestId('label')).toHaveTextContent('Settings');
   });
 
   it('reports every key as missing without a provider', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { I18nContext } from 'react-i18next';
 
 import type { StringKey } from './en';
@@ -24,13 +24,20 @@ export function useStrings(): Strings {
   const languageCode = useSyncExternalStore(subscribe, () =>
     i18n?.isInitialized ? i18n.language : null,
   );
-  // A new function per language, so memoised children that take `t` redraw too.
-  const t = useCallback(
-    (key: StringKey): string =>
-      languageCode !== null && i18n
-        ? String(i18n.t(key, { lng: languageCode }))
-        : `${key} not found`,
-    [i18n, languageCode],
-  );
+  // A new function per language, so memoised children that take `t` redraw too. It keeps
+  // what it looked up: i18next's lookup is slow beside a map's, and a caller drawn at every
+  // tick of the monitor asks for the same dozens of texts each time.
+  const t = useMemo(() => {
+    if (languageCode === null || !i18n) return (key: StringKey) => `${key} not found`;
+    const texts = new Map<StringKey, string>();
+    return (key: StringKey): string => {
+      let text = texts.get(key);
+      if (text === undefined) {
+        text = String(i18n.t(key, { lng: languageCode }));
+        texts.set(key, text);
+      }
+      return text;
+    };
+  }, [i18n, languageCode]);
   return { t, languageCode };
 }
