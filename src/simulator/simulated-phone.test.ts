@@ -312,6 +312,23 @@ describe('persistence', () => {
     expect(outside.log).toHaveLength(2);
   });
 
+  test('with storage that refuses to keep more, the phone goes on from what it holds', async () => {
+    const storage = memoryStorage();
+    const phone = new SimulatedPhone({ storage });
+    await phone.run('getprop', [PROFILE_PROP]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    storage.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    await su(phone, 'kavrion performance');
+    expect((await phone.run('getprop', [PROFILE_PROP])).stdout).toBe('performance\n');
+    expect(warn).toHaveBeenCalledWith(
+      'Simulated phone state could not be stored:',
+      expect.any(Error),
+    );
+    warn.mockRestore();
+  });
+
   test('a damaged record gives a fresh phone; reset returns to the first state', async () => {
     const storage = memoryStorage();
     storage.setItem('kavrion-sim:default', '{"props": 1');

@@ -162,6 +162,11 @@ function isPhoneState(value: unknown): value is PhoneState {
   );
 }
 
+/** The length of `args.join(' ')`, without building it. */
+function _joinedLength(args: readonly string[]): number {
+  return args.reduce((sum, arg) => sum + arg.length, Math.max(0, args.length - 1));
+}
+
 function delay(ms: number): Promise<void> {
   // Without a delay, still answer asynchronously like a real process would.
   if (ms <= 0) return Promise.resolve();
@@ -206,6 +211,8 @@ export class SimulatedPhone implements RootShell {
   private readonly _now: () => number;
   private readonly _seed: number;
   private _kernel: { key: string; files: Record<string, string> } | null = null;
+  /** The stored record as this phone last wrote or read it. */
+  private _known: string | null = null;
 
   constructor(options: SimulatedPhoneOptions = {}) {
     this.scenario = parseScenario(options.scenario);
@@ -314,10 +321,10 @@ export class SimulatedPhone implements RootShell {
   private _log(entry: CommandLogEntry): void {
     const log = this._state.log;
     log.push(entry);
-    let text = log.reduce((sum, { args }) => sum + args.join(' ').length, 0);
+    let text = log.reduce((sum, { args }) => sum + _joinedLength(args), 0);
     let drop = Math.max(0, log.length - LOG_LIMIT);
     while (drop < log.length - 1 && text > LOG_TEXT_LIMIT) {
-      text -= log[drop].args.join(' ').length;
+      text -= _joinedLength(log[drop].args);
       drop++;
     }
     log.splice(0, drop);
@@ -401,14 +408,33 @@ export class SimulatedPhone implements RootShell {
    * app on the phone) changed there is seen by the next operation, as on a real device.
    */
   private _reload(): void {
-    this._state = this._stored() ?? this._state;
+    let text: string | null;
+    try {
+      text = this._storage.getItem(this.storageKey);
+    } catch {
+      return;
+    }
+    // Still what this phone wrote or read last: the state in memory is that record already,
+    // and parsing it again at every command would be most of a monitor tick's work.
+    if (text === this._known) return;
+    const value = this._parsed(text);
+    if (value === null) return;
+    this._state = value;
+    this._known = text;
+  }
+
+  private _parsed(text: string | null): PhoneState | null {
+    try {
+      const value: unknown = text === null ? null : JSON.parse(text);
+      return isPhoneState(value) ? value : null;
+    } catch {
+      return null;
+    }
   }
 
   private _stored(): PhoneState | null {
     try {
-      const stored = this._storage.getItem(this.storageKey);
-      const value: unknown = stored === null ? null : JSON.parse(stored);
-      return isPhoneState(value) ? value : null;
+      return this._parsed(this._storage.getItem(this.storageKey));
     } catch {
       return null;
     }
@@ -416,7 +442,9 @@ export class SimulatedPhone implements RootShell {
 
   private _persist(): void {
     try {
-      this._storage.setItem(this.storageKey, JSON.stringify(this._state));
+      const text = JSON.stringify(this._state);
+      this._storage.setItem(this.storageKey, text);
+      this._known = text;
     } catch (failure) {
       // The phone keeps working from memory; only the reload would forget.
       console.warn('Simulated phone state could not be stored:', failure);
