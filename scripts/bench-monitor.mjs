@@ -1,24 +1,36 @@
 // The monitor's figure of the benchmark: long frames over MONITOR_MS with the Monitor page open
 // beside the same time on Thermal, where nothing polls, and the JavaScript each tick costs on
-// the Profiles screen's live card and on the page: the script time of the window (Chromium's
-// ScriptDuration) beyond Thermal's, over the ticks it ran.
+// the Profiles screen's live card and on the page: Chromium's ScriptDuration over SCRIPT_MS
+// beyond Thermal's, over the ticks it ran, and the simulated phone's share of it. The script
+// windows run apart from the frame windows, whose own frame callbacks would count.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const MONITOR_MS = 20_000;
+const SCRIPT_MS = 10_000;
 const FRAME_MS = 1000 / 60;
 // Frame times come from the display clock; a frame is long when it missed its vsync.
 const LONG_FRAME_MS = FRAME_MS * 1.1;
 
-/** In the page: counts the sensor reads from now on, as the simulated phone receives them. */
+/**
+ * In the page: counts the sensor reads from now on as the simulated phone receives them, and
+ * the time the phone takes to answer them. A command without delay runs through before
+ * `run` returns its promise, so the time around the call is the phone's whole work.
+ */
 function countTicks() {
   const phone = window.kavrionPhone;
   window.__monitorTicks = 0;
+  window.__monitorPhoneMs = 0;
   if (phone.__countingTicks) return;
   phone.__countingTicks = true;
   const run = phone.run.bind(phone);
   phone.run = (program, args) => {
-    if (program === 'su' && args[1]?.includes('head -v')) window.__monitorTicks++;
-    return run(program, args);
+    const start = performance.now();
+    const answer = run(program, args);
+    if (program === 'su' && args[1]?.includes('head -v')) {
+      window.__monitorTicks++;
+      window.__monitorPhoneMs += performance.now() - start;
+    }
+    return answer;
   };
 }
 
@@ -35,27 +47,32 @@ function frameIntervals(durationMs) {
   });
 }
 
-/** Long frames, script time and sensor reads over MONITOR_MS of what the page shows now. */
-async function monitorWindow(page, cdp) {
+/** Script time, sensor reads and the phone's share of the time over SCRIPT_MS from now. */
+async function scriptWindow(page, cdp) {
   const scriptMs = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'ScriptDuration').value * 1000;
   };
   await page.evaluate(countTicks);
   const before = await scriptMs();
-  const intervals = await page.evaluate(frameIntervals, MONITOR_MS);
+  await sleep(SCRIPT_MS);
   const after = await scriptMs();
-  return {
-    long: intervals.filter((t) => t > LONG_FRAME_MS).length,
-    frames: intervals.length,
-    scriptMs: after - before,
-    ticks: await page.evaluate(() => window.__monitorTicks),
-  };
+  const [ticks, phoneMs] = await page.evaluate(() => [
+    window.__monitorTicks,
+    window.__monitorPhoneMs,
+  ]);
+  return { scriptMs: after - before, ticks, phoneMs };
+}
+
+/** Long frames over MONITOR_MS from now. */
+async function frameWindow(page) {
+  const intervals = await page.evaluate(frameIntervals, MONITOR_MS);
+  return { long: intervals.filter((t) => t > LONG_FRAME_MS).length, frames: intervals.length };
 }
 
 /**
- * One run: Thermal, then the Profiles screen with its live card, then the Monitor page, each
- * for MONITOR_MS in the same page. `open()` gives a fresh page on the app's first screen.
+ * One run: Thermal, then the Profiles screen with its live card, then the Monitor page, in the
+ * same page. `open()` gives a fresh page on the app's first screen.
  */
 export async function monitorRun(open, throttle) {
   const { context, page } = await open();
@@ -65,21 +82,21 @@ export async function monitorRun(open, throttle) {
   await page.getByTestId('nav-thermal').click();
   await page.getByTestId('thermal-screen').waitFor();
   await sleep(1000 * throttle);
-  const closed = await monitorWindow(page, cdp);
+  const closed = { ...(await frameWindow(page)), ...(await scriptWindow(page, cdp)) };
   await page.getByTestId('nav-profiles').click();
   await page.getByTestId('monitor-card').waitFor();
   await sleep(1000 * throttle);
-  const card = await monitorWindow(page, cdp);
+  const card = await scriptWindow(page, cdp);
   await page.getByTestId('monitor-card').click();
   await page.getByTestId('monitor-cpu').waitFor();
   await sleep(1000 * throttle);
-  const pageOpen = await monitorWindow(page, cdp);
+  const pageOpen = { ...(await frameWindow(page)), ...(await scriptWindow(page, cdp)) };
   await context.close();
   for (const [name, window] of [
     ['the card', card],
     ['the page', pageOpen],
   ]) {
-    if (window.ticks < MONITOR_MS / 2000)
+    if (window.ticks < SCRIPT_MS / 2000)
       throw new Error(`${name} read the sensors only ${window.ticks} times`);
   }
   if (closed.ticks !== 0) throw new Error(`Thermal read the sensors ${closed.ticks} times`);
@@ -90,13 +107,18 @@ export async function monitorRun(open, throttle) {
 export function monitorSummary(label, runs, median) {
   const frames = (windows) =>
     `${median(windows.map((w) => w.long))} of ${median(windows.map((w) => w.frames))}`;
-  const perTick = (pick) =>
-    median(runs.map((run) => (pick(run).scriptMs - run.closed.scriptMs) / pick(run).ticks));
   const ms = (value) => `${value.toFixed(2)} ms`;
+  const perTick = (pick) => {
+    const total = median(
+      runs.map((run) => (pick(run).scriptMs - run.closed.scriptMs) / pick(run).ticks),
+    );
+    const phone = median(runs.map((run) => pick(run).phoneMs / pick(run).ticks));
+    return `${ms(total)} (the simulated phone's command ${ms(phone)} of it)`;
+  };
   return (
     `${label} monitor: frames over ${FRAME_MS.toFixed(1)} ms in ${MONITOR_MS / 1000} s with ` +
     `the page open ${frames(runs.map((run) => run.open))}, on Thermal ` +
     `${frames(runs.map((run) => run.closed))}; JavaScript per tick beyond Thermal's, median: ` +
-    `card ${ms(perTick((run) => run.card))}, page ${ms(perTick((run) => run.open))}`
+    `card ${perTick((run) => run.card)}, page ${perTick((run) => run.open)}`
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorOpacity, elevationShadow, Spacing, useAppTheme } from '../../config/theme';
@@ -17,19 +17,16 @@ const _radius = 20;
 export function AppCard({ children, elevation = 1, style, testID }: AppCardProps) {
   const theme = useAppTheme();
   const { card, divider } = theme.app;
+  // Once per theme, not at each drawing: a card around live values is drawn again often.
+  const themed = useMemo(
+    () => [
+      { backgroundColor: card.color, borderColor: ColorOpacity.light(divider.color) },
+      elevationShadow(elevation, card.shadowColor),
+    ],
+    [card, divider, elevation],
+  );
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.color,
-          borderColor: ColorOpacity.light(divider.color),
-        },
-        elevationShadow(elevation, card.shadowColor),
-        style,
-      ]}
-    >
+    <View testID={testID} style={[styles.card, themed, style]}>
       {/* Clipping lives on an inner layer so that it cannot cut the shadow. */}
       <View style={styles.content}>{children}</View>
     </View>
