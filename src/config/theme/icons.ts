@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement } from 'react';
 import type { ProviderProps } from 'react-native-paper';
 
-export type MaterialIconGlyph = keyof typeof MaterialIcons.glyphMap;
+import { MaterialIcons, type MaterialIconGlyph } from './material-icons';
 
 /**
  * Every icon the app names, in Material's own spelling, mapped to the glyph of the

@@ -6,6 +6,7 @@ import { MD3LightTheme } from 'react-native-paper';
 import {
   AppTheme,
   ColorOpacity,
+  MaterialIcons,
   OpacityLevels,
   appIconNames,
   materialIconName,
@@ -199,11 +200,18 @@ describe('icons', () => {
 
   test.each([
     ['settings_outlined', 'settings'],
-    ['favorite_border', 'favorite-border'],
-    ['home_rounded', 'home'],
+    ['more_vert', 'more-vert'],
+    ['close_rounded', 'close'],
     ['info-outline', 'info-outline'],
+    ['favorite_border', 'favorite-border'],
   ])('%s maps to %s', (name, glyph) => {
     expect(materialIconName(name)).toBe(glyph);
+  });
+
+  test("the app's glyphs have the font's own code points", () => {
+    const own = Object.entries(MaterialIcons.getRawGlyphMap());
+    expect(own.length).toBeGreaterThan(50);
+    for (const [name, codePoint] of own) expect([name, codePoint]).toEqual([name, glyphs[name]]);
   });
 
   test('Paper draws icon names through MaterialIcons', async () => {
