@@ -13,10 +13,19 @@ const PARTS = {
   'react-native-paper': { file: 'src/config/paper-parts.js', web: true },
   'react-native-svg': { file: 'src/config/svg-parts.js', web: false },
 };
+// Paper (color 3) and react-navigation (color 4) each bring a copy of `color`. Navigation calls it
+// only in parts the app never shows (its own buttons, badges and JS header), so it takes Paper's.
+const NAVIGATION = /[/\\]node_modules[/\\]@react-navigation[/\\]/;
+const PAPER_COLOR = require.resolve('color', {
+  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
+});
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (PAPER_ICONS.test(origin) && /vector-icons/.test(moduleName)) return { type: 'empty' };
+  if (moduleName === 'color' && NAVIGATION.test(origin)) {
+    return { type: 'sourceFile', filePath: PAPER_COLOR };
+  }
   const parts = Object.hasOwn(PARTS, moduleName) ? PARTS[moduleName] : undefined;
   if (
     parts !== undefined &&
