@@ -40,6 +40,7 @@ const _glyphMap = {
   language: 0xe894,
   'light-mode': 0xe518,
   memory: 0xe322,
+  'monitor-heart': 0xeaa2,
   'more-vert': 0xe5d4,
   'open-in-new': 0xe89e,
   palette: 0xe40a,

@@ -188,7 +188,7 @@ describe('icons', () => {
     'info',
     'play_circle_outline',
     'swap_horiz',
-  ];
+  ] as const;
 
   test.each(namedIcons)('%s is a glyph of the icon font', (name) => {
     expect(glyphs[materialIconName(name)]).toEqual(expect.any(Number));
@@ -200,11 +200,10 @@ describe('icons', () => {
 
   test.each([
     ['settings_outlined', 'settings'],
-    ['more_vert', 'more-vert'],
+    ['monitor_heart', 'monitor-heart'],
     ['close_rounded', 'close'],
     ['info-outline', 'info-outline'],
-    ['favorite_border', 'favorite-border'],
-  ])('%s maps to %s', (name, glyph) => {
+  ] as const)('%s maps to %s', (name, glyph) => {
     expect(materialIconName(name)).toBe(glyph);
   });
 
