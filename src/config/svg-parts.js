@@ -3,5 +3,6 @@
 // `from 'react-native-svg'` here for Android (metro.config.js; the web build keeps the package's
 // own web entry); a test checks that each export is the index's own.
 export { default } from 'react-native-svg/src/elements/Svg';
+export { default as G } from 'react-native-svg/src/elements/G';
 export { default as Line } from 'react-native-svg/src/elements/Line';
 export { default as Polyline } from 'react-native-svg/src/elements/Polyline';

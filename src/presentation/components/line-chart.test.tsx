@@ -43,9 +43,9 @@ test('a line breaks where a value is missing; the axis spans floor to the highes
       },
     ],
   });
-  // Drawn as paths: one run from 10 to 20, then 40 alone at the top.
+  // Drawn as paths in tenths of a pixel: one run from 10 to 20, then 40 alone at the top.
   const runs = screen.getAllByTestId('chart-line-a', hidden).map((line) => line.props.d);
-  expect(runs).toEqual(['M0.0 109.5 100.0 79.0', 'M200.0 18.0']);
+  expect(runs).toEqual(['M0 1095 1000 790', 'M2000 180']);
   expect(screen.getByText('40 u', hidden)).toBeTruthy();
   expect(screen.getByText('0 u', hidden)).toBeTruthy();
 });

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Line, Polyline } from 'react-native-svg';
+import Svg, { G, Line, Polyline } from 'react-native-svg';
 import { Spacing } from '../../config/theme';
 
 /** One line: its points as [time, value], a null value breaking the line. */
@@ -65,7 +65,11 @@ function _range(series: readonly ChartSeries[], minSpan: number, floor?: number,
   return { low, high };
 }
 
-/** Runs of the series' points without a break, as SVG point lists. */
+// The lines' points are in tenths of a pixel, as whole numbers, drawn scaled back down: a tick
+// prints every point of every line, and whole numbers print several times faster than decimals.
+const _SUBPIXELS = 10;
+
+/** Runs of the series' points without a break, as SVG point lists in tenths of a pixel. */
 function _segments(
   points: ChartSeries['points'],
   x: (time: number) => number,
@@ -78,7 +82,7 @@ function _segments(
       if (current.length > 0) segments.push(current.join(' '));
       current = [];
     } else {
-      current.push(`${x(time).toFixed(1)},${y(value).toFixed(1)}`);
+      current.push(`${Math.round(x(time) * _SUBPIXELS)},${Math.round(y(value) * _SUBPIXELS)}`);
     }
   }
   if (current.length > 0) segments.push(current.join(' '));
@@ -168,19 +172,21 @@ export const LineChart = memo(function LineChart({
         {width > 0 && (
           <Svg width={width} height={height}>
             {grid}
-            {series.map((line) =>
-              _segments(line.points, x, y).map((points, index) => (
-                <Polyline
-                  key={`${line.key}-${index}`}
-                  points={points}
-                  fill="none"
-                  stroke={line.color}
-                  strokeWidth={2}
-                  strokeLinejoin="round"
-                  testID={testID && `${testID}-line-${line.key}`}
-                />
-              )),
-            )}
+            <G scale={1 / _SUBPIXELS}>
+              {series.map((line) =>
+                _segments(line.points, x, y).map((points, index) => (
+                  <Polyline
+                    key={`${line.key}-${index}`}
+                    points={points}
+                    fill="none"
+                    stroke={line.color}
+                    strokeWidth={2 * _SUBPIXELS}
+                    strokeLinejoin="round"
+                    testID={testID && `${testID}-line-${line.key}`}
+                  />
+                )),
+              )}
+            </G>
           </Svg>
         )}
         {labels}
