@@ -54,6 +54,12 @@ const LITERAL_SPACING = {
   message: 'Take paddings, margins and gaps from `Spacing` (config/theme/spacing.ts).',
 };
 
+// The full icon sets carry glyph maps of thousands of names; the app's own set has its glyphs.
+const FULL_ICON_SETS = ['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'].map((name) => ({
+  name,
+  message: 'Draw icons with `MaterialIcons` from config/theme (the glyphs the app uses).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -101,6 +107,7 @@ module.exports = defineConfig([
         },
       ],
       'no-restricted-syntax': ['error', ANIMATION_WITHOUT_OPT_OUT, LITERAL_SPACING],
+      'no-restricted-imports': ['error', { paths: FULL_ICON_SETS }],
     },
   },
   {
@@ -120,7 +127,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react', message: 'The platform draws nothing: no React here.' }] },
+        {
+          paths: [
+            ...FULL_ICON_SETS,
+            { name: 'react', message: 'The platform draws nothing: no React here.' },
+          ],
+        },
       ],
     },
   },

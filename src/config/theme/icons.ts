@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement } from 'react';
 import type { ProviderProps } from 'react-native-paper';
 
-export type MaterialIconGlyph = keyof typeof MaterialIcons.glyphMap;
+import { MaterialIcons, type MaterialIconGlyph } from './material-icons';
 
 /**
  * Every icon the app names, in Material's own spelling, mapped to the glyph of the
@@ -62,8 +61,20 @@ const _iconGlyphs = {
 /** An icon of the app, named as Material spells it (`battery_full`, `settings_outlined`). */
 export type AppIconName = keyof typeof _iconGlyphs;
 
-/** Any icon a component accepts: an app icon name or a MaterialIcons glyph name. */
-export type AppIcon = AppIconName | MaterialIconGlyph;
+type _Underscored<S extends string> = S extends `${infer A}-${infer B}`
+  ? `${A}_${_Underscored<B>}`
+  : S;
+
+/** A glyph of the set in Material's spelling, as `materialIconName` reads it (`chevron_right`). */
+type _MaterialSpelling = _Underscored<
+  MaterialIconGlyph | `${MaterialIconGlyph}-${'outlined' | 'rounded' | 'sharp'}`
+>;
+
+/**
+ * Any icon a component accepts: an app icon name, a glyph name of the app's set, or a glyph of
+ * the set in Material's spelling. A name the set cannot draw fails the type check.
+ */
+export type AppIcon = AppIconName | MaterialIconGlyph | _MaterialSpelling;
 
 export const appIconNames = Object.keys(_iconGlyphs) as readonly AppIconName[];
 
@@ -75,7 +86,11 @@ function _isGlyph(name: string): name is MaterialIconGlyph {
  * The MaterialIcons glyph for an icon name in Material's spelling
  * (`settings_outlined` -> `settings`). Glyph names pass through unchanged.
  */
-export function materialIconName(name: string): MaterialIconGlyph {
+export function materialIconName(name: AppIcon): MaterialIconGlyph {
+  return _glyphFor(name);
+}
+
+function _glyphFor(name: string): MaterialIconGlyph {
   if (Object.prototype.hasOwnProperty.call(_iconGlyphs, name)) {
     return _iconGlyphs[name as AppIconName];
   }
@@ -93,7 +108,8 @@ type PaperSettings = NonNullable<ProviderProps['settings']>;
 export const paperSettings: PaperSettings = {
   icon: ({ name, color, size, direction, testID }) =>
     createElement(MaterialIcons, {
-      name: materialIconName(String(name)),
+      // Paper hands back the names the app gave its components; any other draws the placeholder.
+      name: _glyphFor(String(name)),
       color,
       size,
       testID,

@@ -18,8 +18,8 @@ export {
   paperSettings,
   type AppIcon,
   type AppIconName,
-  type MaterialIconGlyph,
 } from './icons';
+export { MaterialIcons, type MaterialIconGlyph } from './material-icons';
 export { ColorOpacity, OpacityLevels, type OpacityLevel } from './opacity';
 export type { AppThemeSettings, SwitchColors } from './settings';
 export { Spacing, type SpacingStep } from './spacing';

@@ -6,6 +6,7 @@ import { MD3LightTheme } from 'react-native-paper';
 import {
   AppTheme,
   ColorOpacity,
+  MaterialIcons,
   OpacityLevels,
   appIconNames,
   materialIconName,
@@ -187,7 +188,7 @@ describe('icons', () => {
     'info',
     'play_circle_outline',
     'swap_horiz',
-  ];
+  ] as const;
 
   test.each(namedIcons)('%s is a glyph of the icon font', (name) => {
     expect(glyphs[materialIconName(name)]).toEqual(expect.any(Number));
@@ -199,11 +200,17 @@ describe('icons', () => {
 
   test.each([
     ['settings_outlined', 'settings'],
-    ['favorite_border', 'favorite-border'],
-    ['home_rounded', 'home'],
+    ['monitor_heart', 'monitor-heart'],
+    ['close_rounded', 'close'],
     ['info-outline', 'info-outline'],
-  ])('%s maps to %s', (name, glyph) => {
+  ] as const)('%s maps to %s', (name, glyph) => {
     expect(materialIconName(name)).toBe(glyph);
+  });
+
+  test("the app's glyphs have the font's own code points", () => {
+    const own = Object.entries(MaterialIcons.getRawGlyphMap());
+    expect(own.length).toBeGreaterThan(50);
+    for (const [name, codePoint] of own) expect([name, codePoint]).toEqual([name, glyphs[name]]);
   });
 
   test('Paper draws icon names through MaterialIcons', async () => {

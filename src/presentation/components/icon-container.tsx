@@ -1,7 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { type AppIcon, ColorOpacity, materialIconName, Spacing } from '../../config/theme';
+import {
+  type AppIcon,
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  MaterialIcons,
+} from '../../config/theme';
 
 export type IconContainerProps = {
   icon: AppIcon;

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useRef } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ColorOpacity, elevationShadow } from '../../config/theme';
+import { ColorOpacity, elevationShadow, MaterialIcons } from '../../config/theme';
 import { Curves } from '../animations/curves';
 import type { PullToRefreshProps } from './pull-to-refresh';
 

@@ -1,8 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ColorOpacity, materialIconName, Spacing, useAppTheme } from '../../config/theme';
+import {
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+  MaterialIcons,
+} from '../../config/theme';
 import { pressFeedback } from '../../platform/press-feedback';
 import { iconButtonTarget, minTouchTarget } from './touch-target';
 

@@ -1,8 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type AppIcon, materialIconName, Spacing, useAppTheme } from '../../config/theme';
+import {
+  type AppIcon,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+  MaterialIcons,
+} from '../../config/theme';
 
 export type SectionHeaderProps = {
   /** Already translated. */

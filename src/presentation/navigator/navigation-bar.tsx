@@ -1,10 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type AppIcon, materialIconName, Spacing, useAppTheme } from '../../config/theme';
+import {
+  type AppIcon,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+  MaterialIcons,
+} from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { NavScreens } from '../../data/models';
 import { NATIVE_DRIVER } from '../../platform/native-driver';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import {
   materialIconName,
   Spacing,
   useAppTheme,
+  MaterialIcons,
 } from '../../config/theme';
 import { ThemeMode, themeModeProvider } from '../../config/theme-provider';
 import { localization, useStrings, type StringKey, type Strings } from '../../core/l10n';

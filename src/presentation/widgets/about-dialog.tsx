@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -12,6 +11,7 @@ import {
   Spacing,
   useAppTheme,
   withOpacity,
+  MaterialIcons,
 } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { appInfo } from '../../platform/app-info';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -11,6 +10,7 @@ import {
   materialIconName,
   Spacing,
   useAppTheme,
+  MaterialIcons,
 } from '../../config/theme';
 import { fillPlaceholders, useStrings, type StringKey } from '../../core/l10n';
 import { ACCESSIBLE_TEXT_LIMIT, plainText } from '../../core/utils/plain-text';

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../config/theme';
+import { useAppTheme, MaterialIcons } from '../../config/theme';
 import { iconSource } from '../../platform/icon-source';
 import { IconImage } from '../components/icon-image';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import {
   materialIconName,
   Spacing,
   useAppTheme,
+  MaterialIcons,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import type { Slot, StateHolder } from '../../core/state';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import {
   materialIconName,
   Spacing,
   useAppTheme,
+  MaterialIcons,
 } from '../../config/theme';
 
 export type SelectionTileProps = {

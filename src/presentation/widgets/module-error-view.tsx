@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { materialIconName, Spacing, useAppTheme } from '../../config/theme';
+import { materialIconName, Spacing, useAppTheme, MaterialIcons } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { ThemedButton } from '../components/action-button';
 import { CheckPhoneButton } from './check-phone-button';

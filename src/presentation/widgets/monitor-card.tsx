@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import {
   materialIconName,
   useAppTheme,
   Spacing,
+  MaterialIcons,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { materialIconName, useAppTheme, Spacing } from '../../config/theme';
+import { materialIconName, useAppTheme, Spacing, MaterialIcons } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { isRead, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';

@@ -1,9 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
-import { ColorOpacity, materialIconName, Spacing, useAppTheme } from '../../config/theme';
+import {
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+  MaterialIcons,
+} from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { useWatch } from '../../core/state/react-bindings';
 import { processorProvider } from '../providers/processor-provider';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -19,6 +18,7 @@ import {
   Spacing,
   useAppTheme,
   withOpacity,
+  MaterialIcons,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
 import { ProfileType } from '../../data/models';

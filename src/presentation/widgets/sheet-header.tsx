@@ -1,9 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type AppIconName, materialIconName, Spacing, useAppTheme } from '../../config/theme';
+import {
+  type AppIconName,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+  MaterialIcons,
+} from '../../config/theme';
 
 /** Icon and bold title heading the theme and language sheets. */
 export function SheetHeader({ icon, title }: { icon: AppIconName; title: string }): ReactNode {

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MaterialColors } from '../../config/app-constants';
-import { materialIconName } from '../../config/theme';
+import { materialIconName, type AppIcon } from '../../config/theme';
 import { haptics } from '../../platform/haptics';
 import { renderApp } from '../../test-support/render-app';
 import { ThermalSwitch } from './thermal-switch';
 
 afterEach(() => jest.restoreAllMocks());
 
-const glyph = (icon: string) =>
+const glyph = (icon: AppIcon) =>
   String.fromCodePoint(Number(MaterialIcons.glyphMap[materialIconName(icon)]));
 
 test.each([
@@ -27,7 +27,7 @@ test.each([
     title: 'Enable',
     explanation: 'Enable temperature control; it is recommended to keep it activated',
   },
-])(
+] as const)(
   'enabled $isEnabled: texts name what a flip will do; thumb and icon in $color',
   async ({ isEnabled, icon, color, title, explanation }) => {
     await renderApp(<ThermalSwitch isEnabled={isEnabled} onChanged={jest.fn()} />);

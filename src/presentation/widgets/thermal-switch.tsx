@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { MaterialColors } from '../../config/app-constants';
-import { materialIconName, Spacing, useAppTheme } from '../../config/theme';
+import { materialIconName, Spacing, useAppTheme, MaterialIcons } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
 import { haptics } from '../../platform/haptics';
 import { AppCard } from '../components/app-card';

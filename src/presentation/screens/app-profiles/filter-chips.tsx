@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import {
   materialIconName,
   Spacing,
   useAppTheme,
+  MaterialIcons,
 } from '../../../config/theme';
 import { useStrings, type StringKey } from '../../../core/l10n';
 import { AppFilterType } from '../../../data/models';

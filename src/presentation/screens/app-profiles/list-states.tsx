@@ -1,8 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { ColorOpacity, materialIconName, Spacing, useAppTheme } from '../../../config/theme';
+import {
+  ColorOpacity,
+  materialIconName,
+  Spacing,
+  useAppTheme,
+  MaterialIcons,
+} from '../../../config/theme';
 import { useStrings } from '../../../core/l10n';
 import { ConfigReadException } from '../../../data/models';
 import { ThemedButton } from '../../components/action-button';

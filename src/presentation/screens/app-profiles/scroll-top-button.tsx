@@ -1,7 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { elevationShadow, materialIconName, useAppTheme } from '../../../config/theme';
+import {
+  elevationShadow,
+  materialIconName,
+  useAppTheme,
+  MaterialIcons,
+} from '../../../config/theme';
 import { minTouchTarget } from '../../components/touch-target';
 
 const _disc = 40;
