@@ -26,6 +26,8 @@ const THROTTLES = [1, 4];
 // A lone "c", "o" or "m" would keep every row: each package name starts "com.".
 const typeAndDelete = (word) => [...word, ...Array(word.length).fill('Backspace')];
 const KEYS = ['goo', 'net', 'spo', 'you', 'dri'].flatMap(typeAndDelete);
+// Ordinary typing, whatever the phone's speed: a key may come while the last one's rows are built.
+const KEY_GAP_MS = 150;
 const FRAME_MS = 1000 / 60;
 // Frame times come from the display clock; a frame is long when it missed its vsync.
 const LONG_FRAME_MS = FRAME_MS * 1.1;
@@ -98,8 +100,9 @@ function installProbes() {
     observer.observe(document, { childList: true, subtree: true });
   });
 
-  // Each keystroke: to the next painted frame, to the frame that first shows the rows it
-  // leaves, and the screen's own filtering step on the way.
+  // Each keystroke: to the next painted frame, to the frame that first shows new rows after
+  // it (those of an earlier key, when it came before they did), and the screen's own
+  // filtering step on the way.
   const inRows = (node) =>
     node instanceof Element &&
     node.closest('[data-testid="app-list"], [data-testid="apps-empty"]') !== null;
@@ -196,18 +199,19 @@ async function keystrokes(browser, throttle) {
   const { context, page } = await openAppList(browser, throttle);
   const field = page.getByTestId('app-profiles-screen').getByPlaceholder('Search applications');
   await field.click();
-  for (const key of KEYS) {
-    const before = await page.evaluate(() => window.__keySamples.length);
+  const start = Date.now();
+  for (const [index, key] of KEYS.entries()) {
+    // On a steady beat: a key held up by a busy page does not push the later ones back.
+    await sleep(Math.max(0, start + index * KEY_GAP_MS - Date.now()));
     await page.keyboard.press(key);
-    await page.waitForFunction((n) => window.__keySamples.length > n, before);
-    // Let the list finish its follow-up work before the next key.
-    await sleep(150 * throttle);
   }
+  await page.waitForFunction((n) => window.__keySamples.length === n, KEYS.length);
   const samples = await page.evaluate(() => window.__keySamples);
   const value = await field.inputValue();
   await context.close();
   if (value !== '') throw new Error(`the search field ends with "${value}"`);
-  if (samples.some((sample) => sample.filter === null)) throw new Error('a key did not filter');
+  // Keys that come before the rows have followed the last one are filtered together.
+  if (samples.every((sample) => sample.filter === null)) throw new Error('no key filtered');
   return samples;
 }
 
@@ -301,12 +305,13 @@ try {
     }
     const frames = (results) =>
       `${median(results.map((r) => r.long))} of ${median(results.map((r) => r.frames))}`;
+    const filterings = keys.map((key) => key.filter).filter((filter) => filter !== null);
     console.log(`${label} cold start to first profile button: ${ms(median(starts))}`);
     console.log(
       `${label} keystroke to next frame (${keys.length} keys): ` +
         `${summary(keys.map((key) => key.paint))}; ` +
         `to the new rows shown ${summary(keys.map((key) => key.rows))}; ` +
-        `filtering step median ${ms(median(keys.map((key) => key.filter)))}`,
+        `filtering step median ${ms(median(filterings))} (${filterings.length} filterings)`,
     );
     console.log(
       `${label} frames over ${ms(FRAME_MS)} in a ${FLING_MS / 1000} s fling: ` +

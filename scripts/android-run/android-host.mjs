@@ -85,9 +85,10 @@ function* nodesOf(children) {
 
 /**
  * Loads the bundle with the given Expo modules added and starts the app. `deviceShell` maps
- * module names to stand-ins; `phoneRoot` is where the app's own files land.
+ * module names to stand-ins; `phoneRoot` is where the app's own files land; `intl: false` runs
+ * it without `Intl`, as a Hermes built without it would.
  */
-export function startApp({ bundlePath, deviceShell, phoneRoot }) {
+export function startApp({ bundlePath, deviceShell, phoneRoot, intl = true }) {
   const failures = [];
   const waiting = new Set();
   let committed = [];
@@ -147,6 +148,7 @@ export function startApp({ bundlePath, deviceShell, phoneRoot }) {
   context.global = context;
   context.globalThis = context;
   vm.createContext(context);
+  if (!intl) vm.runInContext('delete globalThis.Intl', context);
   vm.runInContext(readFileSync(bundlePath, 'utf8'), context, { filename: bundlePath });
   if (failures.length > 0) throw new Error(`The bundle failed to load: ${failures.join('\n')}`);
   context.RN$AppRegistry.runApplication('main', {
@@ -217,5 +219,9 @@ export function startApp({ bundlePath, deviceShell, phoneRoot }) {
     tap(label);
   };
 
-  return { texts, byTestId, until, press, pressText, stop: stopAll };
+  /** Reports `node` laid out at the given size, as the phone does once it has placed a view. */
+  const layOut = (node, { width, height }) =>
+    dispatch(node.handle, 'topLayout', { layout: { x: 0, y: 0, width, height } });
+
+  return { texts, byTestId, until, press, pressText, layOut, stop: stopAll };
 }

@@ -3,6 +3,7 @@
 // and a fake phone (mksh, toybox, the daemon's commands): each flow starts the app on a fresh
 // phone and checks what the app renders and what the phone ran and holds afterwards.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 import { startApp } from './android-host.mjs';
@@ -26,6 +27,37 @@ const INSTALLED_APPS = [
   { label: 'Maps', packageName: MAPS, icon: null },
   { label: 'Notes', packageName: 'com.example.notes', icon: null },
 ];
+
+// The names the unit tests sort, and the order they expect of them (and so of the web build).
+const LAUNCHER_NAMES = JSON.parse(
+  readFileSync(new URL('../../src/test-support/launcher-order.json', import.meta.url), 'utf8'),
+);
+const LAUNCHER_APPS = LAUNCHER_NAMES.shuffled.map((label, index) => ({
+  label,
+  packageName: `com.example.app${index}`,
+  icon: null,
+}));
+
+/**
+ * The names App Profiles lists, top to bottom. The host lays nothing out, so the run reports
+ * the sizes a phone would (a view taller than all the rows): the list then builds every row.
+ */
+async function listedNames(app) {
+  await app.until('the App Profiles rows', () => app.byTestId('app-list'));
+  const list = app.byTestId('app-list');
+  const [content] = list.children;
+  app.layOut(list, { width: 411, height: 700 });
+  app.layOut(content, { width: 411, height: 100 * LAUNCHER_APPS.length });
+  app.layOut(content.children[0], { width: 379, height: 100 });
+  const known = new Set(LAUNCHER_NAMES.shuffled);
+  const shown = () => app.texts('app-list').filter((text) => known.has(text));
+  await app.until('every row', () => shown().length === LAUNCHER_APPS.length);
+  return shown();
+}
+
+async function launcherOrder({ app }) {
+  assert.deepEqual(await listedNames(app), LAUNCHER_NAMES.ordered);
+}
 
 const flows = {
   async 'start: the profile and the thermal state come from the properties'({ app, phone }) {
@@ -111,6 +143,10 @@ const flows = {
     assert.deepEqual(app.texts('monitor-battery-status-value'), ['Discharging']);
   },
 
+  'App Profiles lists names in the order of the web build and the unit tests': launcherOrder,
+
+  'without Intl, as on a Hermes built without it, the stand-in gives that order too': launcherOrder,
+
   async 'a missing daemon: the module error view'({ app, phone }) {
     await app.until('the error view', () =>
       app
@@ -124,6 +160,17 @@ const flows = {
 
 const CPUFREQ = '/sys/devices/system/cpu/cpufreq/policy0';
 const BATTERY = '/sys/class/power_supply/battery';
+
+// The host's side of a flow where it differs: the installed apps, a runtime without Intl.
+const hosts = {
+  'App Profiles lists names in the order of the web build and the unit tests': {
+    apps: LAUNCHER_APPS,
+  },
+  'without Intl, as on a Hermes built without it, the stand-in gives that order too': {
+    apps: LAUNCHER_APPS,
+    intl: false,
+  },
+};
 
 const phones = {
   'the Monitor page: the card and the page show the kernel files, "—" for the missing GPU': {
@@ -159,14 +206,16 @@ export async function runFlows(bundlePath) {
       ...phones[name],
     });
     const jvm = startJvmShell(classes, phone.bin);
+    const { apps = INSTALLED_APPS, intl } = hosts[name] ?? {};
     let app;
     try {
       app = startApp({
         bundlePath,
         phoneRoot: phone.root,
+        intl,
         deviceShell: deviceShellStandIn({
           run: jvm.run,
-          listInstalledApps: async () => INSTALLED_APPS,
+          listInstalledApps: async () => apps,
         }),
       });
       await flow({ app, phone });

@@ -1,35 +1,10 @@
+import launcherNames from '../../test-support/launcher-order.json';
 import { compareWithoutIntl, nameComparator } from './name-order';
 
-// App names as launchers show them; shuffled so that no order is given away.
-const names = [
-  'Zoom',
-  'eBay',
-  'CPU-Z',
-  'Bright Camera 10',
-  'Call of Duty',
-  'Äpfel',
-  'Bright Camera 2',
-  'alpha',
-  '7-Zip',
-  'Épica',
-  'zArchiver',
-  'Bright Camera 02b',
-];
-
-const launcherOrder = [
-  '7-Zip',
-  'alpha',
-  'Äpfel',
-  'Bright Camera 2',
-  'Bright Camera 02b',
-  'Bright Camera 10',
-  'Call of Duty',
-  'CPU-Z',
-  'eBay',
-  'Épica',
-  'zArchiver',
-  'Zoom',
-];
+// App names as launchers show them, shuffled so that no order is given away, and their
+// launcher order; the Android bundle's run checks the same names.
+const names = launcherNames.shuffled;
+const launcherOrder = launcherNames.ordered;
 
 test('collation in English gives the launcher order', () => {
   expect([...names].sort(nameComparator('en'))).toEqual(launcherOrder);
