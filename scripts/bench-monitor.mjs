@@ -5,11 +5,10 @@
 // windows run apart from the frame windows, whose own frame callbacks would count.
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { FRAME_MS, longFrames } from './bench-frames.mjs';
+
 const MONITOR_MS = 20_000;
 const SCRIPT_MS = 10_000;
-const FRAME_MS = 1000 / 60;
-// Frame times come from the display clock; a frame is long when it missed its vsync.
-const LONG_FRAME_MS = FRAME_MS * 1.1;
 
 /**
  * In the page: counts the sensor reads from now on as the simulated phone receives them, and
@@ -67,7 +66,7 @@ async function scriptWindow(page, cdp) {
 /** Long frames over MONITOR_MS from now. */
 async function frameWindow(page) {
   const intervals = await page.evaluate(frameIntervals, MONITOR_MS);
-  return { long: intervals.filter((t) => t > LONG_FRAME_MS).length, frames: intervals.length };
+  return longFrames(intervals);
 }
 
 /**

@@ -14,6 +14,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from '@playwright/test';
 
+import { FRAME_MS, longFrames } from './bench-frames.mjs';
 import { monitorRun, monitorSummary } from './bench-monitor.mjs';
 import { bundleSize, formatBundleSize } from './bench-size.mjs';
 import { chromiumLaunchOptions } from './chromium-launch.mjs';
@@ -28,9 +29,6 @@ const typeAndDelete = (word) => [...word, ...Array(word.length).fill('Backspace'
 const KEYS = ['goo', 'net', 'spo', 'you', 'dri'].flatMap(typeAndDelete);
 // Ordinary typing, whatever the phone's speed: a key may come while the last one's rows are built.
 const KEY_GAP_MS = 150;
-const FRAME_MS = 1000 / 60;
-// Frame times come from the display clock; a frame is long when it missed its vsync.
-const LONG_FRAME_MS = FRAME_MS * 1.1;
 const FLING_MS = 2000;
 const FLING_SPEED = 3000; // px per second, a brisk flick
 const READ_BACK_DELAY_MS = 500;
@@ -222,7 +220,7 @@ async function fling(page, selector) {
     [selector, FLING_MS, FLING_SPEED],
   );
   if (distance < FLING_SPEED) throw new Error(`${selector} scrolled only ${distance} px`);
-  return { long: intervals.filter((t) => t > LONG_FRAME_MS).length, frames: intervals.length };
+  return longFrames(intervals);
 }
 
 /**

@@ -48,11 +48,6 @@ function Row({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-/** Drawn again only when what it shows changed: a tick rarely moves every value of a page. */
-function _sameProps<P extends object>(before: P, after: P): boolean {
-  return sameData(before, after);
-}
-
 const _ClusterView = memo(function ClusterView({ cluster }: { cluster: CpuCluster }) {
   const { t, languageCode } = useStrings();
   const { colors } = useAppTheme();
@@ -97,7 +92,7 @@ const _ClusterView = memo(function ClusterView({ cluster }: { cluster: CpuCluste
       </Row>
     </View>
   );
-}, _sameProps);
+}, sameData);
 
 const _CpuSection = memo(function CpuSection({
   clusters,
@@ -122,7 +117,7 @@ const _CpuSection = memo(function CpuSection({
       )}
     </Section>
   );
-}, _sameProps);
+}, sameData);
 
 const _GpuSection = memo(function GpuSection({ khz }: { khz: Reading<number> }) {
   const { t, languageCode } = useStrings();
@@ -137,7 +132,7 @@ const _GpuSection = memo(function GpuSection({ khz }: { khz: Reading<number> }) 
       </Row>
     </Section>
   );
-}, _sameProps);
+}, sameData);
 
 const _TemperatureSection = memo(function TemperatureSection({
   cpu,
@@ -176,7 +171,7 @@ const _TemperatureSection = memo(function TemperatureSection({
       {zoneText}
     </Section>
   );
-}, _sameProps);
+}, sameData);
 
 const _BatterySection = memo(function BatterySection({ battery }: { battery: BatteryReading }) {
   const { t, languageCode } = useStrings();
@@ -225,7 +220,7 @@ const _BatterySection = memo(function BatterySection({ battery }: { battery: Bat
       {sign}
     </Section>
   );
-}, _sameProps);
+}, sameData);
 
 /** What the phone reports now: CPU clusters, GPU, temperatures and battery. */
 export function MonitorSections({ reading }: { reading: MonitorReading }) {
