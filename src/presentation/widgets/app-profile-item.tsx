@@ -275,21 +275,23 @@ function ChangeButton({
 }) {
   const theme = useAppTheme();
   const { t } = useStrings();
-  const [tooltip, setTooltip] = useState<'shown' | 'lingering' | null>(null);
+  // Kept with the button's label: a row redrawn with another app does not take it over.
+  const [shown, setShown] = useState<{ phase: 'shown' | 'lingering'; label: string } | null>(null);
+  const tooltip = shown?.label === label ? shown.phase : null;
 
   useEffect(() => {
     if (tooltip !== 'lingering') return;
-    const timer = setTimeout(() => setTooltip(null), _tooltipLinger);
+    const timer = setTimeout(() => setShown(null), _tooltipLinger);
     return () => clearTimeout(timer);
   }, [tooltip]);
 
   return (
     <Pressable
       onPress={onPress}
-      onLongPress={() => setTooltip('shown')}
-      onPressOut={() => setTooltip((shown) => shown && 'lingering')}
-      onHoverIn={() => setTooltip('shown')}
-      onHoverOut={() => setTooltip(null)}
+      onLongPress={() => setShown({ phase: 'shown', label })}
+      onPressOut={() => setShown((last) => last && { phase: 'lingering', label: last.label })}
+      onHoverIn={() => setShown({ phase: 'shown', label })}
+      onHoverOut={() => setShown(null)}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...pressFeedback(pressedColor, styles.changeButton, _changeButtonRadius)}
