@@ -92,10 +92,11 @@ export const AppList = memo(function AppList({
   // list places its rows by that height instead of measuring each one it builds.
   const [rowLength, setRowLength] = useState<number | null>(null);
   const [viewLength, setViewLength] = useState(0);
-  // The list keeps its first rows built whatever its window: as many as fill the view, so
-  // that the rows a new search shows at the top are built with it, in the search's own
-  // redraw, and not right after it by the list's catching up.
-  const screenRows = rowLength && viewLength ? Math.ceil(viewLength / rowLength) : 6;
+  // The list keeps its first rows built whatever its window: as many as its window holds at
+  // the top (the view and as much again below), so that the rows a new search shows there
+  // are built with it, in the search's own redraw, and not by the list's catching up right
+  // after it, which would hold up the next key.
+  const topRows = rowLength && viewLength ? 2 * Math.ceil(viewLength / rowLength) : 6;
   const getItemLayout = useMemo(
     () =>
       rowLength === null
@@ -192,7 +193,7 @@ export const AppList = memo(function AppList({
             CellRendererComponent={ListCell}
             getItemLayout={getItemLayout}
             ListFooterComponent={BlankEnd}
-            initialNumToRender={screenRows}
+            initialNumToRender={topRows}
             // The rows beyond the view come a few at a time, each step short enough not to
             // hold up a key.
             maxToRenderPerBatch={4}
