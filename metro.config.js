@@ -7,6 +7,9 @@ const config = getDefaultConfig(__dirname);
 // Paper draws its own icons with MaterialCommunityIcons unless told otherwise; the app tells it
 // to use MaterialIcons, so that set (its glyph map and its font) would ship for nothing.
 const PAPER_ICONS = /[/\\]react-native-paper[/\\].*[/\\]MaterialCommunityIcon\.tsx?$/;
+// Paper's shadow takes the one MD2 colour it reads from a module of its own.
+const PAPER_SHADOW = /[/\\]react-native-paper[/\\]src[/\\]styles[/\\]shadow\.tsx$/;
+const SHADOW_COLORS = path.join(__dirname, 'src/config/paper-shadow-colors.js');
 // Paper's and (on the phone) react-native-svg's indexes bring in every part; the app's imports
 // of them get only what the app uses. The web build keeps react-native-svg's own web entry.
 const PARTS = {
@@ -23,6 +26,9 @@ const PAPER_COLOR = require.resolve('color', {
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (PAPER_ICONS.test(origin) && /vector-icons/.test(moduleName)) return { type: 'empty' };
+  if (PAPER_SHADOW.test(origin) && moduleName === './themes/v2/colors') {
+    return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
   if (moduleName === 'color' && NAVIGATION.test(origin)) {
     return { type: 'sourceFile', filePath: PAPER_COLOR };
   }

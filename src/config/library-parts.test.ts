@@ -46,3 +46,16 @@ test.each(LIBRARIES)(
     }
   },
 );
+
+test("the stand-in for Paper's MD2 palette holds every colour Paper's shadow reads from it", () => {
+  const shadow = readFileSync(require.resolve('react-native-paper/src/styles/shadow.tsx'), 'utf8');
+  // The bundler swaps the module by this exact import; under another path the whole palette ships.
+  expect(shadow).toContain("import * as MD2Colors from './themes/v2/colors';");
+  const read = [...new Set([...shadow.matchAll(/MD2Colors\.(\w+)/g)].map(([, name]) => name))];
+  expect(read.length).toBeGreaterThan(0);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const standIn = require('./paper-shadow-colors');
+  const palette = require('react-native-paper/src/styles/themes/v2/colors');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  for (const name of read) expect([name, standIn[name]]).toEqual([name, palette[name]]);
+});
