@@ -16,6 +16,11 @@ const PARTS = {
   'react-native-paper': { file: 'src/config/paper-parts.js', web: true },
   'react-native-svg': { file: 'src/config/svg-parts.js', web: false },
 };
+// react-native-svg parses transforms given as text with two generated parsers, about a fifth of
+// its code on the phone; the app gives its drawings transform props instead (ESLint forbids the
+// `transform` prop), which need no parsing.
+const SVG_TRANSFORM = /[/\\]react-native-svg[/\\]src[/\\]lib[/\\]extract[/\\]extractTransform\.ts$/;
+const SVG_TRANSFORM_PARSER = path.join(__dirname, 'src/config/svg-transform-parser.js');
 // Paper (color 3) and react-navigation (color 4) each bring a copy of `color`. Navigation calls it
 // only in parts the app never shows (its own buttons, badges and JS header), so it takes Paper's.
 const NAVIGATION = /[/\\]node_modules[/\\]@react-navigation[/\\]/;
@@ -28,6 +33,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICONS.test(origin) && /vector-icons/.test(moduleName)) return { type: 'empty' };
   if (PAPER_SHADOW.test(origin) && moduleName === './themes/v2/colors') {
     return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
+  if (
+    platform !== 'web' &&
+    SVG_TRANSFORM.test(origin) &&
+    /^\.\/transform(ToRn)?$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM_PARSER };
   }
   if (moduleName === 'color' && NAVIGATION.test(origin)) {
     return { type: 'sourceFile', filePath: PAPER_COLOR };

@@ -59,3 +59,23 @@ test("the stand-in for Paper's MD2 palette holds every colour Paper's shadow rea
   /* eslint-enable @typescript-eslint/no-require-imports */
   for (const name of read) expect([name, standIn[name]]).toEqual([name, palette[name]]);
 });
+
+test("the phone's stand-in for react-native-svg's transform parsers has what svg imports, and refuses", () => {
+  const extract = readFileSync(
+    require.resolve('react-native-svg/src/lib/extract/extractTransform.ts'),
+    'utf8',
+  );
+  const imports = [...extract.matchAll(/import \{([^}]*)\} from '\.\/transform(?:ToRn)?';/g)];
+  // The bundler swaps exactly these two imports; any other would bring a parser back.
+  expect(imports).toHaveLength(2);
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  const standIn = require('./svg-transform-parser');
+  for (const [, list] of imports) {
+    for (const name of list.split(',').map((entry) => entry.trim().split(/\s+as\s+/)[0])) {
+      expect([name, typeof standIn[name]]).toEqual([name, 'function']);
+    }
+  }
+  expect(() => standIn.parse('scale(2)')).toThrow(
+    `react-native-svg's transform parser is left out of this build: "scale(2)" cannot be read`,
+  );
+});
