@@ -558,6 +558,9 @@ test.describe('look', () => {
       await expect(page.getByTestId('profile-sheet')).toBeHidden();
 
       await screen(page).getByRole('textbox').fill('zzzz');
+      // The rows follow the text a moment later: the picture is of the empty state.
+      await expect(page.getByTestId('apps-empty')).toBeVisible();
+      await settled(page);
       await page.screenshot({ path: `${SCREENSHOTS}/empty-${name}.png` });
     });
 
