@@ -1,5 +1,5 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
 /**
@@ -71,6 +71,7 @@ export const materialGlyphs = {
 export type MaterialIconGlyph = keyof typeof materialGlyphs;
 
 const _FAMILY = 'material';
+const _fontStyle = { fontFamily: _FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 let _fontLoad: Promise<void> | null = null;
 
 /** Loads the font once for every icon; a failed load is reported and the next icon tries again. */
@@ -94,9 +95,17 @@ export interface MaterialIconProps extends TextProps {
 /**
  * A glyph of the MaterialIcons font, drawn as text at `size` in `color`: the same font and
  * family name as the icon library's, without its runtime. Until the font has loaded the text
- * keeps its place and shows nothing; a name outside the set draws "?".
+ * keeps its place and shows nothing; a name outside the set draws "?". Memoised: icons sit in
+ * rows and cards that redraw often with the same icon.
  */
-export function MaterialIcons({ name, size, color, style, children, ...props }: MaterialIconProps) {
+export const MaterialIcons = memo(function MaterialIcons({
+  name,
+  size,
+  color,
+  style,
+  children,
+  ...props
+}: MaterialIconProps) {
   const [fontLoaded, setFontLoaded] = useState(() => isLoaded(_FAMILY));
   useEffect(() => {
     if (fontLoaded) return;
@@ -118,14 +127,10 @@ export function MaterialIcons({ name, size, color, style, children, ...props }: 
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={[
-        { fontSize: size, color },
-        style,
-        { fontFamily: _FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-      ]}
+      style={[{ fontSize: size, color }, style, _fontStyle]}
     >
       {glyph}
       {children}
     </Text>
   );
-}
+});
