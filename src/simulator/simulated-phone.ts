@@ -9,7 +9,7 @@ import {
 import { catalogueApps, manyApps, oddlyNamedApps } from './app-catalogue';
 import { parseCommandLine, ShellSyntaxError } from './command-line';
 import { expandGlob, head, type OpenFile } from './head';
-import { parseScenario, simulatorStorageKey, type Scenario } from './scenario';
+import { parseScenario, simulatorLogKey, simulatorStorageKey, type Scenario } from './scenario';
 import {
   byteLength,
   fail,
@@ -55,11 +55,15 @@ export interface CommandLogEntry {
   args: string[];
 }
 
-/** Everything that survives a reload, stored as one JSON value. */
-export interface PhoneState {
+/** Everything that survives a reload. */
+export interface PhoneState extends PhoneRecord {
+  log: CommandLogEntry[];
+}
+
+/** The state but its log, stored as one JSON value; the log is stored apart (see LOG_WRITE_MS). */
+interface PhoneRecord {
   props: Record<string, string>;
   files: Record<string, SimFile>;
-  log: CommandLogEntry[];
   /** Absent until the first command; a record from before the sensors starts them then. */
   sensors?: SensorState;
 }
@@ -77,6 +81,12 @@ export const LOG_LIMIT = 2000;
  * state, so a log of long command lines (the monitor's, once a second) would slow each one.
  */
 export const LOG_TEXT_LIMIT = 64 * 1024;
+/**
+ * The log is stored at once after a command that changed the phone's properties or files, and
+ * otherwise at most this often, when it is read and when the page goes away: storing 64 KiB
+ * of it after each of the monitor's reads, once a second, was most of what a read cost.
+ */
+export const LOG_WRITE_MS = 5000;
 export const SLOW_COMMAND_MS = 1500;
 /** Free space on the config's file system in the disk-full scenario. */
 export const DISK_FREE_BYTES = 64;
@@ -150,7 +160,8 @@ function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
-function isPhoneState(value: unknown): value is PhoneState {
+/** A stored record; one from before the log was stored apart still holds the log. */
+function isPhoneRecord(value: unknown): value is PhoneRecord & { log?: CommandLogEntry[] } {
   if (typeof value !== 'object' || value === null) return false;
   const state = value as Record<string, unknown>;
   return (
@@ -158,8 +169,26 @@ function isPhoneState(value: unknown): value is PhoneState {
     state.props !== null &&
     typeof state.files === 'object' &&
     state.files !== null &&
-    Array.isArray(state.log)
+    (state.log === undefined || Array.isArray(state.log))
   );
+}
+
+function structuredCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function parsedLog(text: string | null): CommandLogEntry[] | null {
+  try {
+    const value: unknown = text === null ? null : JSON.parse(text);
+    return Array.isArray(value) ? (value as CommandLogEntry[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What is stored of `state` under the state's key: all but the log. */
+function recordOf({ props, files, sensors }: PhoneRecord): PhoneRecord {
+  return { props, files, sensors };
 }
 
 /** The length of `args.join(' ')`, without building it. */
@@ -197,11 +226,20 @@ type Builtin = (args: string[]) => Outcome;
 export class SimulatedPhone implements RootShell {
   readonly scenario: Scenario;
   readonly storageKey: string;
+  readonly logKey: string;
   readonly tempFiles: TempFiles;
   readonly installedApps: InstalledApps;
   readonly tile: SimulatedTile;
 
-  private _state: PhoneState;
+  private _state: PhoneRecord;
+  private _log: CommandLogEntry[] = [];
+  /** How many of the last entries of `_log` are not stored yet. */
+  private _unstored = 0;
+  private _logWrittenAt = -Infinity;
+  /** The stored log as this phone last wrote or read it. */
+  private _knownLog: string | null = null;
+  /** The properties and files as last stored: a command that changes them stores the log too. */
+  private _knownContents: string | null = null;
   private _apps: InstalledApp[] | undefined;
   private readonly _storage: PhoneStorage;
   private readonly _commandDelayMs: number;
@@ -217,6 +255,7 @@ export class SimulatedPhone implements RootShell {
   constructor(options: SimulatedPhoneOptions = {}) {
     this.scenario = parseScenario(options.scenario);
     this.storageKey = simulatorStorageKey(this.scenario.text);
+    this.logKey = simulatorLogKey(this.scenario.text);
     this._storage = options.storage ?? memoryStorage();
     this._commandDelayMs = options.commandDelayMs ?? (this.scenario.slow ? SLOW_COMMAND_MS : 0);
     this._appsDelayMs = options.appsDelayMs ?? 0;
@@ -289,7 +328,7 @@ export class SimulatedPhone implements RootShell {
 
   async run(program: string, args: readonly string[]): Promise<CommandResult> {
     this._reload();
-    this._log({ program, args: [...args] });
+    this._logCommand({ program, args: [...args] });
     try {
       // Without a wait the command runs to its end before anything else can: one read and
       // one write of the state. A slow or held one shows in the log while it waits, and sees
@@ -318,9 +357,10 @@ export class SimulatedPhone implements RootShell {
     }
   }
 
-  private _log(entry: CommandLogEntry): void {
-    const log = this._state.log;
+  private _logCommand(entry: CommandLogEntry): void {
+    const log = this._log;
     log.push(entry);
+    this._unstored++;
     let text = log.reduce((sum, { args }) => sum + _joinedLength(args), 0);
     let drop = Math.max(0, log.length - LOG_LIMIT);
     while (drop < log.length - 1 && text > LOG_TEXT_LIMIT) {
@@ -328,13 +368,17 @@ export class SimulatedPhone implements RootShell {
       drop++;
     }
     log.splice(0, drop);
+    this._unstored = Math.min(this._unstored, log.length);
   }
 
   // ---- inspection and set-up, for tests and the web build ----
 
   /** A deep copy of the current state: the stored one is parsed afresh, so already a copy. */
   get state(): PhoneState {
-    return this._stored() ?? (JSON.parse(JSON.stringify(this._state)) as PhoneState);
+    this.storeLog();
+    const record = this._stored() ?? structuredCopy(this._state);
+    const log = parsedLog(this._readLog()) ?? structuredCopy(this._log);
+    return { ...recordOf(record), log };
   }
 
   get log(): readonly CommandLogEntry[] {
@@ -343,8 +387,33 @@ export class SimulatedPhone implements RootShell {
 
   clearLog(): void {
     this._reload();
-    this._state.log = [];
+    this._log = [];
+    this._writeLog();
     this._persist();
+  }
+
+  /** Stores the commands not stored yet, with what another page stored meanwhile before them. */
+  storeLog(): void {
+    const stored = this._readLog();
+    if (this._unstored === 0 && stored === this._knownLog) return;
+    if (stored !== this._knownLog) {
+      const mine = this._unstored > 0 ? this._log.slice(-this._unstored) : [];
+      this._log = parsedLog(stored) ?? [];
+      mine.forEach((entry) => this._logCommand(entry));
+    }
+    this._writeLog();
+  }
+
+  private _writeLog(): void {
+    try {
+      const text = JSON.stringify(this._log);
+      this._storage.setItem(this.logKey, text);
+      this._knownLog = text;
+      this._unstored = 0;
+      this._logWrittenAt = this._now();
+    } catch (failure) {
+      console.warn('Simulated phone log could not be stored:', failure);
+    }
   }
 
   getProp(name: string): string | undefined {
@@ -373,7 +442,9 @@ export class SimulatedPhone implements RootShell {
 
   /** Back to the scenario's first state, as on a fresh phone. */
   reset(): void {
-    this._state = initialPhoneState(this.scenario);
+    this._state = recordOf(initialPhoneState(this.scenario));
+    this._log = [];
+    this._writeLog();
     this._persist();
   }
 
@@ -394,13 +465,30 @@ export class SimulatedPhone implements RootShell {
 
   // ---- persistence ----
 
-  private _restore(): PhoneState {
+  private _restore(): PhoneRecord {
     const stored = this._stored();
-    if (stored) return stored;
+    const logText = this._readLog();
+    const log = parsedLog(logText);
+    if (stored) {
+      this._log = log ?? stored.log ?? [];
+      if (log !== null) this._knownLog = logText;
+      else this._unstored = this._log.length;
+      return recordOf(stored);
+    }
     // A missing or damaged record is replaced by a fresh phone.
-    const fresh = initialPhoneState(this.scenario);
+    const fresh = recordOf(initialPhoneState(this.scenario));
     this._storage.setItem(this.storageKey, JSON.stringify(fresh));
+    this._storage.setItem(this.logKey, '[]');
+    this._knownLog = '[]';
     return fresh;
+  }
+
+  private _readLog(): string | null {
+    try {
+      return this._storage.getItem(this.logKey);
+    } catch {
+      return null;
+    }
   }
 
   /**
@@ -419,20 +507,20 @@ export class SimulatedPhone implements RootShell {
     if (text === this._known) return;
     const value = this._parsed(text);
     if (value === null) return;
-    this._state = value;
+    this._state = recordOf(value);
     this._known = text;
   }
 
-  private _parsed(text: string | null): PhoneState | null {
+  private _parsed(text: string | null): (PhoneRecord & { log?: CommandLogEntry[] }) | null {
     try {
       const value: unknown = text === null ? null : JSON.parse(text);
-      return isPhoneState(value) ? value : null;
+      return isPhoneRecord(value) ? value : null;
     } catch {
       return null;
     }
   }
 
-  private _stored(): PhoneState | null {
+  private _stored(): (PhoneRecord & { log?: CommandLogEntry[] }) | null {
     try {
       return this._parsed(this._storage.getItem(this.storageKey));
     } catch {
@@ -441,6 +529,8 @@ export class SimulatedPhone implements RootShell {
   }
 
   private _persist(): void {
+    const { props, files } = this._state;
+    const contents = JSON.stringify([props, files]);
     try {
       const text = JSON.stringify(this._state);
       this._storage.setItem(this.storageKey, text);
@@ -449,6 +539,10 @@ export class SimulatedPhone implements RootShell {
       // The phone keeps working from memory; only the reload would forget.
       console.warn('Simulated phone state could not be stored:', failure);
     }
+    const changed = contents !== this._knownContents;
+    this._knownContents = contents;
+    if (changed || this._knownLog === null || this._now() - this._logWrittenAt >= LOG_WRITE_MS)
+      this.storeLog();
   }
 
   // ---- su and its shell ----
@@ -532,7 +626,8 @@ export class SimulatedPhone implements RootShell {
   }
 
   private _openKernelFile(files: Record<string, string>, path: string): OpenFile {
-    const resolved = normalizePath(path);
+    // The shell's globs give the kernel's own names, which need no normalizing.
+    const resolved = own(files, path) !== undefined ? path : normalizePath(path);
     const kernel = own(files, resolved);
     if (kernel !== undefined) {
       return this.scenario.sysfsDenied ? { failure: 'Permission denied' } : { text: kernel };
