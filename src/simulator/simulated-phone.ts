@@ -7,7 +7,7 @@ import {
   type TempFiles,
 } from '../platform/types';
 import { catalogueApps, manyApps, oddlyNamedApps } from './app-catalogue';
-import { parseCommandLine, ShellSyntaxError } from './command-line';
+import { parseCommandLine, ShellSyntaxError, type CommandList } from './command-line';
 import { expandGlob, head, type OpenFile } from './head';
 import { parseScenario, simulatorLogKey, simulatorStorageKey, type Scenario } from './scenario';
 import {
@@ -249,6 +249,7 @@ export class SimulatedPhone implements RootShell {
   private readonly _now: () => number;
   private readonly _seed: number;
   private _kernel: { key: string; files: Record<string, string> } | null = null;
+  private _lastLine: { line: string; list: CommandList } | null = null;
   /** The stored record as this phone last wrote or read it. */
   private _known: string | null = null;
 
@@ -565,7 +566,7 @@ export class SimulatedPhone implements RootShell {
   private _shell(line: string): Outcome {
     let list;
     try {
-      list = parseCommandLine(line);
+      list = this._parsedLine(line);
     } catch (failure) {
       if (failure instanceof ShellSyntaxError)
         return fail(`sh: syntax error: ${failure.message}\n`, 2);
@@ -585,6 +586,12 @@ export class SimulatedPhone implements RootShell {
       status = outcome.exitCode;
     });
     return { exitCode: status, stdout, stderr };
+  }
+
+  /** The monitor sends the same line once a second: the last one is parsed once. */
+  private _parsedLine(line: string): CommandList {
+    if (this._lastLine?.line !== line) this._lastLine = { line, list: parseCommandLine(line) };
+    return this._lastLine.list;
   }
 
   private _command(words: readonly string[]): Outcome {

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { G, Line, Polyline } from 'react-native-svg';
@@ -117,23 +117,33 @@ export const LineChart = memo(function LineChart({
   const y = (value: number) => plotTop + (1 - (value - low) / (high - low)) * plotHeight;
 
   // The lines move at every tick; the grid, the axis labels and the legend seldom do, and
-  // are kept as they were drawn until they change.
+  // are kept as they were drawn until they change: the grid is a layer of its own under the
+  // lines, so that a tick draws only the lines' layer again.
   const hasRange = range !== null;
   const grid = useMemo(
     () =>
       // No grid without values: the empty text stands there alone.
-      (hasRange ? [plotTop, plotTop + plotHeight / 2, plotTop + plotHeight] : []).map((lineY) => (
-        <Line
-          key={lineY}
-          x1={0}
-          x2={width}
-          y1={lineY}
-          y2={lineY}
-          stroke={colors.grid}
-          strokeWidth={1}
-        />
-      )),
-    [hasRange, plotTop, plotHeight, width, colors.grid],
+      width > 0 && hasRange ? (
+        <Svg width={width} height={height} style={styles.layer}>
+          {[plotTop, plotTop + plotHeight / 2, plotTop + plotHeight].map((lineY) => (
+            <Line
+              key={lineY}
+              x1={0}
+              x2={width}
+              y1={lineY}
+              y2={lineY}
+              stroke={colors.grid}
+              strokeWidth={1}
+            />
+          ))}
+        </Svg>
+      ) : null,
+    [hasRange, plotTop, plotHeight, width, height, colors.grid],
+  );
+  const area = useMemo(() => ({ height }), [height]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
   );
   const top = hasRange ? formatAxis(high) : null;
   const bottom = hasRange ? formatAxis(low) : null;
@@ -163,15 +173,15 @@ export const LineChart = memo(function LineChart({
     // A stop for the keyboard too: the summary is the chart for whoever cannot see it.
     <View role="img" aria-label={summary} focusable testID={testID}>
       <View
-        style={{ height }}
+        style={area}
         testID={testID && `${testID}-area`}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={onLayout}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
+        {grid}
         {width > 0 && (
-          <Svg width={width} height={height}>
-            {grid}
+          <Svg width={width} height={height} style={styles.layer}>
             <G scale={1 / _SUBPIXELS}>
               {series.map((line) =>
                 _segments(line.points, x, y).map((points, index) => (
@@ -254,6 +264,11 @@ const _Legend = memo(
 );
 
 const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+  },
   axis: {
     position: 'absolute',
     left: 2,

@@ -14,7 +14,8 @@ import {
 import { useStrings, type StringKey } from '../../core/l10n';
 import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
-import { useMonitorPolling } from '../hooks/use-monitor-polling';
+import { MonitorPolling, useMonitorSelect } from '../hooks/use-monitor-polling';
+import { sameData } from '../../core/utils/same-data';
 import type { RootStackParams } from '../navigator/routes';
 import { formatters, NO_VALUE } from './monitor-format';
 
@@ -97,11 +98,18 @@ const _CardCell = memo(function CardCell({
 
 /** Four live numbers under the current profile; a tap opens the Monitor page. */
 export function MonitorCard() {
+  return (
+    <MonitorPolling>
+      <_Card />
+    </MonitorPolling>
+  );
+}
+
+const _Card = memo(function Card() {
   const theme = useAppTheme();
   const { t, languageCode } = useStrings();
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
-  const state = useMonitorPolling();
-  const cells = _cells(state.latest, languageCode);
+  const cells = useMonitorSelect((state) => _cells(state.latest, languageCode), sameData);
   const { colors } = theme;
   const label =
     `${t('monitorLive')}: ` +
@@ -124,6 +132,19 @@ export function MonitorCard() {
     ),
     [t, colors],
   );
+  // Once per theme: the card is drawn again at each tick, for its label.
+  const looks = useMemo(() => {
+    const look = (opacity: number) => [
+      styles.card,
+      {
+        backgroundColor: theme.app.card.color,
+        borderColor: ColorOpacity.light(theme.app.divider.color),
+        opacity,
+      },
+      elevationShadow(1, theme.app.card.shadowColor),
+    ];
+    return { rest: look(1), pressed: look(0.8) };
+  }, [theme]);
 
   return (
     <Pressable
@@ -133,15 +154,7 @@ export function MonitorCard() {
         haptics.light();
         navigation.navigate('Monitor');
       }}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: theme.app.card.color,
-          borderColor: ColorOpacity.light(theme.app.divider.color),
-          opacity: pressed ? 0.8 : 1,
-        },
-        elevationShadow(1, theme.app.card.shadowColor),
-      ]}
+      style={({ pressed }) => (pressed ? looks.pressed : looks.rest)}
       testID="monitor-card"
     >
       {header}
@@ -152,7 +165,7 @@ export function MonitorCard() {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

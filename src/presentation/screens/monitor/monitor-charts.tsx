@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,9 +16,12 @@ import {
 } from '../../components/line-chart';
 import {
   MONITOR_WINDOW_MS,
+  type MonitorSample,
   type MonitorState,
   type ProfileMarker,
 } from '../../providers/monitor-provider';
+import { sameData } from '../../../core/utils/same-data';
+import { useMonitorSelect } from '../../hooks/use-monitor-polling';
 import { AppCard } from '../../components/app-card';
 import { clockTime, formatters, type Formatter } from '../../widgets/monitor-format';
 import { SectionHeader } from '../../components/section-header';
@@ -31,7 +34,7 @@ const _mhz: Formatter = (value, language) => formatters.khzAsMhz(value * 1000, l
 interface _Chart {
   readonly id: string;
   readonly title: StringKey;
-  readonly series: readonly ChartSeries[];
+  readonly series: (samples: readonly MonitorSample[]) => ChartSeries[];
   /** In the chart's own unit: MHz, °C or mA. */
   readonly format: Formatter;
   readonly floor?: number;
@@ -51,14 +54,16 @@ function _markerOf(t: _T, marker: ProfileMarker): ChartMarker {
 function _summary(
   t: _T,
   language: string | null,
-  chart: _Chart,
+  chartTitle: StringKey,
+  format: Formatter,
+  series: readonly ChartSeries[],
   markers: readonly ChartMarker[],
 ): string {
-  const sentences = chart.series.map((series) => {
-    const title = chart.series.length > 1 ? `${t(chart.title)}, ${series.label}` : t(chart.title);
-    const facts = seriesFacts(series);
+  const sentences = series.map((line) => {
+    const title = series.length > 1 ? `${t(chartTitle)}, ${line.label}` : t(chartTitle);
+    const facts = seriesFacts(line);
     if (!facts) return fillValues(t('monitorChartEmpty'), { title });
-    const show = (value: number) => chart.format(value, language);
+    const show = (value: number) => format(value, language);
     return fillValues(t('monitorChartSummary'), {
       title,
       now: show(facts.now),
@@ -75,31 +80,47 @@ function _summary(
   return sentences.join(' ');
 }
 
-/** The last five minutes of the clocks, temperatures and battery current, marked at each profile change. */
-export function MonitorCharts({ state }: { state: MonitorState }) {
+interface _Cluster {
+  readonly policy: number;
+  /** The hardware's top frequency in kHz; 0 when unread. */
+  readonly top: number;
+}
+
+function _clusters(samples: readonly MonitorSample[]): _Cluster[] {
+  return (samples.at(-1)?.reading.clusters ?? []).map((cluster) => ({
+    policy: cluster.policy,
+    top: valueOf(cluster.hardwareMaxKhz) ?? 0,
+  }));
+}
+
+/**
+ * The last five minutes of the clocks, temperatures and battery current, marked at each profile
+ * change. The list of charts follows only the phone's clusters; each chart takes its own lines
+ * of the samples, so a tick draws again only the lines and what they change.
+ */
+export function MonitorCharts() {
   const { colors } = useAppTheme();
   const { t } = useStrings();
-  const { samples, markers, now } = state;
+  const clusters = useMonitorSelect((state) => _clusters(state.samples), sameData);
 
   const charts = useMemo((): _Chart[] => {
-    const latest = samples.at(-1)?.reading;
     const palette = [colors.primary, colors.tertiary, colors.secondary, colors.error];
-    const cpu = (latest?.clusters ?? []).map((cluster, index) =>
-      seriesOf(
-        samples,
-        `policy${cluster.policy}`,
-        fillValues(t('monitorCluster'), { policy: String(cluster.policy) }),
-        palette[index % palette.length],
-        (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
-        1 / 1000,
-      ),
-    );
-    const tops = (latest?.clusters ?? []).map((cluster) => valueOf(cluster.hardwareMaxKhz) ?? 0);
+    const tops = clusters.map((cluster) => cluster.top);
     return [
       {
         id: 'cpu',
         title: 'monitorCpuFrequency',
-        series: cpu,
+        series: (samples) =>
+          clusters.map((cluster, index) =>
+            seriesOf(
+              samples,
+              `policy${cluster.policy}`,
+              fillValues(t('monitorCluster'), { policy: String(cluster.policy) }),
+              palette[index % palette.length],
+              (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
+              1 / 1000,
+            ),
+          ),
         format: _mhz,
         floor: 0,
         ceiling: tops.length > 0 ? Math.max(...tops) / 1000 : undefined,
@@ -107,7 +128,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
       {
         id: 'gpu',
         title: 'monitorGpuFrequency',
-        series: [
+        series: (samples) => [
           seriesOf(samples, 'gpu', t('monitorGpu'), colors.primary, (r) => r.gpuKhz, 1 / 1000),
         ],
         format: _mhz,
@@ -116,7 +137,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
       {
         id: 'temperatures',
         title: 'monitorTemperatures',
-        series: [
+        series: (samples) => [
           seriesOf(samples, 'cpu', t('monitorCpu'), colors.error, (reading) =>
             'value' in reading.cpuTemperature
               ? { value: reading.cpuTemperature.value.celsius }
@@ -136,7 +157,7 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
       {
         id: 'current',
         title: 'monitorBatteryCurrent',
-        series: [
+        series: (samples) => [
           seriesOf(
             samples,
             'current',
@@ -149,12 +170,8 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
         minSpan: 200,
       },
     ];
-  }, [samples, t, colors]);
+  }, [clusters, t, colors]);
 
-  const chartMarkers = useMemo(() => markers.map((marker) => _markerOf(t, marker)), [markers, t]);
-  // Until five minutes have been read, the charts span what there is.
-  const first = Math.min(samples[0]?.time ?? now, ...markers.map((marker) => marker.time));
-  const start = Math.max(now - MONITOR_WINDOW_MS, first);
   const chartColors = useMemo(
     () => ({
       grid: colors.outlineVariant,
@@ -164,23 +181,12 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
     }),
     [colors],
   );
-  const header = useMemo(
-    () => <SectionHeader title={t('monitorCharts')} icon="show-chart" testID="monitor-charts" />,
-    [t],
-  );
 
   return (
     <>
-      {header}
+      <SectionHeader title={t('monitorCharts')} icon="show-chart" testID="monitor-charts" />
       {charts.map((chart) => (
-        <_ChartCard
-          key={chart.id}
-          chart={chart}
-          markers={chartMarkers}
-          start={start}
-          end={now}
-          colors={chartColors}
-        />
+        <_ChartCard key={chart.id} chart={chart} colors={chartColors} />
       ))}
     </>
   );
@@ -189,51 +195,81 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
 /** One chart in its card; the card and its title stay as they were from one tick to the next. */
 const _ChartCard = memo(function ChartCard({
   chart,
-  markers,
-  start,
-  end,
   colors,
 }: {
   chart: _Chart;
-  markers: readonly ChartMarker[];
-  start: number;
-  end: number;
   colors: LineChartProps['colors'];
 }) {
-  const { t, languageCode } = useStrings();
-  const title = useMemo(
-    () => (
+  const { t } = useStrings();
+  return (
+    <AppCard style={styles.card} testID={`monitor-chart-${chart.id}`}>
       <Text variant="titleSmall" style={styles.title}>
         {t(chart.title)}
       </Text>
+      <_LiveChart chart={chart} colors={colors} />
+    </AppCard>
+  );
+});
+
+interface _Lines {
+  readonly series: readonly ChartSeries[];
+  readonly now: number;
+  /** The oldest sample's time; `now` without one. */
+  readonly first: number;
+}
+
+/** The chart's lines as the samples of each tick draw them. */
+const _LiveChart = memo(function LiveChart({
+  chart,
+  colors,
+}: {
+  chart: _Chart;
+  colors: LineChartProps['colors'];
+}) {
+  const { t, languageCode } = useStrings();
+  // Kept from one drawing to the next, so that a tick computes the lines only once.
+  const lines = useMonitorSelect(
+    useCallback(
+      (state: MonitorState): _Lines => ({
+        series: chart.series(state.samples),
+        now: state.now,
+        first: state.samples[0]?.time ?? state.now,
+      }),
+      [chart],
     ),
-    [t, chart.title],
+  );
+  const profileChanges = useMonitorSelect(selectMarkers, sameData);
+  const markers = useMemo(
+    () => profileChanges.map((marker) => _markerOf(t, marker)),
+    [profileChanges, t],
   );
   const { format } = chart;
   const formatAxis = useMemo(
     () => (value: number) => format(value, languageCode),
     [format, languageCode],
   );
+  // Until five minutes have been read, the charts span what there is.
+  const first = Math.min(lines.first, ...markers.map((marker) => marker.time));
+  const start = Math.max(lines.now - MONITOR_WINDOW_MS, first);
   return (
-    <AppCard style={styles.card} testID={`monitor-chart-${chart.id}`}>
-      {title}
-      <LineChart
-        series={chart.series}
-        markers={markers}
-        start={start}
-        end={end}
-        floor={chart.floor}
-        ceiling={chart.ceiling}
-        minSpan={chart.minSpan}
-        emptyText={fillValues(t('monitorChartEmpty'), { title: t(chart.title) })}
-        formatAxis={formatAxis}
-        summary={_summary(t, languageCode, chart, markers)}
-        colors={colors}
-        testID={`monitor-chart-${chart.id}-plot`}
-      />
-    </AppCard>
+    <LineChart
+      series={lines.series}
+      markers={markers}
+      start={start}
+      end={lines.now}
+      floor={chart.floor}
+      ceiling={chart.ceiling}
+      minSpan={chart.minSpan}
+      emptyText={fillValues(t('monitorChartEmpty'), { title: t(chart.title) })}
+      formatAxis={formatAxis}
+      summary={_summary(t, languageCode, chart.title, chart.format, lines.series, markers)}
+      colors={colors}
+      testID={`monitor-chart-${chart.id}-plot`}
+    />
   );
 });
+
+const selectMarkers = (state: MonitorState) => state.markers;
 
 const styles = StyleSheet.create({
   card: {
