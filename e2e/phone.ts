@@ -48,16 +48,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await expect(page.getByText('Kavrion Manager').first()).toBeVisible();
 }
 
-type LoggingPhone = { kavrionPhone?: { storeLog(): void } };
+type StoringPhone = { kavrionPhone?: { store(): void } };
 
 /**
  * What the simulated phone holds, read straight from the page's storage, once the phone has
- * stored the commands it keeps back for a while.
+ * stored what it keeps back for a while.
  */
 export async function phoneState(page: Page, device = ''): Promise<PhoneState> {
   const [raw, log] = await page.evaluate(
     ([stateKey, logKey]) => {
-      (window as unknown as LoggingPhone).kavrionPhone?.storeLog();
+      (window as unknown as StoringPhone).kavrionPhone?.store();
       return [localStorage.getItem(stateKey), localStorage.getItem(logKey)];
     },
     [simulatorStorageKey(device), simulatorLogKey(device)],

@@ -60,7 +60,7 @@ export interface PhoneState extends PhoneRecord {
   log: CommandLogEntry[];
 }
 
-/** The state but its log, stored as one JSON value; the log is stored apart (see LOG_WRITE_MS). */
+/** The state but its log, stored as one JSON value; the log is stored apart (see STORE_MS). */
 interface PhoneRecord {
   props: Record<string, string>;
   files: Record<string, SimFile>;
@@ -77,16 +77,18 @@ export const THERMAL_PROP = 'sys.kavrion.thermal_state';
 /** Oldest entries are dropped beyond this, to stay well inside the browser's storage quota. */
 export const LOG_LIMIT = 2000;
 /**
- * And beyond this many characters of arguments: every command reads and writes the whole
- * state, so a log of long command lines (the monitor's, once a second) would slow each one.
+ * And beyond this many characters of arguments: the log is stored whole, so a log of long
+ * command lines (the monitor's, once a second) would slow each store.
  */
 export const LOG_TEXT_LIMIT = 64 * 1024;
 /**
- * The log is stored at once after a command that changed the phone's properties or files, and
- * otherwise at most this often, when it is read and when the page goes away: storing 64 KiB
- * of it after each of the monitor's reads, once a second, was most of what a read cost.
+ * The phone is stored at once after a command that changed its properties or files, and
+ * otherwise (the log grew, the sensors moved) at most this often, when it is read and when the
+ * page goes away: storing it after each of the monitor's reads, once a second, was most of
+ * what a read cost. Nothing is lost meanwhile: the sensors step alike from an older record
+ * under the same properties.
  */
-export const LOG_WRITE_MS = 5000;
+export const STORE_MS = 5000;
 export const SLOW_COMMAND_MS = 1500;
 /** Free space on the config's file system in the disk-full scenario. */
 export const DISK_FREE_BYTES = 64;
@@ -235,7 +237,7 @@ export class SimulatedPhone implements RootShell {
   private _log: CommandLogEntry[] = [];
   /** How many of the last entries of `_log` are not stored yet. */
   private _unstored = 0;
-  private _logWrittenAt = -Infinity;
+  private _storedAt = -Infinity;
   /** The stored log as this phone last wrote or read it. */
   private _knownLog: string | null = null;
   /** The properties and files as last stored: a command that changes them stores the log too. */
@@ -336,7 +338,7 @@ export class SimulatedPhone implements RootShell {
       // what another page or a test changed meanwhile.
       const held = this._changesHeld && program === 'su' && args[1] === 'kavrion';
       if (this._commandDelayMs > 0 || held) {
-        this._persist();
+        this.store();
         await delay(this._commandDelayMs);
         if (held) await this._changesHeld;
         this._reload();
@@ -376,7 +378,7 @@ export class SimulatedPhone implements RootShell {
 
   /** A deep copy of the current state: the stored one is parsed afresh, so already a copy. */
   get state(): PhoneState {
-    this.storeLog();
+    this.store();
     const record = this._stored() ?? structuredCopy(this._state);
     const log = parsedLog(this._readLog()) ?? structuredCopy(this._log);
     return { ...recordOf(record), log };
@@ -393,8 +395,12 @@ export class SimulatedPhone implements RootShell {
     this._persist();
   }
 
-  /** Stores the commands not stored yet, with what another page stored meanwhile before them. */
-  storeLog(): void {
+  /**
+   * Stores what the phone keeps back for a while: its state, and the commands not stored yet
+   * after those another page stored meanwhile.
+   */
+  store(): void {
+    this._writeRecord();
     const stored = this._readLog();
     if (this._unstored === 0 && stored === this._knownLog) return;
     if (stored !== this._knownLog) {
@@ -411,7 +417,6 @@ export class SimulatedPhone implements RootShell {
       this._storage.setItem(this.logKey, text);
       this._knownLog = text;
       this._unstored = 0;
-      this._logWrittenAt = this._now();
     } catch (failure) {
       console.warn('Simulated phone log could not be stored:', failure);
     }
@@ -529,9 +534,17 @@ export class SimulatedPhone implements RootShell {
     }
   }
 
+  /** After an operation: stored at once when it changed the properties or files. */
   private _persist(): void {
     const { props, files } = this._state;
-    const contents = JSON.stringify([props, files]);
+    const changed = JSON.stringify([props, files]) !== this._knownContents;
+    if (changed || this._now() - this._storedAt >= STORE_MS) this.store();
+  }
+
+  private _writeRecord(): void {
+    const { props, files } = this._state;
+    this._knownContents = JSON.stringify([props, files]);
+    this._storedAt = this._now();
     try {
       const text = JSON.stringify(this._state);
       this._storage.setItem(this.storageKey, text);
@@ -540,10 +553,6 @@ export class SimulatedPhone implements RootShell {
       // The phone keeps working from memory; only the reload would forget.
       console.warn('Simulated phone state could not be stored:', failure);
     }
-    const changed = contents !== this._knownContents;
-    this._knownContents = contents;
-    if (changed || this._knownLog === null || this._now() - this._logWrittenAt >= LOG_WRITE_MS)
-      this.storeLog();
   }
 
   // ---- su and its shell ----

@@ -24,9 +24,9 @@ export function webPhone(): SimulatedPhone {
     // Reachable from the browser's console and the browser tests (to hold a change in flight).
     if (typeof window !== 'undefined') {
       (window as { kavrionPhone?: SimulatedPhone }).kavrionPhone = phone;
-      // The log is stored now and then; what is still to store is stored before a reload.
+      // The phone is stored now and then; what it keeps back is stored before a reload.
       const current = phone;
-      window.addEventListener('pagehide', () => current.storeLog());
+      window.addEventListener('pagehide', () => current.store());
     }
   }
   return phone;
