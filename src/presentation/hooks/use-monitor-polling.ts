@@ -2,15 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import {
   createContext,
   createElement,
-  useCallback,
   useContext,
   useEffect,
-  useRef,
-  useSyncExternalStore,
+  useMemo,
   type ReactNode,
 } from 'react';
 
-import { useRegistry } from '../../core/state/react-bindings';
+import { useRegistry, useSelect, type Source } from '../../core/state/react-bindings';
 import { monitorProvider, type MonitorState } from '../providers/monitor-provider';
 import { usePageOnDisplay } from './page-on-display';
 
@@ -29,36 +27,26 @@ export function MonitorPolling({ children }: { children: ReactNode }) {
   return createElement(_Shown.Provider, { value: shown }, children);
 }
 
-interface _Selected<T> {
-  state: MonitorState;
-  select: (state: MonitorState) => T;
-  value: T;
+/**
+ * The monitor's state as a source that tells of ticks only while the caller is on screen: off
+ * screen the caller keeps what it showed and is not drawn again at each tick.
+ */
+export function useMonitorSource(): Source<MonitorState> {
+  const store = useRegistry().read(monitorProvider);
+  const shown = useContext(_Shown);
+  return useMemo(
+    () => ({
+      subscribe: (onChange) => (shown ? store.addListener(onChange) : () => undefined),
+      current: () => store.state,
+    }),
+    [store, shown],
+  );
 }
 
-/**
- * What `select` takes of the monitor's state, drawn again only when it is no longer `same` as
- * before. Off screen the caller keeps what it showed and is not drawn again at each tick.
- */
+/** What `select` takes of the monitor's state, drawn again only when it is no longer `same`. */
 export function useMonitorSelect<T>(
   select: (state: MonitorState) => T,
   same: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const store = useRegistry().read(monitorProvider);
-  const shown = useContext(_Shown);
-  const last = useRef<_Selected<T> | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => (shown ? store.addListener(onChange) : () => undefined),
-    [store, shown],
-  );
-  const snapshot = () => {
-    const state = store.state;
-    const before = last.current;
-    if (before !== null && before.state === state && before.select === select) return before.value;
-    const value = select(state);
-    // The value drawn before stays while it is the same: nothing below is drawn again.
-    const kept = before !== null && same(before.value, value) ? before.value : value;
-    last.current = { state, select, value: kept };
-    return kept;
-  };
-  return useSyncExternalStore(subscribe, snapshot);
+  return useSelect(useMonitorSource(), select, same);
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,10 +10,12 @@ import { ProfileType } from '../../../data/models';
 import { valueOf } from '../../../data/models/monitor-reading';
 import {
   LineChart,
+  type ChartData,
   type ChartMarker,
   type ChartSeries,
   type LineChartProps,
 } from '../../components/line-chart';
+import type { Source } from '../../../core/state/react-bindings';
 import {
   MONITOR_WINDOW_MS,
   type MonitorSample,
@@ -21,7 +23,7 @@ import {
   type ProfileMarker,
 } from '../../providers/monitor-provider';
 import { sameData } from '../../../core/utils/same-data';
-import { useMonitorSelect } from '../../hooks/use-monitor-polling';
+import { useMonitorSelect, useMonitorSource } from '../../hooks/use-monitor-polling';
 import { AppCard } from '../../components/app-card';
 import { clockTime, formatters, type Formatter } from '../../widgets/monitor-format';
 import { SectionHeader } from '../../components/section-header';
@@ -200,76 +202,88 @@ const _ChartCard = memo(function ChartCard({
   chart: _Chart;
   colors: LineChartProps['colors'];
 }) {
-  const { t } = useStrings();
-  return (
-    <AppCard style={styles.card} testID={`monitor-chart-${chart.id}`}>
-      <Text variant="titleSmall" style={styles.title}>
-        {t(chart.title)}
-      </Text>
-      <_LiveChart chart={chart} colors={colors} />
-    </AppCard>
-  );
-});
-
-interface _Lines {
-  readonly series: readonly ChartSeries[];
-  readonly now: number;
-  /** The oldest sample's time; `now` without one. */
-  readonly first: number;
-}
-
-/** The chart's lines as the samples of each tick draw them. */
-const _LiveChart = memo(function LiveChart({
-  chart,
-  colors,
-}: {
-  chart: _Chart;
-  colors: LineChartProps['colors'];
-}) {
   const { t, languageCode } = useStrings();
-  // Kept from one drawing to the next, so that a tick computes the lines only once.
-  const lines = useMonitorSelect(
-    useCallback(
-      (state: MonitorState): _Lines => ({
-        series: chart.series(state.samples),
-        now: state.now,
-        first: state.samples[0]?.time ?? state.now,
-      }),
-      [chart],
-    ),
-  );
-  const profileChanges = useMonitorSelect(selectMarkers, sameData);
-  const markers = useMemo(
-    () => profileChanges.map((marker) => _markerOf(t, marker)),
-    [profileChanges, t],
+  const monitor = useMonitorSource();
+  const source = useMemo(
+    () => _chartSource(monitor, chart, t, languageCode),
+    [monitor, chart, t, languageCode],
   );
   const { format } = chart;
   const formatAxis = useMemo(
     () => (value: number) => format(value, languageCode),
     [format, languageCode],
   );
-  // Until five minutes have been read, the charts span what there is.
-  const first = Math.min(lines.first, ...markers.map((marker) => marker.time));
-  const start = Math.max(lines.now - MONITOR_WINDOW_MS, first);
   return (
-    <LineChart
-      series={lines.series}
-      markers={markers}
-      start={start}
-      end={lines.now}
-      floor={chart.floor}
-      ceiling={chart.ceiling}
-      minSpan={chart.minSpan}
-      emptyText={fillValues(t('monitorChartEmpty'), { title: t(chart.title) })}
-      formatAxis={formatAxis}
-      summary={_summary(t, languageCode, chart.title, chart.format, lines.series, markers)}
-      colors={colors}
-      testID={`monitor-chart-${chart.id}-plot`}
-    />
+    <AppCard style={styles.card} testID={`monitor-chart-${chart.id}`}>
+      <Text variant="titleSmall" style={styles.title}>
+        {t(chart.title)}
+      </Text>
+      <LineChart
+        source={source}
+        floor={chart.floor}
+        ceiling={chart.ceiling}
+        minSpan={chart.minSpan}
+        emptyText={fillValues(t('monitorChartEmpty'), { title: t(chart.title) })}
+        formatAxis={formatAxis}
+        colors={colors}
+        testID={`monitor-chart-${chart.id}-plot`}
+      />
+    </AppCard>
   );
 });
 
-const selectMarkers = (state: MonitorState) => state.markers;
+/** One chart's data as the monitor's state gives it, worked out once per tick. */
+function _chartSource(
+  monitor: Source<MonitorState>,
+  chart: _Chart,
+  t: _T,
+  language: string | null,
+): Source<ChartData> {
+  // The same marker from one tick to the next, so that one that did not move is not drawn again.
+  const markers = new WeakMap<ProfileMarker, ChartMarker>();
+  const markerOf = (marker: ProfileMarker) => {
+    let shown = markers.get(marker);
+    if (!shown) {
+      shown = _markerOf(t, marker);
+      markers.set(marker, shown);
+    }
+    return shown;
+  };
+  let last: { state: MonitorState; data: ChartData } | null = null;
+  return {
+    subscribe: monitor.subscribe,
+    current: () => {
+      const state = monitor.current();
+      if (last?.state !== state)
+        last = { state, data: _chartData(state, chart, t, language, markerOf) };
+      return last.data;
+    },
+  };
+}
+
+/** What one chart shows of the monitor's state: worked out once per tick. */
+function _chartData(
+  state: MonitorState,
+  chart: _Chart,
+  t: _T,
+  language: string | null,
+  markerOf: (marker: ProfileMarker) => ChartMarker,
+): ChartData {
+  const series = chart.series(state.samples);
+  const markers = state.markers.map(markerOf);
+  // Until five minutes have been read, the charts span what there is.
+  const first = Math.min(
+    state.samples[0]?.time ?? state.now,
+    ...markers.map((marker) => marker.time),
+  );
+  return {
+    series,
+    markers,
+    start: Math.max(state.now - MONITOR_WINDOW_MS, first),
+    end: state.now,
+    summary: _summary(t, language, chart.title, chart.format, series, markers),
+  };
+}
 
 const styles = StyleSheet.create({
   card: {
