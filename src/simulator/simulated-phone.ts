@@ -252,6 +252,7 @@ export class SimulatedPhone implements RootShell {
   private readonly _seed: number;
   private _kernel: { key: string; files: Record<string, string> } | null = null;
   private _lastLine: { line: string; list: CommandList } | null = null;
+  private _globs: { names: string; words: Map<string, string[]> } | null = null;
   /** The stored record as this phone last wrote or read it. */
   private _known: string | null = null;
 
@@ -606,13 +607,27 @@ export class SimulatedPhone implements RootShell {
   private _command(words: readonly string[]): Outcome {
     // The app never quotes a `*`, so every one is a glob here.
     const globbed = words.some((word) => word.includes('*'));
-    const paths = globbed
-      ? [...Object.keys(this._state.files), ...Object.keys(this._kernelFiles())]
-      : [];
-    const [name, ...args] = globbed ? words.flatMap((word) => expandGlob(word, paths)) : words;
+    const [name, ...args] = globbed ? words.flatMap((word) => this._expand(word)) : words;
     const builtin = own(this._builtins, name);
     if (!builtin) return fail(`sh: ${name}: not found\n`, 127);
     return builtin(args);
+  }
+
+  /**
+   * What a word stands for among the phone's paths. The paths seldom change and the monitor's
+   * words come back once a second: each word is matched once while the paths stay the same.
+   */
+  private _expand(word: string): string[] {
+    if (!word.includes('*')) return [word];
+    const paths = [...Object.keys(this._state.files), ...Object.keys(this._kernelFiles())];
+    const names = paths.join('\n');
+    if (this._globs?.names !== names) this._globs = { names, words: new Map() };
+    let expanded = this._globs.words.get(word);
+    if (!expanded) {
+      expanded = expandGlob(word, paths);
+      this._globs.words.set(word, expanded);
+    }
+    return expanded;
   }
 
   // ---- the kernel's files, drawn from the sensors ----
