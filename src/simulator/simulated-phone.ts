@@ -235,6 +235,8 @@ export class SimulatedPhone implements RootShell {
 
   private _state: PhoneRecord;
   private _log: CommandLogEntry[] = [];
+  /** The length of the log's arguments, as LOG_TEXT_LIMIT counts it. */
+  private _logText = 0;
   /** How many of the last entries of `_log` are not stored yet. */
   private _unstored = 0;
   private _storedAt = -Infinity;
@@ -365,14 +367,20 @@ export class SimulatedPhone implements RootShell {
     const log = this._log;
     log.push(entry);
     this._unstored++;
-    let text = log.reduce((sum, { args }) => sum + _joinedLength(args), 0);
+    this._logText += _joinedLength(entry.args);
+    let text = this._logText;
     let drop = Math.max(0, log.length - LOG_LIMIT);
     while (drop < log.length - 1 && text > LOG_TEXT_LIMIT) {
       text -= _joinedLength(log[drop].args);
       drop++;
     }
-    log.splice(0, drop);
+    for (const { args } of log.splice(0, drop)) this._logText -= _joinedLength(args);
     this._unstored = Math.min(this._unstored, log.length);
+  }
+
+  private _setLog(log: CommandLogEntry[]): void {
+    this._log = log;
+    this._logText = log.reduce((sum, { args }) => sum + _joinedLength(args), 0);
   }
 
   // ---- inspection and set-up, for tests and the web build ----
@@ -391,7 +399,7 @@ export class SimulatedPhone implements RootShell {
 
   clearLog(): void {
     this._reload();
-    this._log = [];
+    this._setLog([]);
     this._writeLog();
     this._persist();
   }
@@ -406,7 +414,7 @@ export class SimulatedPhone implements RootShell {
     if (this._unstored === 0 && stored === this._knownLog) return;
     if (stored !== this._knownLog) {
       const mine = this._unstored > 0 ? this._log.slice(-this._unstored) : [];
-      this._log = parsedLog(stored) ?? [];
+      this._setLog(parsedLog(stored) ?? []);
       mine.forEach((entry) => this._logCommand(entry));
     }
     this._writeLog();
@@ -450,7 +458,7 @@ export class SimulatedPhone implements RootShell {
   /** Back to the scenario's first state, as on a fresh phone. */
   reset(): void {
     this._state = recordOf(initialPhoneState(this.scenario));
-    this._log = [];
+    this._setLog([]);
     this._writeLog();
     this._persist();
   }
@@ -477,7 +485,7 @@ export class SimulatedPhone implements RootShell {
     const logText = this._readLog();
     const log = parsedLog(logText);
     if (stored) {
-      this._log = log ?? stored.log ?? [];
+      this._setLog(log ?? stored.log ?? []);
       if (log !== null) this._knownLog = logText;
       else this._unstored = this._log.length;
       return recordOf(stored);
@@ -647,7 +655,8 @@ export class SimulatedPhone implements RootShell {
   private _kernelFiles(): Record<string, string> {
     const sensors = this._state.sensors ?? initialSensors(this._now());
     const conditions = this._conditions();
-    const key = JSON.stringify([sensors, conditions]);
+    // Plain numbers, a name and a flag: joined, they tell one moment from another.
+    const key = [...Object.values(sensors), ...Object.values(conditions)].join();
     if (this._kernel?.key !== key) {
       const readings = sensorReadings(sensors, conditions, this._seed);
       const files = sysfsFiles(readings, !this.scenario.noGpuFreq && !this.scenario.notMediatek);
