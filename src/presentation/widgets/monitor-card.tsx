@@ -17,7 +17,7 @@ import { haptics } from '../../platform/haptics';
 import { MonitorPolling, useMonitorSelect } from '../hooks/use-monitor-polling';
 import { sameData } from '../../core/utils/same-data';
 import type { RootStackParams } from '../navigator/routes';
-import { formatters, NO_VALUE } from './monitor-format';
+import { formatters, NO_VALUE, type Formatter } from './monitor-format';
 
 interface _Cell {
   readonly id: string;
@@ -32,34 +32,39 @@ function _topKhz(reading: MonitorReading): Reading<number> {
   return reading.clustersUnavailable ?? reading.clusters[0].currentKhz;
 }
 
-function _cells(reading: MonitorReading | null, language: string | null): _Cell[] {
-  const show = (
-    value: Reading<number> | undefined,
-    format: (n: number, l: string | null) => string,
-  ) => (value !== undefined && isRead(value) ? format(value.value, language) : NO_VALUE);
-  const cpu = reading?.cpuTemperature;
+const _CELLS: readonly { id: string; label: StringKey; format: Formatter }[] = [
+  { id: 'cpu', label: 'monitorTopCpuFrequency', format: formatters.khzAsMhz },
+  { id: 'cpu-temperature', label: 'monitorCpuTemperature', format: formatters.celsius },
+  { id: 'battery-temperature', label: 'monitorBatteryTemperature', format: formatters.celsius },
+  { id: 'current', label: 'monitorBatteryCurrent', format: formatters.milliamps },
+];
+
+/** The card's numbers as read, in the order of _CELLS; none before the first reading. */
+function _readings(reading: MonitorReading | null): (Reading<number> | null)[] {
+  if (reading === null) return _CELLS.map(() => null);
+  const cpu = reading.cpuTemperature;
   return [
-    {
-      id: 'cpu',
-      label: 'monitorTopCpuFrequency',
-      text: show(reading ? _topKhz(reading) : undefined, formatters.khzAsMhz),
-    },
-    {
-      id: 'cpu-temperature',
-      label: 'monitorCpuTemperature',
-      text: show(cpu && (isRead(cpu) ? { value: cpu.value.celsius } : cpu), formatters.celsius),
-    },
-    {
-      id: 'battery-temperature',
-      label: 'monitorBatteryTemperature',
-      text: show(reading?.battery.celsius, formatters.celsius),
-    },
-    {
-      id: 'current',
-      label: 'monitorBatteryCurrent',
-      text: show(reading?.battery.currentMa, formatters.milliamps),
-    },
+    _topKhz(reading),
+    isRead(cpu) ? { value: cpu.value.celsius } : cpu,
+    reading.battery.celsius,
+    reading.battery.currentMa,
   ];
+}
+
+/** Compared as read, before formatting, which costs more. */
+function _sameReadings(a: (Reading<number> | null)[], b: (Reading<number> | null)[]): boolean {
+  return a.every((reading, i) => sameData(reading, b[i]));
+}
+
+function _cells(readings: (Reading<number> | null)[], language: string | null): _Cell[] {
+  return _CELLS.map(({ id, label, format }, i) => {
+    const reading = readings[i];
+    return {
+      id,
+      label,
+      text: reading !== null && isRead(reading) ? format(reading.value, language) : NO_VALUE,
+    };
+  });
 }
 
 /** One number of the card; drawn again only when its text changes. */
@@ -109,7 +114,8 @@ const _Card = memo(function Card() {
   const theme = useAppTheme();
   const { t, languageCode } = useStrings();
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
-  const cells = useMonitorSelect((state) => _cells(state.latest, languageCode), sameData);
+  const readings = useMonitorSelect((state) => _readings(state.latest), _sameReadings);
+  const cells = _cells(readings, languageCode);
   const { colors } = theme;
   const label =
     `${t('monitorLive')}: ` +

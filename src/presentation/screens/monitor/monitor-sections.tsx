@@ -7,7 +7,6 @@ import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
 import { sameData } from '../../../core/utils/same-data';
 import {
   isRead,
-  type BatteryReading,
   type CpuCluster,
   type MonitorReading,
   type Reading,
@@ -46,8 +45,19 @@ function Row({ children }: { children: React.ReactNode }) {
 }
 
 /** What `pick` takes of the latest reading; `none` before the first. Drawn again when it changes. */
-function useLatest<T>(pick: (reading: MonitorReading) => T, none: T): T {
-  return useMonitorSelect((state) => (state.latest === null ? none : pick(state.latest)), sameData);
+function useLatest<T>(
+  pick: (reading: MonitorReading) => T,
+  none: T,
+  same: (a: T, b: T) => boolean = sameData,
+): T {
+  return useMonitorSelect((state) => (state.latest === null ? none : pick(state.latest)), same);
+}
+
+/** Two readings that show the same: compared before formatting, which costs more. */
+function _sameRaw<T>(a: Reading<T> | null, b: Reading<T> | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (isRead(a) || isRead(b)) return isRead(a) && isRead(b) && a.value === b.value;
+  return a.reason === b.reason && a.detail === b.detail;
 }
 
 // Shown by no value: the sections appear with the first reading, which a value never loses.
@@ -58,32 +68,40 @@ function _cluster(reading: MonitorReading, policy: number): CpuCluster | undefin
   return reading.clusters.find((cluster) => cluster.policy === policy);
 }
 
-/** A value of the latest reading, as `pick` shows it; the only part a tick draws again. */
-const _LiveValue = memo(function LiveValue({
+/** A value of the latest reading, as `format` shows it; the only part a tick draws again. */
+interface _LiveValueProps<T> {
+  label: string;
+  pick: (reading: MonitorReading) => Reading<T>;
+  /** Absent for a text shown as the phone gave it. */
+  format?: (value: T) => string;
+  testID: string;
+}
+
+const _LiveValue = memo(function LiveValue<T extends number | string>({
   label,
   pick,
+  format,
   testID,
-}: {
-  label: string;
-  pick: (reading: MonitorReading) => Reading<string>;
-  testID: string;
-}) {
-  const reading = useLatest(pick, _NONE);
+}: _LiveValueProps<T>) {
+  const raw = useLatest<Reading<T> | null>(pick, null, _sameRaw);
+  const reading = raw === null ? _NONE : format ? shown(raw, format) : (raw as Reading<string>);
   return <MonitorValue label={label} reading={reading} testID={testID} />;
-});
+}) as <T extends number | string>(props: _LiveValueProps<T>) => React.ReactNode;
 
 const _ClusterView = memo(function ClusterView({ policy }: { policy: number }) {
   const { t, languageCode } = useStrings();
   const { colors } = useAppTheme();
-  const cpusRead = useLatest((reading) => _cluster(reading, policy)?.cpus ?? _NO_CLUSTER, _NONE);
+  const cpusRead = useLatest<Reading<string>>(
+    (reading) => _cluster(reading, policy)?.cpus ?? _NO_CLUSTER,
+    _NO_CLUSTER,
+  );
   const id = `monitor-cluster-${policy}`;
   const cpus = isRead(cpusRead) ? fillValues(t('monitorCpus'), { cpus: cpusRead.value }) : null;
   const khz = (pick: (cluster: CpuCluster) => Reading<number>) => (reading: MonitorReading) => {
     const cluster = _cluster(reading, policy);
-    return cluster
-      ? shown(pick(cluster), (value) => formatters.khzAsMhz(value, languageCode))
-      : _NO_CLUSTER;
+    return cluster ? pick(cluster) : _NO_CLUSTER;
   };
+  const mhz = (value: number) => formatters.khzAsMhz(value, languageCode);
   return (
     <View style={styles.cluster} testID={id}>
       <Text variant="titleSmall" style={styles.clusterTitle}>
@@ -94,16 +112,19 @@ const _ClusterView = memo(function ClusterView({ policy }: { policy: number }) {
         <_LiveValue
           label={t('monitorNow')}
           pick={khz((cluster) => cluster.currentKhz)}
+          format={mhz}
           testID={`${id}-now`}
         />
         <_LiveValue
           label={t('monitorMin')}
           pick={khz((cluster) => cluster.minKhz)}
+          format={mhz}
           testID={`${id}-min`}
         />
         <_LiveValue
           label={t('monitorMax')}
           pick={khz((cluster) => cluster.maxKhz)}
+          format={mhz}
           testID={`${id}-max`}
         />
         <_LiveValue
@@ -144,9 +165,8 @@ const _GpuSection = memo(function GpuSection() {
       <Row>
         <_LiveValue
           label={t('monitorGpuFrequency')}
-          pick={(reading) =>
-            shown(reading.gpuKhz, (value) => formatters.khzAsMhz(value, languageCode))
-          }
+          pick={(reading) => reading.gpuKhz}
+          format={(value) => formatters.khzAsMhz(value, languageCode)}
           testID="monitor-gpu-frequency"
         />
       </Row>
@@ -167,12 +187,18 @@ const _TemperatureSection = memo(function TemperatureSection() {
       <Row>
         <_LiveValue
           label={t('monitorCpu')}
-          pick={(reading) => shown(reading.cpuTemperature, (value) => celsius(value.celsius))}
+          pick={(reading) =>
+            isRead(reading.cpuTemperature)
+              ? { value: reading.cpuTemperature.value.celsius }
+              : reading.cpuTemperature
+          }
+          format={celsius}
           testID="monitor-cpu-temperature"
         />
         <_LiveValue
           label={t('monitorBattery')}
-          pick={(reading) => shown(reading.battery.celsius, celsius)}
+          pick={(reading) => reading.battery.celsius}
+          format={celsius}
           testID="monitor-battery-temperature"
         />
       </Row>
@@ -188,39 +214,39 @@ const _TemperatureSection = memo(function TemperatureSection() {
 const _BatterySection = memo(function BatterySection() {
   const { t, languageCode } = useStrings();
   const { colors } = useAppTheme();
-  const battery =
-    (pick: (battery: BatteryReading) => Reading<string>) => (reading: MonitorReading) =>
-      pick(reading.battery);
   return (
     <Section title="monitorBattery" icon="battery-charging-full" testID="monitor-battery">
       <Row>
         <_LiveValue
           label={t('monitorLevel')}
-          pick={battery((b) =>
-            shown(b.levelPercent, (percent) => formatters.percent(percent, languageCode)),
-          )}
+          pick={(reading) => reading.battery.levelPercent}
+          format={(percent) => formatters.percent(percent, languageCode)}
           testID="monitor-battery-level"
         />
         <_LiveValue
           label={t('monitorStatus')}
-          pick={battery((b) => shown(b.status, (status) => statusText(t, status)))}
+          pick={(reading) => reading.battery.status}
+          format={(status) => statusText(t, status)}
           testID="monitor-battery-status"
         />
       </Row>
       <Row>
         <_LiveValue
           label={t('monitorBatteryCurrent')}
-          pick={battery((b) => shown(b.currentMa, (ma) => formatters.milliamps(ma, languageCode)))}
+          pick={(reading) => reading.battery.currentMa}
+          format={(ma) => formatters.milliamps(ma, languageCode)}
           testID="monitor-battery-current"
         />
         <_LiveValue
           label={t('monitorVoltage')}
-          pick={battery((b) => shown(b.voltageV, (volts) => formatters.volts(volts, languageCode)))}
+          pick={(reading) => reading.battery.voltageV}
+          format={(volts) => formatters.volts(volts, languageCode)}
           testID="monitor-battery-voltage"
         />
         <_LiveValue
           label={t('monitorPower')}
-          pick={battery((b) => shown(b.powerW, (watts) => formatters.watts(watts, languageCode)))}
+          pick={(reading) => reading.battery.powerW}
+          format={(watts) => formatters.watts(watts, languageCode)}
           testID="monitor-battery-power"
         />
       </Row>
