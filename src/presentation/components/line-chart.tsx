@@ -104,7 +104,11 @@ export const LineChart = memo(function LineChart({
         {width > 0 && (
           <>
             <_Grid source={source} frames={frames} color={colors.grid} />
-            <_Lines source={source} frames={frames} testID={testID} />
+            <Svg width={frames.width} height={frames.height} style={styles.layer}>
+              <G scale={1 / SUBPIXELS}>
+                <_Lines source={source} frames={frames} testID={testID} />
+              </G>
+            </Svg>
           </>
         )}
         <_AxisLabels
@@ -191,26 +195,20 @@ const _runsOf = (frame: ChartFrame, data: ChartData): _Run[] =>
     })),
   );
 
-/** The lines: what each tick draws again. */
+/** The lines, inside a drawing that stays: what each tick draws again is the lines alone. */
 const _Lines = memo(function Lines({ source, frames, testID }: _PartProps & { testID?: string }) {
   const runs = useFrame(source, frames, _runsOf);
-  return (
-    <Svg width={frames.width} height={frames.height} style={styles.layer}>
-      <G scale={1 / SUBPIXELS}>
-        {runs.map((run) => (
-          <Polyline
-            key={run.key}
-            points={run.points}
-            fill="none"
-            stroke={run.color}
-            strokeWidth={2 * SUBPIXELS}
-            strokeLinejoin="round"
-            testID={testID && `${testID}-line-${run.line}`}
-          />
-        ))}
-      </G>
-    </Svg>
-  );
+  return runs.map((run) => (
+    <Polyline
+      key={run.key}
+      points={run.points}
+      fill="none"
+      stroke={run.color}
+      strokeWidth={2 * SUBPIXELS}
+      strokeLinejoin="round"
+      testID={testID && `${testID}-line-${run.line}`}
+    />
+  ));
 });
 
 /** The top and bottom of the axis, or the empty text; drawn again when their text changes. */

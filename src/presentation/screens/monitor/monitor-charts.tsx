@@ -108,6 +108,16 @@ export function MonitorCharts() {
   const charts = useMemo((): _Chart[] => {
     const palette = [colors.primary, colors.tertiary, colors.secondary, colors.error];
     const tops = clusters.map((cluster) => cluster.top);
+    // Each line keeps the points it worked out, for as long as these charts stand.
+    const points = new Map<string, WeakMap<MonitorSample, ChartSeries['points'][number]>>();
+    const cache = (key: string) => {
+      let kept = points.get(key);
+      if (!kept) {
+        kept = new WeakMap();
+        points.set(key, kept);
+      }
+      return kept;
+    };
     return [
       {
         id: 'cpu',
@@ -121,6 +131,7 @@ export function MonitorCharts() {
               palette[index % palette.length],
               (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
               1 / 1000,
+              cache(`policy${cluster.policy}`),
             ),
           ),
         format: _mhz,
@@ -131,7 +142,15 @@ export function MonitorCharts() {
         id: 'gpu',
         title: 'monitorGpuFrequency',
         series: (samples) => [
-          seriesOf(samples, 'gpu', t('monitorGpu'), colors.primary, (r) => r.gpuKhz, 1 / 1000),
+          seriesOf(
+            samples,
+            'gpu',
+            t('monitorGpu'),
+            colors.primary,
+            (r) => r.gpuKhz,
+            1 / 1000,
+            cache('gpu'),
+          ),
         ],
         format: _mhz,
         floor: 0,
@@ -140,10 +159,17 @@ export function MonitorCharts() {
         id: 'temperatures',
         title: 'monitorTemperatures',
         series: (samples) => [
-          seriesOf(samples, 'cpu', t('monitorCpu'), colors.error, (reading) =>
-            'value' in reading.cpuTemperature
-              ? { value: reading.cpuTemperature.value.celsius }
-              : reading.cpuTemperature,
+          seriesOf(
+            samples,
+            'cpu',
+            t('monitorCpu'),
+            colors.error,
+            (reading) =>
+              'value' in reading.cpuTemperature
+                ? { value: reading.cpuTemperature.value.celsius }
+                : reading.cpuTemperature,
+            1,
+            cache('cpu'),
           ),
           seriesOf(
             samples,
@@ -151,6 +177,8 @@ export function MonitorCharts() {
             t('monitorBattery'),
             colors.tertiary,
             (reading) => reading.battery.celsius,
+            1,
+            cache('battery'),
           ),
         ],
         format: formatters.celsius,
@@ -166,6 +194,8 @@ export function MonitorCharts() {
             t('monitorBatteryCurrent'),
             colors.primary,
             (reading) => reading.battery.currentMa,
+            1,
+            cache('current'),
           ),
         ],
         format: formatters.milliamps,
