@@ -55,6 +55,13 @@ const LITERAL_SPACING = {
 };
 
 // The full icon sets carry glyph maps of thousands of names; the app's own set has its glyphs.
+// The phone's bundle leaves out react-native-svg's parser of transforms (metro.config.js).
+const SVG_TRANSFORM_PROP = {
+  selector: "JSXAttribute[name.name='transform']",
+  message:
+    "Use react-native-svg's scale, x, y and rotation props: its transform parser is left out.",
+};
+
 const FULL_ICON_SETS = ['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'].map((name) => ({
   name,
   message: 'Draw icons with `MaterialIcons` from config/theme (the glyphs the app uses).',
@@ -106,7 +113,12 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': ['error', ANIMATION_WITHOUT_OPT_OUT, LITERAL_SPACING],
+      'no-restricted-syntax': [
+        'error',
+        ANIMATION_WITHOUT_OPT_OUT,
+        LITERAL_SPACING,
+        SVG_TRANSFORM_PROP,
+      ],
       'no-restricted-imports': ['error', { paths: FULL_ICON_SETS }],
     },
   },

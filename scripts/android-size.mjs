@@ -88,13 +88,13 @@ export function formatAndroidSizes({ app, minimal }) {
   ];
   const width = 16;
   const lines = [
-    `${'android'.padEnd(width)}${'app'.padStart(12)}${'minimal app'.padStart(14)}${'ratio'.padStart(8)}`,
+    `${'android'.padEnd(width)}${'app'.padStart(12)}${'minimal app'.padStart(14)}${'ratio'.padStart(9)}`,
   ];
   for (const [label, key] of rows) {
-    const ratio = minimal[key] > 0 ? (app[key] / minimal[key]).toFixed(2) + '×' : '—';
+    const ratio = minimal[key] > 0 ? (app[key] / minimal[key]).toFixed(3) + '×' : '—';
     lines.push(
       `${label.padEnd(width)}${app[key].toLocaleString('en-US').padStart(12)}` +
-        `${minimal[key].toLocaleString('en-US').padStart(14)}${ratio.padStart(8)}`,
+        `${minimal[key].toLocaleString('en-US').padStart(14)}${ratio.padStart(9)}`,
     );
   }
   return lines.join('\n');

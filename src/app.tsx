@@ -1,14 +1,13 @@
 import { NavigationContainer, DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, paperSettings, withOpacity, type AppThemeType } from './config/theme';
 import { ThemeMode, themeModeProvider } from './config/theme-provider';
-import { initialLanguageCode, localization } from './core/l10n';
+import { initialLanguageCode, localization, StringsProvider } from './core/l10n';
 import { useWatch } from './core/state/react-bindings';
 import { deviceLocaleName } from './platform/device-locale';
 import { loadAppFonts } from './platform/fonts';
@@ -60,7 +59,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <I18nextProvider i18n={runtime.i18n}>
+      <StringsProvider source={runtime.source}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeFade background={theme.app.pageBackground}>
             <NavigationContainer
@@ -82,7 +81,7 @@ export function MyApp() {
             </NavigationContainer>
           </ThemeFade>
         </PaperProvider>
-      </I18nextProvider>
+      </StringsProvider>
     </SafeAreaProvider>
   );
 }

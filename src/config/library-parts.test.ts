@@ -46,3 +46,36 @@ test.each(LIBRARIES)(
     }
   },
 );
+
+test("the stand-in for Paper's MD2 palette holds every colour Paper's shadow reads from it", () => {
+  const shadow = readFileSync(require.resolve('react-native-paper/src/styles/shadow.tsx'), 'utf8');
+  // The bundler swaps the module by this exact import; under another path the whole palette ships.
+  expect(shadow).toContain("import * as MD2Colors from './themes/v2/colors';");
+  const read = [...new Set([...shadow.matchAll(/MD2Colors\.(\w+)/g)].map(([, name]) => name))];
+  expect(read.length).toBeGreaterThan(0);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const standIn = require('./paper-shadow-colors');
+  const palette = require('react-native-paper/src/styles/themes/v2/colors');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  for (const name of read) expect([name, standIn[name]]).toEqual([name, palette[name]]);
+});
+
+test("the phone's stand-in for react-native-svg's transform parsers has what svg imports, and refuses", () => {
+  const extract = readFileSync(
+    require.resolve('react-native-svg/src/lib/extract/extractTransform.ts'),
+    'utf8',
+  );
+  const imports = [...extract.matchAll(/import \{([^}]*)\} from '\.\/transform(?:ToRn)?';/g)];
+  // The bundler swaps exactly these two imports; any other would bring a parser back.
+  expect(imports).toHaveLength(2);
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  const standIn = require('./svg-transform-parser');
+  for (const [, list] of imports) {
+    for (const name of list.split(',').map((entry) => entry.trim().split(/\s+as\s+/)[0])) {
+      expect([name, typeof standIn[name]]).toEqual([name, 'function']);
+    }
+  }
+  expect(() => standIn.parse('scale(2)')).toThrow(
+    `react-native-svg's transform parser is left out of this build: "scale(2)" cannot be read`,
+  );
+});

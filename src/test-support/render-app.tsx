@@ -1,11 +1,10 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, paperSettings } from '../config/theme';
-import { Localization } from '../core/l10n';
+import { Localization, StringsProvider } from '../core/l10n';
 import { StateRegistry, type Override } from '../core/state';
 import { RegistryProvider } from '../core/state/react-bindings';
 
@@ -23,6 +22,22 @@ export async function testLocalization(code: 'en' | 'es' = 'en'): Promise<Locali
   return runtime;
 }
 
+/** Hands the runtime's table down and redraws on a switch, as the app's root does. */
+export function LanguageRoot({
+  runtime,
+  children,
+}: {
+  runtime: Localization;
+  children: ReactNode;
+}) {
+  const [, redraw] = useReducer((build: number) => build + 1, 0);
+  useEffect(() => {
+    runtime.setChangeCallback(() => redraw());
+    return () => runtime.setChangeCallback(null);
+  }, [runtime]);
+  return <StringsProvider source={runtime.source}>{children}</StringsProvider>;
+}
+
 export interface RenderAppOptions {
   registry?: StateRegistry;
   overrides?: readonly Override<any>[];
@@ -38,11 +53,11 @@ export async function renderApp(element: ReactElement, options: RenderAppOptions
   const screen = await render(
     <SafeAreaProvider>
       <RegistryProvider registry={registry}>
-        <I18nextProvider i18n={localization.i18n}>
+        <LanguageRoot runtime={localization}>
           <PaperProvider theme={theme} settings={paperSettings}>
             {element}
           </PaperProvider>
-        </I18nextProvider>
+        </LanguageRoot>
       </RegistryProvider>
     </SafeAreaProvider>,
   );

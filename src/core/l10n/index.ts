@@ -11,5 +11,6 @@ export {
   type LanguageChangeCallback,
   type Locale,
   type LocaleStorage,
+  type TableSource,
 } from './localization';
-export { useStrings, type Strings } from './use-strings';
+export { StringsProvider, useStrings, type Strings } from './use-strings';

@@ -70,6 +70,7 @@ describe('lookups and placeholders', () => {
     const { runtime } = await started('en');
     expect(runtime.lookup('foo' as StringKey)).toBe('foo not found');
     expect(runtime.lookup('a.b:c' as StringKey)).toBe('a.b:c not found');
+    expect(runtime.lookup('constructor' as StringKey)).toBe('constructor not found');
     expect(runtime.lookup('powersave+')).toBe('Ultra Power Saver');
     expect(runtime.lookup('profileApplied')).toBe('\u201C{profile}\u201D profile applied globally');
     expect(runtime.lookup('aboutDescription')).toContain("device's");
@@ -170,7 +171,7 @@ describe('switchLanguage', () => {
     expect(runtime.currentLanguage).toEqual({ languageCode: 'es' });
     expect(runtime.languageIdentifier).toBe('es');
     expect(runtime.lookup('settings')).toBe('Ajustes');
-    expect(runtime.i18n.language).toBe('es');
+    expect(runtime.source.languageCode).toBe('es');
 
     // The next start restores the choice.
     const next = new Localization();
@@ -196,14 +197,14 @@ describe('switchLanguage', () => {
     const { runtime, setItem } = await started('en', SPANISH_RECORD);
     const onChange = jest.fn();
     runtime.setChangeCallback(onChange);
-    const languageChanged = jest.fn();
-    runtime.i18n.on('languageChanged', languageChanged);
+    const source = runtime.source;
 
     runtime.switchLanguage('es');
 
     expect(setItem).not.toHaveBeenCalled();
     expect(onChange).not.toHaveBeenCalled();
-    expect(languageChanged).not.toHaveBeenCalled();
+    // The same source: nothing below the root redraws.
+    expect(runtime.source).toBe(source);
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { createInstance, type i18n as I18n } from 'i18next';
-
 import { en, type StringKey } from './en';
 import { es } from './es';
 
@@ -29,12 +27,32 @@ export const stringTables: readonly {
   { code: 'es', table: es },
 ];
 
+// Each table as a map, made once: a plain object would also answer "constructor" and the like.
+const tableTexts = new Map<string, ReadonlyMap<string, string>>(
+  stringTables.map(({ code, table }) => [code, new Map(Object.entries(table))]),
+);
+
 function hasTable(code: string): boolean {
-  return stringTables.some((entry) => entry.code === code);
+  return tableTexts.has(code);
+}
+
+/** The active table, bound to one language: what the root hands down to every screen. */
+export interface TableSource {
+  readonly languageCode: string;
+  readonly texts: ReadonlyMap<string, string>;
+}
+
+function tableSource(languageCode: string): TableSource {
+  return { languageCode, texts: tableTexts.get(languageCode)! };
 }
 
 function missing(key: string): string {
   return `${key} not found`;
+}
+
+/** The key's text in `source`, or the key followed by " not found". */
+export function lookUp(source: TableSource | null, key: string): string {
+  return source?.texts.get(key) ?? missing(key);
 }
 
 /** "es" when the platform's locale name starts with "es", otherwise "en". */
@@ -92,13 +110,11 @@ function serializeRecord(locale: Locale): string {
 
 /** Holds the tables, the current language and the saved choice; one per process. */
 export class Localization {
-  /** The i18next instance to hand to `I18nextProvider`. */
-  readonly i18n: I18n = createInstance();
-
   private _storage: LocaleStorage | null = null;
   private _restored = false;
   private _saved: Locale | null = null;
   private _current: Locale | null = null;
+  private _source: TableSource | null = null;
   private _onChange: LanguageChangeCallback | null = null;
 
   /** Reads the saved choice; runs before the preferences store is opened. */
@@ -115,32 +131,25 @@ export class Localization {
   }
 
   get isInitialized(): boolean {
-    return this.i18n.isInitialized;
+    return this._source !== null;
+  }
+
+  /** The table source of the current language; a new one after every switch. */
+  get source(): TableSource {
+    if (this._source === null) throw new Error('Localization is not initialised');
+    return this._source;
   }
 
   /** Registers the tables and picks the language; a second call changes nothing. */
   init(initialCode: string): void {
-    if (this.i18n.isInitialized) return;
+    if (this.isInitialized) return;
     // Without the storage a later switch could not be saved.
     if (!this._restored) throw new Error('Localization.init needs restore() to have completed');
     if (this._saved === null && !hasTable(initialCode)) {
       throw new Error(`No string table for language ${initialCode}`);
     }
     this._current = this._saved ?? { languageCode: initialCode };
-    const resources: Record<string, { translation: Record<string, string> }> = {};
-    for (const { code, table } of stringTables) resources[code] = { translation: table };
-    void this.i18n.init({
-      resources,
-      lng: this._current.languageCode,
-      supportedLngs: stringTables.map((entry) => entry.code),
-      fallbackLng: false,
-      initAsync: false,
-      keySeparator: false,
-      nsSeparator: false,
-      returnNull: false,
-      interpolation: { escapeValue: false },
-      parseMissingKeyHandler: (key: string) => missing(key),
-    });
+    this._source = tableSource(this._current.languageCode);
   }
 
   /** One locale per table, language code only, in table order. */
@@ -164,18 +173,18 @@ export class Localization {
   }
 
   switchLanguage(code: string): void {
-    if (!this.i18n.isInitialized) throw new Error('Localization is not initialised');
+    if (!this.isInitialized) throw new Error('Localization is not initialised');
     if (code === this.currentLanguage.languageCode) return;
     if (!hasTable(code)) throw new Error(`No string table for language ${code}`);
     const locale: Locale = { languageCode: code };
     this._current = locale;
     this._save(locale);
-    void this.i18n.changeLanguage(code);
+    this._source = tableSource(code);
     this._onChange?.(locale);
   }
 
   lookup(key: StringKey): string {
-    return this.i18n.isInitialized ? String(this.i18n.t(key)) : missing(key);
+    return lookUp(this._source, key);
   }
 
   // The switch has already taken effect; a failed write only loses the choice for the next start.

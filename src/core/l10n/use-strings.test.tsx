@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { Localization } from './localization';
+import { LanguageRoot, testLocalization } from '../../test-support/render-app';
 import { useStrings } from './use-strings';
 
 function Label() {
@@ -12,13 +11,11 @@ function Label() {
 
 describe('useStrings', () => {
   it('redraws with the new table when the language switches, and back', async () => {
-    const runtime = new Localization();
-    await runtime.restore({ getItem: async () => null, setItem: async () => {} });
-    runtime.init('en');
+    const runtime = await testLocalization('en');
     await render(
-      <I18nextProvider i18n={runtime.i18n}>
+      <LanguageRoot runtime={runtime}>
         <Label />
-      </I18nextProvider>,
+      </LanguageRoot>,
     );
     expect(screen.getByTestId('label')).toHaveTextContent('Settings');
 

@@ -372,7 +372,7 @@ export const appProfileEnvironmentProvider = slot<AppProfileEnvironment>(
     return {
       daemonInstalled: () => isDaemonInstalled(shell),
       // Before the strings are set up (some tests), names sort as in English.
-      sortLocale: () => (localization.i18n.isInitialized ? localization.languageIdentifier : 'en'),
+      sortLocale: () => (localization.isInitialized ? localization.languageIdentifier : 'en'),
     };
   },
 );
