@@ -14,6 +14,7 @@ import {
 import { useStrings, type StringKey } from '../../core/l10n';
 import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
+import { LiveText } from '../components/live-text';
 import { MonitorPolling, useMonitorSelect } from '../hooks/use-monitor-polling';
 import { sameData } from '../../core/utils/same-data';
 import type { RootStackParams } from '../navigator/routes';
@@ -89,14 +90,14 @@ const _CardCell = memo(function CardCell({
   return (
     <View style={styles.cell} testID={`monitor-card-${id}`}>
       {labelView}
-      <Text
+      <LiveText
         variant="titleSmall"
         style={styles.value}
         numberOfLines={1}
         testID={`monitor-card-${id}-value`}
       >
         {text}
-      </Text>
+      </LiveText>
     </View>
   );
 });
@@ -138,18 +139,19 @@ const _Card = memo(function Card() {
     ),
     [t, colors],
   );
-  // Once per theme: the card is drawn again at each tick, for its label.
+  // Once per theme, and compiled: the card is drawn again at each tick, for its label, and a
+  // style given as a plain object would be worked out again each time.
   const looks = useMemo(() => {
-    const look = (opacity: number) => [
-      styles.card,
-      {
-        backgroundColor: theme.app.card.color,
-        borderColor: ColorOpacity.light(theme.app.divider.color),
-        opacity,
-      },
-      elevationShadow(1, theme.app.card.shadowColor),
-    ];
-    return { rest: look(1), pressed: look(0.8) };
+    const themed = {
+      backgroundColor: theme.app.card.color,
+      borderColor: ColorOpacity.light(theme.app.divider.color),
+      ...elevationShadow(1, theme.app.card.shadowColor),
+    };
+    const sheet = StyleSheet.create({
+      rest: { ...themed, opacity: 1 },
+      pressed: { ...themed, opacity: 0.8 },
+    });
+    return { rest: [styles.card, sheet.rest], pressed: [styles.card, sheet.pressed] };
   }, [theme]);
 
   return (
