@@ -255,6 +255,7 @@ export class SimulatedPhone implements RootShell {
   private _kernel: { key: string; files: Record<string, string> } | null = null;
   private _lastLine: { line: string; list: CommandList } | null = null;
   private _globs: { names: string; words: Map<string, string[]> } | null = null;
+  private _kernelNames: string[] | null = null;
   /** The stored record as this phone last wrote or read it. */
   private _known: string | null = null;
 
@@ -627,12 +628,14 @@ export class SimulatedPhone implements RootShell {
    */
   private _expand(word: string): string[] {
     if (!word.includes('*')) return [word];
-    const paths = [...Object.keys(this._state.files), ...Object.keys(this._kernelFiles())];
-    const names = paths.join('\n');
+    // The kernel's names are the same at every moment: only the phone's own files can differ.
+    const files = Object.keys(this._state.files);
+    const names = files.join('\n');
     if (this._globs?.names !== names) this._globs = { names, words: new Map() };
     let expanded = this._globs.words.get(word);
     if (!expanded) {
-      expanded = expandGlob(word, paths);
+      this._kernelNames ??= Object.keys(this._kernelFiles());
+      expanded = expandGlob(word, [...files, ...this._kernelNames]);
       this._globs.words.set(word, expanded);
     }
     return expanded;
