@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { ProviderProps } from 'react-native-paper';
 
-import { MaterialIcons, type MaterialIconGlyph } from './material-icons';
+import { materialGlyphs, MaterialIcons, type MaterialIconGlyph } from './material-icons';
 
 /**
  * Every icon the app names, in Material's own spelling, mapped to the glyph of the
@@ -79,7 +79,7 @@ export type AppIcon = AppIconName | MaterialIconGlyph | _MaterialSpelling;
 export const appIconNames = Object.keys(_iconGlyphs) as readonly AppIconName[];
 
 function _isGlyph(name: string): name is MaterialIconGlyph {
-  return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name);
+  return Object.prototype.hasOwnProperty.call(materialGlyphs, name);
 }
 
 /**

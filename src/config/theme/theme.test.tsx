@@ -6,7 +6,6 @@ import { MD3LightTheme } from 'react-native-paper';
 import {
   AppTheme,
   ColorOpacity,
-  MaterialIcons,
   OpacityLevels,
   appIconNames,
   materialIconName,
@@ -15,6 +14,7 @@ import {
   withOpacity,
 } from '.';
 import { generatedScheme } from '../generated-scheme';
+import { materialGlyphs } from './material-icons';
 
 const glyphs = glyphMap as Record<string, number>;
 
@@ -208,7 +208,7 @@ describe('icons', () => {
   });
 
   test("the app's glyphs have the font's own code points", () => {
-    const own = Object.entries(MaterialIcons.getRawGlyphMap());
+    const own = Object.entries(materialGlyphs);
     expect(own.length).toBeGreaterThan(50);
     for (const [name, codePoint] of own) expect([name, codePoint]).toEqual([name, glyphs[name]]);
   });
