@@ -85,10 +85,10 @@ export const LOG_TEXT_LIMIT = 64 * 1024;
  * The phone is stored at once after a command that changed its properties or files, and
  * otherwise (the log grew, the sensors moved) at most this often, when it is read and when the
  * page goes away: storing it after each of the monitor's reads, once a second, was most of
- * what a read cost. Nothing is lost meanwhile: the sensors step alike from an older record
- * under the same properties.
+ * what a read cost, and a store of the whole log, now and then, still costs a few ms. Nothing
+ * is lost meanwhile: the sensors step alike from an older record under the same properties.
  */
-export const STORE_MS = 5000;
+export const STORE_MS = 30_000;
 export const SLOW_COMMAND_MS = 1500;
 /** Free space on the config's file system in the disk-full scenario. */
 export const DISK_FREE_BYTES = 64;
