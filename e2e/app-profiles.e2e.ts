@@ -276,6 +276,27 @@ test.describe('search and filter', () => {
     await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(5);
   });
 
+  test('a search shows its apps in the rows already built, each with its own icon, chip and name', async ({
+    page,
+  }) => {
+    await openAppProfiles(page, { device: 'config-present' });
+    const first = screen(page).locator('[data-testid^="app-row-"]').first();
+    await expect(first).toBeVisible();
+    const before = await first.evaluate((element) => {
+      (element as unknown as { marked: boolean }).marked = true;
+      return element.querySelector('img')!.src;
+    });
+    await search(page, 'spotify');
+    await expect.poll(() => rowNames(page)).toEqual(['com.spotify.music']);
+    const spotify = row(page, 'com.spotify.music');
+    expect(await spotify.evaluate((element) => 'marked' in element)).toBe(true);
+    expect(await spotify.locator('img').getAttribute('src')).not.toBe(before);
+    expect((await chipOf(page, 'com.spotify.music')).text).toMatch(/Power Saver$/);
+    await expect(
+      spotify.getByRole('button', { name: 'Spotify, com.spotify.music, Power Saver' }),
+    ).toBeVisible();
+  });
+
   test('a search without a match says so under every filter', async ({ page }) => {
     await openAppProfiles(page, { device: 'config-present' });
     await search(page, 'no such app anywhere');
@@ -537,6 +558,9 @@ test.describe('look', () => {
       await expect(page.getByTestId('profile-sheet')).toBeHidden();
 
       await screen(page).getByRole('textbox').fill('zzzz');
+      // The rows follow the text a moment later: the picture is of the empty state.
+      await expect(page.getByTestId('apps-empty')).toBeVisible();
+      await settled(page);
       await page.screenshot({ path: `${SCREENSHOTS}/empty-${name}.png` });
     });
 

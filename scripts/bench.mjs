@@ -101,9 +101,14 @@ function installProbes() {
   // Each keystroke: to the next painted frame, to the frame that first shows new rows after
   // it (those of an earlier key, when it came before they did), and the screen's own
   // filtering step on the way.
-  const inRows = (node) =>
-    node instanceof Element &&
-    node.closest('[data-testid="app-list"], [data-testid="apps-empty"]') !== null;
+  // Rows redrawn in place change only their texts.
+  const inRows = (node) => {
+    const element = node instanceof Text ? node.parentElement : node;
+    return (
+      element instanceof Element &&
+      element.closest('[data-testid="app-list"], [data-testid="apps-empty"]') !== null
+    );
+  };
   window.__keySamples = [];
   document.addEventListener(
     'keydown',

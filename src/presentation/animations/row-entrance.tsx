@@ -25,14 +25,11 @@ export const RowEntrance = memo(function RowEntrance({
 }) {
   const [entrance] = useState(() => (isListFrame() ? new Animated.Value(0) : null));
   const [delay] = useState(() => index * rowEntranceStagger);
-
-  useDelayedEntrance(entrance, rowEntranceDuration, Curves.ease, delay);
-
-  if (!entrance) return children;
-  return (
-    <Animated.View
-      testID="row-entrance"
-      style={{
+  // Made once: a new interpolation on every redraw would detach and attach the row's
+  // animated style each time.
+  const [style] = useState(
+    () =>
+      entrance && {
         opacity: entrance,
         transform: [
           {
@@ -42,8 +39,14 @@ export const RowEntrance = memo(function RowEntrance({
             }),
           },
         ],
-      }}
-    >
+      },
+  );
+
+  useDelayedEntrance(entrance, rowEntranceDuration, Curves.ease, delay);
+
+  if (!style) return children;
+  return (
+    <Animated.View testID="row-entrance" style={style}>
       {children}
     </Animated.View>
   );

@@ -1,6 +1,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { accentText } from '../../config/accent-text';
 import { MaterialColors } from '../../config/app-constants';
@@ -160,6 +161,34 @@ describe('AppProfileItem', () => {
     });
     expect(tooltip()).toBeNull();
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
+  });
+
+  test("a row redrawn with another app in its place does not keep the last app's tooltip", async () => {
+    const termux = new InstalledApp('Termux', 'com.termux', png);
+    function Swapping() {
+      const [app, setApp] = useState(spotify);
+      return (
+        <>
+          <AppProfileItem
+            app={app}
+            assignedProfile={null}
+            defaultProfile={ProfileType.balanced}
+            onProfileSelected={() => {}}
+          />
+          <Pressable testID="swap" onPress={() => setApp(termux)} />
+        </>
+      );
+    }
+    await renderApp(
+      <ProfileSheetHost>
+        <Swapping />
+      </ProfileSheetHost>,
+    );
+    await fireEvent(screen.getByRole('button', { name: 'Change profile for Spotify' }), 'hoverIn');
+    expect(screen.getByTestId('change-profile-tooltip')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('swap'));
+    expect(screen.getByRole('button', { name: 'Change profile for Termux' })).toBeTruthy();
+    expect(screen.queryByTestId('change-profile-tooltip')).toBeNull();
   });
 
   test('a choice closes the sheet and reports it; dismissing reports nothing', async () => {

@@ -133,29 +133,13 @@ export const AppProfileItem = memo(function AppProfileItem({
           <Text numberOfLines={1} style={[look.styles.packageName, styles.besideButton]}>
             {app.packageName}
           </Text>
-          <View testID="profile-chip" style={[styles.chip, look.styles.chip]}>
-            {saving ? (
-              <ActivityIndicator testID="chip-saving" size={14} color={look.color} />
-            ) : (
-              <MaterialIcons
-                name={assignable ? look.icon : materialIconName('block')}
-                size={14}
-                color={look.color}
-              />
-            )}
-            {/* The words around the profile's name give way first; the name stays whole. */}
-            {chipLead !== '' && (
-              <Text numberOfLines={1} style={[look.styles.chipLabel, styles.chipLead]}>
-                {chipLead}
-              </Text>
-            )}
-            <Text
-              numberOfLines={1}
-              style={[look.styles.chipLabel, styles.chipTail, chipLead !== '' && styles.afterLead]}
-            >
-              {chipTail}
-            </Text>
-          </View>
+          <ProfileChip
+            look={look}
+            saving={saving}
+            assignable={assignable}
+            lead={chipLead}
+            tail={chipTail}
+          />
         </View>
       </Pressable>
       {/* Over the row rather than inside it, in the room the row leaves at its end:
@@ -175,6 +159,50 @@ export const AppProfileItem = memo(function AppProfileItem({
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.outline, look.styles.outline]}
       />
+    </View>
+  );
+});
+
+/**
+ * The profile chip: most rows show the same one, and a row redrawn with another app does not
+ * draw it again.
+ */
+const ProfileChip = memo(function ProfileChip({
+  look,
+  saving,
+  assignable,
+  lead,
+  tail,
+}: {
+  look: _RowLook;
+  saving: boolean;
+  assignable: boolean;
+  /** The words before the profile's name, which give way first; the name stays whole. */
+  lead: string;
+  tail: string;
+}) {
+  return (
+    <View testID="profile-chip" style={[styles.chip, look.styles.chip]}>
+      {saving ? (
+        <ActivityIndicator testID="chip-saving" size={14} color={look.color} />
+      ) : (
+        <MaterialIcons
+          name={assignable ? look.icon : materialIconName('block')}
+          size={14}
+          color={look.color}
+        />
+      )}
+      {lead !== '' && (
+        <Text numberOfLines={1} style={[look.styles.chipLabel, styles.chipLead]}>
+          {lead}
+        </Text>
+      )}
+      <Text
+        numberOfLines={1}
+        style={[look.styles.chipLabel, styles.chipTail, lead !== '' && styles.afterLead]}
+      >
+        {tail}
+      </Text>
     </View>
   );
 });
@@ -275,30 +303,28 @@ function ChangeButton({
 }) {
   const theme = useAppTheme();
   const { t } = useStrings();
-  const [tooltip, setTooltip] = useState<'shown' | 'lingering' | null>(null);
+  // Kept with the button's label: a row redrawn with another app does not take it over.
+  const [shown, setShown] = useState<{ phase: 'shown' | 'lingering'; label: string } | null>(null);
+  const tooltip = shown?.label === label ? shown.phase : null;
 
   useEffect(() => {
     if (tooltip !== 'lingering') return;
-    const timer = setTimeout(() => setTooltip(null), _tooltipLinger);
+    const timer = setTimeout(() => setShown(null), _tooltipLinger);
     return () => clearTimeout(timer);
   }, [tooltip]);
 
   return (
     <Pressable
       onPress={onPress}
-      onLongPress={() => setTooltip('shown')}
-      onPressOut={() => setTooltip((shown) => shown && 'lingering')}
-      onHoverIn={() => setTooltip('shown')}
-      onHoverOut={() => setTooltip(null)}
+      onLongPress={() => setShown({ phase: 'shown', label })}
+      onPressOut={() => setShown((last) => last && { phase: 'lingering', label: last.label })}
+      onHoverIn={() => setShown({ phase: 'shown', label })}
+      onHoverOut={() => setShown(null)}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...pressFeedback(pressedColor, styles.changeButton, _changeButtonRadius)}
     >
-      <MaterialIcons
-        name={materialIconName('tune')}
-        size={24}
-        color={theme.colors.onSurfaceVariant}
-      />
+      <_TuneIcon color={theme.colors.onSurfaceVariant} />
       {tooltip && (
         <View
           testID="change-profile-tooltip"
@@ -316,6 +342,11 @@ function ChangeButton({
     </Pressable>
   );
 }
+
+/** The change button's glyph, drawn once for a row whatever app it shows. */
+const _TuneIcon = memo(function TuneIcon({ color }: { color: string }) {
+  return <MaterialIcons name={materialIconName('tune')} size={24} color={color} />;
+});
 
 const styles = StyleSheet.create({
   // Clips the pressed feedback to the card's corners.

@@ -21,7 +21,7 @@ export function ApplicationIcon({ icon, size = 48, style, testID }: ApplicationI
   const { colors } = useAppTheme();
   const source = iconSource(icon);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const square = { width: size, height: size, borderRadius: 12 };
+  const square = _square(size);
 
   if (source === null || failedUri === source.uri) {
     return (
@@ -44,11 +44,25 @@ export function ApplicationIcon({ icon, size = 48, style, testID }: ApplicationI
         testID={testID}
         source={source}
         size={size}
-        radius={square.borderRadius}
+        radius={_radius}
         onError={() => setFailedUri(source.uri)}
       />
     </View>
   );
+}
+
+const _radius = 12;
+// One made style per size: the web renderer resolves an inline style on every redraw.
+const _squares = new Map<number, ViewStyle>();
+function _square(size: number): ViewStyle {
+  let square = _squares.get(size);
+  if (!square) {
+    square = StyleSheet.create({
+      square: { width: size, height: size, borderRadius: _radius },
+    }).square;
+    _squares.set(size, square);
+  }
+  return square;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -82,6 +91,12 @@ export const AppList = memo(function AppList({
   // Every row is as tall as the first (a change of text size changes them all alike): the
   // list places its rows by that height instead of measuring each one it builds.
   const [rowLength, setRowLength] = useState<number | null>(null);
+  const [viewLength, setViewLength] = useState(0);
+  // The list keeps its first rows built whatever its window: as many as its window holds at
+  // the top (the view and as much again below), so that the rows a new search shows there
+  // are built with it, in the search's own redraw, and not by the list's catching up right
+  // after it, which would hold up the next key.
+  const topRows = rowLength && viewLength ? 2 * Math.ceil(viewLength / rowLength) : 6;
   const getItemLayout = useMemo(
     () =>
       rowLength === null
@@ -94,22 +109,38 @@ export const AppList = memo(function AppList({
     [rowLength],
   );
 
+  // A new set of elements whenever what every row shows changes.
+  const elements = useMemo(
+    () => new _RowElements(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [handlerFor, defaultProfile, saving, selection, onLongPress, onToggleSelected],
+  );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<AppProfile>) => (
-      <RowEntrance index={index} isListFrame={isListFrame}>
-        <AppProfileItem
-          app={item.installedApp}
-          assignedProfile={item.assignedProfile}
-          defaultProfile={defaultProfile}
-          saving={saving.has(item.installedApp.packageName)}
-          selected={selection?.has(item.installedApp.packageName)}
-          onProfileSelected={handlerFor(item.installedApp)}
-          onLongPress={onLongPress}
-          onToggleSelected={onToggleSelected}
-        />
-      </RowEntrance>
-    ),
-    [handlerFor, isListFrame, defaultProfile, saving, selection, onLongPress, onToggleSelected],
+    ({ item, index }: ListRenderItemInfo<AppProfile>) =>
+      elements.of(item, index, () => (
+        <RowEntrance index={index} isListFrame={isListFrame}>
+          <AppProfileItem
+            app={item.installedApp}
+            assignedProfile={item.assignedProfile}
+            defaultProfile={defaultProfile}
+            saving={saving.has(item.installedApp.packageName)}
+            selected={selection?.has(item.installedApp.packageName)}
+            onProfileSelected={handlerFor(item.installedApp)}
+            onLongPress={onLongPress}
+            onToggleSelected={onToggleSelected}
+          />
+        </RowEntrance>
+      )),
+    [
+      elements,
+      handlerFor,
+      isListFrame,
+      defaultProfile,
+      saving,
+      selection,
+      onLongPress,
+      onToggleSelected,
+    ],
   );
 
   const extraData = useMemo(() => ({ saving, selection }), [saving, selection]);
@@ -128,6 +159,7 @@ export const AppList = memo(function AppList({
   };
   const _onLayout = (event: LayoutChangeEvent) => {
     viewHeight.current = event.nativeEvent.layout.height;
+    setViewLength(viewHeight.current);
     _extentChanged();
   };
   const _onContentSizeChange = (_width: number, height: number) => {
@@ -161,7 +193,10 @@ export const AppList = memo(function AppList({
             CellRendererComponent={ListCell}
             getItemLayout={getItemLayout}
             ListFooterComponent={BlankEnd}
-            initialNumToRender={6}
+            initialNumToRender={topRows}
+            // The rows beyond the view come a few at a time, each step short enough not to
+            // hold up a key.
+            maxToRenderPerBatch={4}
             windowSize={3}
             contentContainerStyle={[styles.listContent, { paddingTop: topInset }]}
             // Every row's look follows the selection and the saves under way.
@@ -182,8 +217,27 @@ export const AppList = memo(function AppList({
   );
 });
 
-function _keyOf(entry: AppProfile): string {
-  return entry.installedApp.packageName;
+// Rows are keyed by place: after a new search the rows on screen are redrawn with other
+// apps, which costs the browser far less than building new ones.
+function _keyOf(_entry: AppProfile, index: number): string {
+  return String(index);
+}
+
+/**
+ * The rows' elements by entry and place. The list redraws every row it holds whenever its
+ * window moves; a row whose entry and place are unchanged is handed the element it had, so
+ * that React skips it.
+ */
+class _RowElements {
+  private readonly built = new WeakMap<AppProfile, { index: number; element: ReactElement }>();
+
+  of(item: AppProfile, index: number, build: () => ReactElement): ReactElement {
+    const last = this.built.get(item);
+    if (last?.index === index) return last.element;
+    const element = build();
+    this.built.set(item, { index, element });
+    return element;
+  }
 }
 
 /** Room below the last row, so it can be scrolled clear of the floating button. */
