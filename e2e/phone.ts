@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { PhoneState, SimFile } from '../src/simulator/simulated-phone';
-import { simulatorStorageKey } from '../src/simulator/scenario';
+import { simulatorLogKey, simulatorStorageKey } from '../src/simulator/scenario';
 
 export const CONFIG_PATH = '/data/local/app_profiles.conf';
 /** Where the browser tests leave their screenshots, for a person to look at. */
@@ -48,11 +48,22 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await expect(page.getByText('Kavrion Manager').first()).toBeVisible();
 }
 
-/** What the simulated phone holds, read straight from the page's storage. */
+type StoringPhone = { kavrionPhone?: { store(): void } };
+
+/**
+ * What the simulated phone holds, read straight from the page's storage, once the phone has
+ * stored what it keeps back for a while.
+ */
 export async function phoneState(page: Page, device = ''): Promise<PhoneState> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key), simulatorStorageKey(device));
+  const [raw, log] = await page.evaluate(
+    ([stateKey, logKey]) => {
+      (window as unknown as StoringPhone).kavrionPhone?.store();
+      return [localStorage.getItem(stateKey), localStorage.getItem(logKey)];
+    },
+    [simulatorStorageKey(device), simulatorLogKey(device)],
+  );
   if (raw === null) throw new Error(`The simulated phone "${device}" has no state yet`);
-  return JSON.parse(raw) as PhoneState;
+  return { ...(JSON.parse(raw) as PhoneState), log: log === null ? [] : JSON.parse(log) };
 }
 
 export async function configFile(page: Page, device = ''): Promise<SimFile | undefined> {

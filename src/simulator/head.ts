@@ -6,10 +6,24 @@ export type OpenFile = { text: string } | { failure: string };
 /** The paths `word` stands for, sorted as the shell sorts them; the word itself when none match. */
 export function expandGlob(word: string, paths: Iterable<string>): string[] {
   if (!word.includes('*')) return [word];
-  const escaped = word.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
-  const pattern = new RegExp('^' + escaped.join('[^/]*') + '$');
-  const matches = [...paths].filter((path) => pattern.test(path)).sort();
-  return matches.length > 0 ? matches : [word];
+  const pattern = _globPattern(word);
+  const matches: string[] = [];
+  for (const path of paths) if (pattern.test(path)) matches.push(path);
+  return matches.length > 0 ? matches.sort() : [word];
+}
+
+// The monitor's words come back once a second: each is turned into a pattern once.
+const _patterns = new Map<string, RegExp>();
+
+function _globPattern(word: string): RegExp {
+  let pattern = _patterns.get(word);
+  if (!pattern) {
+    if (_patterns.size >= 64) _patterns.clear();
+    const escaped = word.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+    pattern = new RegExp('^' + escaped.join('[^/]*') + '$');
+    _patterns.set(word, pattern);
+  }
+  return pattern;
 }
 
 const USAGE = 'usage: head [-v] [-c BYTES] [FILE...]\n';

@@ -96,8 +96,14 @@ export function parseScenario(text: string | null | undefined): Scenario {
 }
 
 const STORAGE_PREFIX = 'kavrion-sim:';
+const LOG_PREFIX = 'kavrion-sim-log:';
 
 /** localStorage key of the phone state for a scenario: "kavrion-sim:" + the normalized text. */
 export function simulatorStorageKey(scenario: string | null | undefined): string {
   return STORAGE_PREFIX + normalizeScenario(scenario);
+}
+
+/** localStorage key of the phone's command log for a scenario, kept apart from its state. */
+export function simulatorLogKey(scenario: string | null | undefined): string {
+  return LOG_PREFIX + normalizeScenario(scenario);
 }

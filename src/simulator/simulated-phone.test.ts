@@ -3,6 +3,8 @@ import {
   DAEMON_CONFIG_PATH,
   LOG_LIMIT,
   LOG_TEXT_LIMIT,
+  STORE_MS,
+  initialPhoneState,
   memoryStorage,
   PROFILE_PROP,
   SAMPLE_CONFIG,
@@ -310,6 +312,68 @@ describe('persistence', () => {
     await phone.run('su', ['-c', 'kavrion', 'performance']);
     expect(outside.getProp('sys.kavrion.current_profile')).toBe('performance');
     expect(outside.log).toHaveLength(2);
+  });
+
+  test('reads store the phone now and then, changes at once; what is read or left is all there', async () => {
+    const storage = memoryStorage();
+    let now = 1000;
+    const phone = new SimulatedPhone({ storage, now: () => now });
+    const stored = () => JSON.parse(storage.getItem(phone.logKey)!).length;
+    const storedSensors = () => JSON.parse(storage.getItem(phone.storageKey)!).sensors;
+    const reads = async (count: number) => {
+      for (let i = 0; i < count; i++) await phone.run('getprop', [PROFILE_PROP]);
+    };
+    await reads(3);
+    expect(stored()).toBe(1);
+    const first = storedSensors();
+    now += STORE_MS;
+    await reads(1);
+    expect(stored()).toBe(4);
+    expect(storedSensors().step).toBe(first.step + STORE_MS / 1000);
+    await su(phone, 'kavrion performance');
+    expect(stored()).toBe(5);
+    await reads(2);
+    expect(stored()).toBe(5);
+    expect(phone.log).toHaveLength(7);
+    // Leaving the page stores the rest: the next page's phone has all of it.
+    await reads(1);
+    phone.store();
+    const again = new SimulatedPhone({ storage, now: () => now });
+    expect(again.log).toHaveLength(8);
+    expect(again.getProp(PROFILE_PROP)).toBe('performance');
+  });
+
+  test('sensors not stored yet read the same on a phone started from the older record', async () => {
+    const storage = memoryStorage();
+    let now = 1000;
+    const phone = new SimulatedPhone({ storage, now: () => now });
+    const read = (on: SimulatedPhone) =>
+      su(on, 'head -v /sys/class/thermal/thermal_zone*/temp /sys/class/power_supply/battery/*');
+    await su(phone, 'kavrion performance');
+    for (let i = 0; i < 3; i++) {
+      now += 1000;
+      await read(phone);
+    }
+    now += 1000;
+    const answer = await read(phone);
+    const reloaded = new SimulatedPhone({ storage, now: () => now });
+    expect(await read(reloaded)).toEqual(answer);
+    expect(answer.stdout).toContain('thermal_zone0/temp');
+  });
+
+  test('a record that still holds its log, as stored before, keeps that log', async () => {
+    const storage = memoryStorage();
+    const entry = { program: 'getprop', args: [PROFILE_PROP] };
+    storage.setItem(
+      simulatorStorageKey('default'),
+      JSON.stringify({ ...initialPhoneState(parseScenario('default')), log: [entry] }),
+    );
+    const phone = new SimulatedPhone({ storage });
+    expect(phone.log).toEqual([entry]);
+    await phone.run('getprop', ['ro.hardware']);
+    phone.store();
+    expect(JSON.parse(storage.getItem(phone.logKey)!)).toHaveLength(2);
+    expect(JSON.parse(storage.getItem(phone.storageKey)!).log).toBeUndefined();
   });
 
   test('with storage that refuses to keep more, the phone goes on from what it holds', async () => {

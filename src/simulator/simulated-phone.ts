@@ -7,9 +7,9 @@ import {
   type TempFiles,
 } from '../platform/types';
 import { catalogueApps, manyApps, oddlyNamedApps } from './app-catalogue';
-import { parseCommandLine, ShellSyntaxError } from './command-line';
+import { parseCommandLine, ShellSyntaxError, type CommandList } from './command-line';
 import { expandGlob, head, type OpenFile } from './head';
-import { parseScenario, simulatorStorageKey, type Scenario } from './scenario';
+import { parseScenario, simulatorLogKey, simulatorStorageKey, type Scenario } from './scenario';
 import {
   byteLength,
   fail,
@@ -55,11 +55,15 @@ export interface CommandLogEntry {
   args: string[];
 }
 
-/** Everything that survives a reload, stored as one JSON value. */
-export interface PhoneState {
+/** Everything that survives a reload. */
+export interface PhoneState extends PhoneRecord {
+  log: CommandLogEntry[];
+}
+
+/** The state but its log, stored as one JSON value; the log is stored apart (see STORE_MS). */
+interface PhoneRecord {
   props: Record<string, string>;
   files: Record<string, SimFile>;
-  log: CommandLogEntry[];
   /** Absent until the first command; a record from before the sensors starts them then. */
   sensors?: SensorState;
 }
@@ -73,10 +77,18 @@ export const THERMAL_PROP = 'sys.kavrion.thermal_state';
 /** Oldest entries are dropped beyond this, to stay well inside the browser's storage quota. */
 export const LOG_LIMIT = 2000;
 /**
- * And beyond this many characters of arguments: every command reads and writes the whole
- * state, so a log of long command lines (the monitor's, once a second) would slow each one.
+ * And beyond this many characters of arguments: the log is stored whole, so a log of long
+ * command lines (the monitor's, once a second) would slow each store.
  */
 export const LOG_TEXT_LIMIT = 64 * 1024;
+/**
+ * The phone is stored at once after a command that changed its properties or files, and
+ * otherwise (the log grew, the sensors moved) at most this often, when it is read and when the
+ * page goes away: storing it after each of the monitor's reads, once a second, was most of
+ * what a read cost, and a store of the whole log, now and then, still costs a few ms. Nothing
+ * is lost meanwhile: the sensors step alike from an older record under the same properties.
+ */
+export const STORE_MS = 30_000;
 export const SLOW_COMMAND_MS = 1500;
 /** Free space on the config's file system in the disk-full scenario. */
 export const DISK_FREE_BYTES = 64;
@@ -150,7 +162,8 @@ function own<T>(record: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
-function isPhoneState(value: unknown): value is PhoneState {
+/** A stored record; one from before the log was stored apart still holds the log. */
+function isPhoneRecord(value: unknown): value is PhoneRecord & { log?: CommandLogEntry[] } {
   if (typeof value !== 'object' || value === null) return false;
   const state = value as Record<string, unknown>;
   return (
@@ -158,8 +171,26 @@ function isPhoneState(value: unknown): value is PhoneState {
     state.props !== null &&
     typeof state.files === 'object' &&
     state.files !== null &&
-    Array.isArray(state.log)
+    (state.log === undefined || Array.isArray(state.log))
   );
+}
+
+function structuredCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function parsedLog(text: string | null): CommandLogEntry[] | null {
+  try {
+    const value: unknown = text === null ? null : JSON.parse(text);
+    return Array.isArray(value) ? (value as CommandLogEntry[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What is stored of `state` under the state's key: all but the log. */
+function recordOf({ props, files, sensors }: PhoneRecord): PhoneRecord {
+  return { props, files, sensors };
 }
 
 /** The length of `args.join(' ')`, without building it. */
@@ -197,11 +228,22 @@ type Builtin = (args: string[]) => Outcome;
 export class SimulatedPhone implements RootShell {
   readonly scenario: Scenario;
   readonly storageKey: string;
+  readonly logKey: string;
   readonly tempFiles: TempFiles;
   readonly installedApps: InstalledApps;
   readonly tile: SimulatedTile;
 
-  private _state: PhoneState;
+  private _state: PhoneRecord;
+  private _log: CommandLogEntry[] = [];
+  /** The length of the log's arguments, as LOG_TEXT_LIMIT counts it. */
+  private _logText = 0;
+  /** How many of the last entries of `_log` are not stored yet. */
+  private _unstored = 0;
+  private _storedAt = -Infinity;
+  /** The stored log as this phone last wrote or read it. */
+  private _knownLog: string | null = null;
+  /** The properties and files as last stored: a command that changes them stores the log too. */
+  private _knownContents: string | null = null;
   private _apps: InstalledApp[] | undefined;
   private readonly _storage: PhoneStorage;
   private readonly _commandDelayMs: number;
@@ -211,12 +253,16 @@ export class SimulatedPhone implements RootShell {
   private readonly _now: () => number;
   private readonly _seed: number;
   private _kernel: { key: string; files: Record<string, string> } | null = null;
+  private _lastLine: { line: string; list: CommandList } | null = null;
+  private _globs: { names: string; words: Map<string, string[]> } | null = null;
+  private _kernelNames: string[] | null = null;
   /** The stored record as this phone last wrote or read it. */
   private _known: string | null = null;
 
   constructor(options: SimulatedPhoneOptions = {}) {
     this.scenario = parseScenario(options.scenario);
     this.storageKey = simulatorStorageKey(this.scenario.text);
+    this.logKey = simulatorLogKey(this.scenario.text);
     this._storage = options.storage ?? memoryStorage();
     this._commandDelayMs = options.commandDelayMs ?? (this.scenario.slow ? SLOW_COMMAND_MS : 0);
     this._appsDelayMs = options.appsDelayMs ?? 0;
@@ -289,14 +335,14 @@ export class SimulatedPhone implements RootShell {
 
   async run(program: string, args: readonly string[]): Promise<CommandResult> {
     this._reload();
-    this._log({ program, args: [...args] });
+    this._logCommand({ program, args: [...args] });
     try {
       // Without a wait the command runs to its end before anything else can: one read and
       // one write of the state. A slow or held one shows in the log while it waits, and sees
       // what another page or a test changed meanwhile.
       const held = this._changesHeld && program === 'su' && args[1] === 'kavrion';
       if (this._commandDelayMs > 0 || held) {
-        this._persist();
+        this.store();
         await delay(this._commandDelayMs);
         if (held) await this._changesHeld;
         this._reload();
@@ -318,23 +364,34 @@ export class SimulatedPhone implements RootShell {
     }
   }
 
-  private _log(entry: CommandLogEntry): void {
-    const log = this._state.log;
+  private _logCommand(entry: CommandLogEntry): void {
+    const log = this._log;
     log.push(entry);
-    let text = log.reduce((sum, { args }) => sum + _joinedLength(args), 0);
+    this._unstored++;
+    this._logText += _joinedLength(entry.args);
+    let text = this._logText;
     let drop = Math.max(0, log.length - LOG_LIMIT);
     while (drop < log.length - 1 && text > LOG_TEXT_LIMIT) {
       text -= _joinedLength(log[drop].args);
       drop++;
     }
-    log.splice(0, drop);
+    for (const { args } of log.splice(0, drop)) this._logText -= _joinedLength(args);
+    this._unstored = Math.min(this._unstored, log.length);
+  }
+
+  private _setLog(log: CommandLogEntry[]): void {
+    this._log = log;
+    this._logText = log.reduce((sum, { args }) => sum + _joinedLength(args), 0);
   }
 
   // ---- inspection and set-up, for tests and the web build ----
 
   /** A deep copy of the current state: the stored one is parsed afresh, so already a copy. */
   get state(): PhoneState {
-    return this._stored() ?? (JSON.parse(JSON.stringify(this._state)) as PhoneState);
+    this.store();
+    const record = this._stored() ?? structuredCopy(this._state);
+    const log = parsedLog(this._readLog()) ?? structuredCopy(this._log);
+    return { ...recordOf(record), log };
   }
 
   get log(): readonly CommandLogEntry[] {
@@ -343,8 +400,36 @@ export class SimulatedPhone implements RootShell {
 
   clearLog(): void {
     this._reload();
-    this._state.log = [];
+    this._setLog([]);
+    this._writeLog();
     this._persist();
+  }
+
+  /**
+   * Stores what the phone keeps back for a while: its state, and the commands not stored yet
+   * after those another page stored meanwhile.
+   */
+  store(): void {
+    this._writeRecord();
+    const stored = this._readLog();
+    if (this._unstored === 0 && stored === this._knownLog) return;
+    if (stored !== this._knownLog) {
+      const mine = this._unstored > 0 ? this._log.slice(-this._unstored) : [];
+      this._setLog(parsedLog(stored) ?? []);
+      mine.forEach((entry) => this._logCommand(entry));
+    }
+    this._writeLog();
+  }
+
+  private _writeLog(): void {
+    try {
+      const text = JSON.stringify(this._log);
+      this._storage.setItem(this.logKey, text);
+      this._knownLog = text;
+      this._unstored = 0;
+    } catch (failure) {
+      console.warn('Simulated phone log could not be stored:', failure);
+    }
   }
 
   getProp(name: string): string | undefined {
@@ -373,7 +458,9 @@ export class SimulatedPhone implements RootShell {
 
   /** Back to the scenario's first state, as on a fresh phone. */
   reset(): void {
-    this._state = initialPhoneState(this.scenario);
+    this._state = recordOf(initialPhoneState(this.scenario));
+    this._setLog([]);
+    this._writeLog();
     this._persist();
   }
 
@@ -394,13 +481,30 @@ export class SimulatedPhone implements RootShell {
 
   // ---- persistence ----
 
-  private _restore(): PhoneState {
+  private _restore(): PhoneRecord {
     const stored = this._stored();
-    if (stored) return stored;
+    const logText = this._readLog();
+    const log = parsedLog(logText);
+    if (stored) {
+      this._setLog(log ?? stored.log ?? []);
+      if (log !== null) this._knownLog = logText;
+      else this._unstored = this._log.length;
+      return recordOf(stored);
+    }
     // A missing or damaged record is replaced by a fresh phone.
-    const fresh = initialPhoneState(this.scenario);
+    const fresh = recordOf(initialPhoneState(this.scenario));
     this._storage.setItem(this.storageKey, JSON.stringify(fresh));
+    this._storage.setItem(this.logKey, '[]');
+    this._knownLog = '[]';
     return fresh;
+  }
+
+  private _readLog(): string | null {
+    try {
+      return this._storage.getItem(this.logKey);
+    } catch {
+      return null;
+    }
   }
 
   /**
@@ -419,20 +523,20 @@ export class SimulatedPhone implements RootShell {
     if (text === this._known) return;
     const value = this._parsed(text);
     if (value === null) return;
-    this._state = value;
+    this._state = recordOf(value);
     this._known = text;
   }
 
-  private _parsed(text: string | null): PhoneState | null {
+  private _parsed(text: string | null): (PhoneRecord & { log?: CommandLogEntry[] }) | null {
     try {
       const value: unknown = text === null ? null : JSON.parse(text);
-      return isPhoneState(value) ? value : null;
+      return isPhoneRecord(value) ? value : null;
     } catch {
       return null;
     }
   }
 
-  private _stored(): PhoneState | null {
+  private _stored(): (PhoneRecord & { log?: CommandLogEntry[] }) | null {
     try {
       return this._parsed(this._storage.getItem(this.storageKey));
     } catch {
@@ -440,7 +544,17 @@ export class SimulatedPhone implements RootShell {
     }
   }
 
+  /** After an operation: stored at once when it changed the properties or files. */
   private _persist(): void {
+    const { props, files } = this._state;
+    const changed = JSON.stringify([props, files]) !== this._knownContents;
+    if (changed || this._now() - this._storedAt >= STORE_MS) this.store();
+  }
+
+  private _writeRecord(): void {
+    const { props, files } = this._state;
+    this._knownContents = JSON.stringify([props, files]);
+    this._storedAt = this._now();
     try {
       const text = JSON.stringify(this._state);
       this._storage.setItem(this.storageKey, text);
@@ -471,7 +585,7 @@ export class SimulatedPhone implements RootShell {
   private _shell(line: string): Outcome {
     let list;
     try {
-      list = parseCommandLine(line);
+      list = this._parsedLine(line);
     } catch (failure) {
       if (failure instanceof ShellSyntaxError)
         return fail(`sh: syntax error: ${failure.message}\n`, 2);
@@ -493,16 +607,38 @@ export class SimulatedPhone implements RootShell {
     return { exitCode: status, stdout, stderr };
   }
 
+  /** The monitor sends the same line once a second: the last one is parsed once. */
+  private _parsedLine(line: string): CommandList {
+    if (this._lastLine?.line !== line) this._lastLine = { line, list: parseCommandLine(line) };
+    return this._lastLine.list;
+  }
+
   private _command(words: readonly string[]): Outcome {
     // The app never quotes a `*`, so every one is a glob here.
     const globbed = words.some((word) => word.includes('*'));
-    const paths = globbed
-      ? [...Object.keys(this._state.files), ...Object.keys(this._kernelFiles())]
-      : [];
-    const [name, ...args] = globbed ? words.flatMap((word) => expandGlob(word, paths)) : words;
+    const [name, ...args] = globbed ? words.flatMap((word) => this._expand(word)) : words;
     const builtin = own(this._builtins, name);
     if (!builtin) return fail(`sh: ${name}: not found\n`, 127);
     return builtin(args);
+  }
+
+  /**
+   * What a word stands for among the phone's paths. The paths seldom change and the monitor's
+   * words come back once a second: each word is matched once while the paths stay the same.
+   */
+  private _expand(word: string): string[] {
+    if (!word.includes('*')) return [word];
+    // The kernel's names are the same at every moment: only the phone's own files can differ.
+    const files = Object.keys(this._state.files);
+    const names = files.join('\n');
+    if (this._globs?.names !== names) this._globs = { names, words: new Map() };
+    let expanded = this._globs.words.get(word);
+    if (!expanded) {
+      this._kernelNames ??= Object.keys(this._kernelFiles());
+      expanded = expandGlob(word, [...files, ...this._kernelNames]);
+      this._globs.words.set(word, expanded);
+    }
+    return expanded;
   }
 
   // ---- the kernel's files, drawn from the sensors ----
@@ -522,7 +658,8 @@ export class SimulatedPhone implements RootShell {
   private _kernelFiles(): Record<string, string> {
     const sensors = this._state.sensors ?? initialSensors(this._now());
     const conditions = this._conditions();
-    const key = JSON.stringify([sensors, conditions]);
+    // Plain numbers, a name and a flag: joined, they tell one moment from another.
+    const key = [...Object.values(sensors), ...Object.values(conditions)].join();
     if (this._kernel?.key !== key) {
       const readings = sensorReadings(sensors, conditions, this._seed);
       const files = sysfsFiles(readings, !this.scenario.noGpuFreq && !this.scenario.notMediatek);
@@ -532,7 +669,8 @@ export class SimulatedPhone implements RootShell {
   }
 
   private _openKernelFile(files: Record<string, string>, path: string): OpenFile {
-    const resolved = normalizePath(path);
+    // The shell's globs give the kernel's own names, which need no normalizing.
+    const resolved = own(files, path) !== undefined ? path : normalizePath(path);
     const kernel = own(files, resolved);
     if (kernel !== undefined) {
       return this.scenario.sysfsDenied ? { failure: 'Permission denied' } : { text: kernel };

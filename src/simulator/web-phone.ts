@@ -22,8 +22,12 @@ export function webPhone(): SimulatedPhone {
     const search = typeof window !== 'undefined' ? window.location.search : '';
     phone = new SimulatedPhone({ scenario: scenarioFromSearch(search), storage: browserStorage() });
     // Reachable from the browser's console and the browser tests (to hold a change in flight).
-    if (typeof window !== 'undefined')
+    if (typeof window !== 'undefined') {
       (window as { kavrionPhone?: SimulatedPhone }).kavrionPhone = phone;
+      // The phone is stored now and then; what it keeps back is stored before a reload.
+      const current = phone;
+      window.addEventListener('pagehide', () => current.store());
+    }
   }
   return phone;
 }

@@ -18,7 +18,8 @@ export function parseHeadOutput(stdout: string, stderr: string): HeadOutput {
     if (path !== null) texts.set(path, lines.join('\n').trim());
   };
   for (const line of stdout.split('\n')) {
-    const header = HEADER.exec(line);
+    // Most lines are a file's text: only one that starts like a header is matched.
+    const header = line.startsWith('==> ') ? HEADER.exec(line) : null;
     if (header) {
       close();
       path = header[1];

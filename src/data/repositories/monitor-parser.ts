@@ -54,15 +54,27 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+// A tick parses the same few globs once a second: each pattern is built once.
+const _patterns = new Map<string, RegExp>();
+
+function cachedPattern(source: string): RegExp {
+  let pattern = _patterns.get(source);
+  if (!pattern) {
+    pattern = new RegExp(source);
+    _patterns.set(source, pattern);
+  }
+  return pattern;
+}
+
 /** The paths a glob of the script stands for, as the shell matches them. */
 function globPattern(glob: string): RegExp {
-  return new RegExp('^' + glob.split('*').map(escapeRegExp).join('[^/]*') + '$');
+  return cachedPattern('^' + glob.split('*').map(escapeRegExp).join('[^/]*') + '$');
 }
 
 /** The numbers that stand for the `*` of a `...name*` directory glob, in any file below it. */
 function numberedDirs(output: HeadOutput, glob: string): number[] {
   const [before, after] = glob.split('*').map(escapeRegExp);
-  const anyFile = new RegExp(`^${before}(\\d+)${after}/[^/]+$`);
+  const anyFile = cachedPattern(`^${before}(\\d+)${after}/[^/]+$`);
   const numbers = pathsMatching(output, anyFile).map((path) => Number(anyFile.exec(path)![1]));
   return [...new Set(numbers)].sort((a, b) => a - b);
 }

@@ -1,25 +1,33 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test-support/render-app';
-import { LineChart, type LineChartProps } from './line-chart';
+import { LineChart, type ChartData, type LineChartProps } from './line-chart';
 
 // The drawing is hidden from assistive technology: the summary speaks for it.
 const hidden = { includeHiddenElements: true };
 
-const props = (overrides: Partial<LineChartProps>): LineChartProps => ({
-  series: [],
-  markers: [],
-  start: 0,
-  end: 100,
-  formatAxis: (value) => `${value} u`,
-  summary: 'the summary',
-  emptyText: 'no values',
-  colors: { grid: '#ccc', label: '#333', markerText: '#000' },
-  testID: 'chart',
-  ...overrides,
-});
+type _Overrides = Partial<ChartData> & Partial<Omit<LineChartProps, 'source'>>;
 
-async function renderChart(overrides: Partial<LineChartProps>) {
+const props = ({ series, markers, start, end, summary, ...rest }: _Overrides): LineChartProps => {
+  const data: ChartData = {
+    series: series ?? [],
+    markers: markers ?? [],
+    start: start ?? 0,
+    end: end ?? 100,
+    summary: summary ?? 'the summary',
+  };
+  return {
+    // Data that never changes: the chart draws it once.
+    source: { subscribe: () => () => undefined, current: () => data },
+    formatAxis: (value) => `${value} u`,
+    emptyText: 'no values',
+    colors: { grid: '#ccc', label: '#333', markerText: '#000' },
+    testID: 'chart',
+    ...rest,
+  };
+};
+
+async function renderChart(overrides: _Overrides) {
   await renderApp(<LineChart {...props(overrides)} />);
   await fireEvent(screen.getByTestId('chart-area', hidden), 'layout', {
     nativeEvent: { layout: { width: 200, height: 140 } },

@@ -1,38 +1,31 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { G, Line, Polyline } from 'react-native-svg';
 import { Spacing } from '../../config/theme';
+import { useSelect, type Source } from '../../core/state/react-bindings';
+import {
+  chartFrame,
+  LABEL_HEIGHT,
+  polylineRuns,
+  SUBPIXELS,
+  type ChartData,
+  type ChartFrame,
+  type ChartMarker,
+  type ChartScale,
+} from './chart-frame';
 
-/** One line: its points as [time, value], a null value breaking the line. */
-export interface ChartSeries {
-  readonly key: string;
-  readonly label: string;
-  readonly color: string;
-  readonly points: readonly (readonly [number, number | null])[];
-}
-
-/** A vertical line across the chart at `time`, with `label` at its top. */
-export interface ChartMarker {
-  readonly time: number;
-  readonly color: string;
-  readonly label: string;
-}
+export type { ChartData, ChartMarker, ChartSeries } from './chart-frame';
 
 export interface LineChartProps {
-  series: readonly ChartSeries[];
-  markers: readonly ChartMarker[];
-  /** The time span shown, left edge to right edge. */
-  start: number;
-  end: number;
+  /** The data; each part of the chart takes what it draws, and is drawn again when that changes. */
+  source: Source<ChartData>;
   /** The value range; the data's own where absent. */
   floor?: number;
   ceiling?: number;
   /** The smallest value span drawn, so that noise on a steady value stays small. */
   minSpan?: number;
   formatAxis: (value: number) => string;
-  /** The chart as text, for whoever cannot see it. */
-  summary: string;
   /** Shown in place of the lines while no series has a value. */
   emptyText: string;
   colors: { grid: string; label: string; markerText: string };
@@ -40,220 +33,322 @@ export interface LineChartProps {
   testID?: string;
 }
 
-const _labelHeight = 18;
-
-function _range(series: readonly ChartSeries[], minSpan: number, floor?: number, ceiling?: number) {
-  let low = Infinity;
-  let high = -Infinity;
-  for (const line of series) {
-    for (const [, value] of line.points) {
-      if (value === null) continue;
-      low = Math.min(low, value);
-      high = Math.max(high, value);
-    }
-  }
-  if (low === Infinity) return null;
-  low = floor ?? low;
-  high = Math.max(ceiling ?? high, high);
-  // Widened around the middle, or up from a floor: a steady line stays steady.
-  const missing = Math.max(minSpan, 1e-9) - (high - low);
-  if (missing > 0 && floor !== undefined) high += missing;
-  else if (missing > 0) {
-    low -= missing / 2;
-    high += missing / 2;
-  }
-  return { low, high };
+/** The frames of a chart of one size and scale, each worked out once per data. */
+interface _Frames {
+  readonly width: number;
+  readonly height: number;
+  of(data: ChartData): ChartFrame;
 }
 
-// The lines' points are in tenths of a pixel, as whole numbers, drawn scaled back down: a tick
-// prints every point of every line, and whole numbers print several times faster than decimals.
-const _SUBPIXELS = 10;
-
-/** Runs of the series' points without a break, as SVG point lists in tenths of a pixel. */
-function _segments(
-  points: ChartSeries['points'],
-  x: (time: number) => number,
-  y: (value: number) => number,
-): string[] {
-  const segments: string[] = [];
-  let current: string[] = [];
-  for (const [time, value] of points) {
-    if (value === null) {
-      if (current.length > 0) segments.push(current.join(' '));
-      current = [];
-    } else {
-      current.push(`${Math.round(x(time) * _SUBPIXELS)},${Math.round(y(value) * _SUBPIXELS)}`);
-    }
-  }
-  if (current.length > 0) segments.push(current.join(' '));
-  return segments;
+function useFrames(scale: ChartScale): _Frames {
+  const { floor, ceiling, minSpan, height, width } = scale;
+  return useMemo(() => {
+    const frames = new WeakMap<ChartData, ChartFrame>();
+    return {
+      width,
+      height,
+      of: (data) => {
+        let frame = frames.get(data);
+        if (!frame) {
+          frame = chartFrame(data, { floor, ceiling, minSpan, height, width });
+          frames.set(data, frame);
+        }
+        return frame;
+      },
+    };
+  }, [floor, ceiling, minSpan, height, width]);
 }
 
-/** A small time chart of a few lines, drawn in SVG, with marked moments. */
+/** What `select` takes of the frame of the source's current data. */
+function useFrame<T>(
+  source: Source<ChartData>,
+  frames: _Frames,
+  select: (frame: ChartFrame, data: ChartData) => T,
+  same?: (a: T, b: T) => boolean,
+): T {
+  const pick = useCallback((data: ChartData) => select(frames.of(data), data), [frames, select]);
+  return useSelect(source, pick, same);
+}
+
+/**
+ * A small time chart of a few lines, drawn in SVG, with marked moments. Each part takes from
+ * the source what it draws: a new moment draws again the lines, and the rest only when it
+ * changes.
+ */
 export const LineChart = memo(function LineChart({
-  series,
-  markers,
-  start,
-  end,
+  source,
   floor,
   ceiling,
-  minSpan = 0,
+  minSpan,
   formatAxis,
-  summary,
   emptyText,
   colors,
   height = 140,
   testID,
 }: LineChartProps) {
   const [width, setWidth] = useState(0);
-  const range = _range(series, minSpan, floor, ceiling);
-  const { low, high } = range ?? { low: 0, high: 1 };
-  const shown = markers.filter((marker) => marker.time >= start && marker.time <= end);
-  // Labels take turns on two rows, so that close changes stay readable.
-  const plotTop = _labelHeight * (shown.length > 1 ? 2 : 1);
-  const plotHeight = height - plotTop;
-  const span = Math.max(1, end - start);
-  const x = (time: number) => ((time - start) / span) * width;
-  const y = (value: number) => plotTop + (1 - (value - low) / (high - low)) * plotHeight;
-
-  // The lines move at every tick; the grid, the axis labels and the legend seldom do, and
-  // are kept as they were drawn until they change.
-  const hasRange = range !== null;
-  const grid = useMemo(
-    () =>
-      // No grid without values: the empty text stands there alone.
-      (hasRange ? [plotTop, plotTop + plotHeight / 2, plotTop + plotHeight] : []).map((lineY) => (
-        <Line
-          key={lineY}
-          x1={0}
-          x2={width}
-          y1={lineY}
-          y2={lineY}
-          stroke={colors.grid}
-          strokeWidth={1}
-        />
-      )),
-    [hasRange, plotTop, plotHeight, width, colors.grid],
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
   );
-  const top = hasRange ? formatAxis(high) : null;
-  const bottom = hasRange ? formatAxis(low) : null;
-  const labels = useMemo(
-    () =>
-      top !== null && bottom !== null ? (
-        <>
-          <Text
-            variant="labelSmall"
-            style={[styles.axis, { top: plotTop + 1, color: colors.label }]}
-          >
-            {top}
-          </Text>
-          <Text variant="labelSmall" style={[styles.axis, styles.bottom, { color: colors.label }]}>
-            {bottom}
-          </Text>
-        </>
-      ) : (
-        <Text variant="bodySmall" style={[styles.empty, { color: colors.label }]}>
-          {emptyText}
-        </Text>
-      ),
-    [top, bottom, plotTop, colors.label, emptyText],
-  );
-
+  const frames = useFrames({ floor, ceiling, minSpan, height, width });
   return (
-    // A stop for the keyboard too: the summary is the chart for whoever cannot see it.
-    <View role="img" aria-label={summary} focusable testID={testID}>
+    <_Described source={source} testID={testID}>
       <View
         style={{ height }}
         testID={testID && `${testID}-area`}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={onLayout}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
         {width > 0 && (
-          <Svg width={width} height={height}>
-            {grid}
-            <G scale={1 / _SUBPIXELS}>
-              {series.map((line) =>
-                _segments(line.points, x, y).map((points, index) => (
-                  <Polyline
-                    key={`${line.key}-${index}`}
-                    points={points}
-                    fill="none"
-                    stroke={line.color}
-                    strokeWidth={2 * _SUBPIXELS}
-                    strokeLinejoin="round"
-                    testID={testID && `${testID}-line-${line.key}`}
-                  />
-                )),
-              )}
-            </G>
-          </Svg>
+          <>
+            <_Grid source={source} frames={frames} color={colors.grid} />
+            <Svg width={frames.width} height={frames.height} style={styles.layer}>
+              <G scale={1 / SUBPIXELS}>
+                <_Lines source={source} frames={frames} testID={testID} />
+              </G>
+            </Svg>
+          </>
         )}
-        {labels}
-        {width > 0 &&
-          shown.map((marker, index) => (
-            <View
-              key={`${marker.time}-${marker.label}`}
-              style={[styles.marker, { left: x(marker.time) - 1, top: 0 }]}
-              testID={testID && `${testID}-marker`}
-            >
-              <View
-                style={[
-                  styles.markerLine,
-                  { backgroundColor: marker.color, top: ((index % 2) + 1) * _labelHeight },
-                ]}
-              />
-              <Text
-                variant="labelSmall"
-                numberOfLines={1}
-                style={[
-                  styles.markerLabel,
-                  {
-                    backgroundColor: marker.color,
-                    color: colors.markerText,
-                    top: (index % 2) * _labelHeight,
-                  },
-                  x(marker.time) > width / 2 ? styles.labelLeft : styles.labelRight,
-                ]}
-              >
-                {marker.label}
-              </Text>
-            </View>
-          ))}
+        <_AxisLabels
+          source={source}
+          frames={frames}
+          formatAxis={formatAxis}
+          emptyText={emptyText}
+          color={colors.label}
+        />
+        {width > 0 && (
+          <_Markers source={source} frames={frames} textColor={colors.markerText} testID={testID} />
+        )}
       </View>
-      {series.length > 1 && <_Legend series={series} color={colors.label} />}
+      <_Legend source={source} color={colors.label} />
+    </_Described>
+  );
+});
+
+interface _PartProps {
+  source: Source<ChartData>;
+  frames: _Frames;
+}
+
+/** The chart's frame with its text alternative, the one thing of it a tick changes. */
+const _Described = memo(function Described({
+  source,
+  testID,
+  children,
+}: {
+  source: Source<ChartData>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const summary = useSelect(source, _summaryOf);
+  return (
+    // A stop for the keyboard too: the summary is the chart for whoever cannot see it.
+    <View role="img" aria-label={summary} focusable testID={testID}>
+      {children}
     </View>
   );
 });
 
-/** Each line's colour and name; drawn again only when one of them changes, not its points. */
-const _Legend = memo(
-  function Legend({ series, color }: { series: readonly ChartSeries[]; color: string }) {
+const _summaryOf = (data: ChartData) => data.summary;
+
+const _gridOf = (frame: ChartFrame) => (frame.range === null ? null : frame.plotTop);
+
+/** A layer of its own under the lines, drawn again only when the plot's top moves. */
+const _Grid = memo(function Grid({ source, frames, color }: _PartProps & { color: string }) {
+  const plotTop = useFrame(source, frames, _gridOf);
+  // No grid without values: the empty text stands there alone.
+  if (plotTop === null) return null;
+  const plotHeight = frames.height - plotTop;
+  return (
+    <Svg width={frames.width} height={frames.height} style={styles.layer}>
+      {[plotTop, plotTop + plotHeight / 2, plotTop + plotHeight].map((lineY) => (
+        <Line
+          key={lineY}
+          x1={0}
+          x2={frames.width}
+          y1={lineY}
+          y2={lineY}
+          stroke={color}
+          strokeWidth={1}
+        />
+      ))}
+    </Svg>
+  );
+});
+
+interface _Run {
+  readonly key: string;
+  readonly line: string;
+  readonly color: string;
+  readonly points: string;
+}
+
+const _runsOf = (frame: ChartFrame, data: ChartData): _Run[] =>
+  data.series.flatMap((line) =>
+    polylineRuns(line.points, frame.x, frame.y).map((points, index) => ({
+      key: `${line.key}-${index}`,
+      line: line.key,
+      color: line.color,
+      points,
+    })),
+  );
+
+/** The lines, inside a drawing that stays: what each tick draws again is the lines alone. */
+const _Lines = memo(function Lines({ source, frames, testID }: _PartProps & { testID?: string }) {
+  const runs = useFrame(source, frames, _runsOf);
+  return runs.map((run) => (
+    <Polyline
+      key={run.key}
+      points={run.points}
+      fill="none"
+      stroke={run.color}
+      strokeWidth={2 * SUBPIXELS}
+      strokeLinejoin="round"
+      testID={testID && `${testID}-line-${run.line}`}
+    />
+  ));
+});
+
+/** The top and bottom of the axis, or the empty text; drawn again when their text changes. */
+const _AxisLabels = memo(function AxisLabels({
+  source,
+  frames,
+  formatAxis,
+  emptyText,
+  color,
+}: _PartProps & { formatAxis: (value: number) => string; emptyText: string; color: string }) {
+  const labelsOf = useCallback(
+    ({ range, plotTop }: ChartFrame): _Labels =>
+      range === null
+        ? null
+        : { top: formatAxis(range.high), bottom: formatAxis(range.low), plotTop },
+    [formatAxis],
+  );
+  const labels = useFrame(source, frames, labelsOf, _sameLabels);
+  if (labels === null) {
     return (
-      <View style={styles.legend}>
-        {series.map((line) => (
-          <View key={line.key} style={styles.legendItem}>
-            <View style={[styles.swatch, { backgroundColor: line.color }]} />
-            <Text variant="labelSmall" style={{ color }}>
-              {line.label}
-            </Text>
-          </View>
-        ))}
-      </View>
+      <Text variant="bodySmall" style={[styles.empty, { color }]}>
+        {emptyText}
+      </Text>
     );
-  },
-  (before, after) =>
-    before.color === after.color &&
-    before.series.length === after.series.length &&
-    before.series.every(
-      (line, i) =>
-        line.key === after.series[i].key &&
-        line.label === after.series[i].label &&
-        line.color === after.series[i].color,
-    ),
-);
+  }
+  return (
+    <>
+      <Text variant="labelSmall" style={[styles.axis, { top: labels.plotTop + 1, color }]}>
+        {labels.top}
+      </Text>
+      <Text variant="labelSmall" style={[styles.axis, styles.bottom, { color }]}>
+        {labels.bottom}
+      </Text>
+    </>
+  );
+});
+
+type _Labels = { top: string; bottom: string; plotTop: number } | null;
+
+function _sameLabels(a: _Labels, b: _Labels): boolean {
+  if (a === null || b === null) return a === b;
+  return a.top === b.top && a.bottom === b.bottom && a.plotTop === b.plotTop;
+}
+
+interface _Placed {
+  readonly marker: ChartMarker;
+  readonly left: number;
+}
+
+const _placedOf = (frame: ChartFrame): _Placed[] =>
+  frame.markers.map((marker) => ({ marker, left: frame.x(marker.time) }));
+
+const _samePlaced = (a: readonly _Placed[], b: readonly _Placed[]) =>
+  a.length === b.length &&
+  a.every((item, i) => item.marker === b[i].marker && item.left === b[i].left);
+
+/** The marked moments, where they fall in the time shown. */
+const _Markers = memo(function Markers({
+  source,
+  frames,
+  textColor,
+  testID,
+}: _PartProps & { textColor: string; testID?: string }) {
+  const placed = useFrame(source, frames, _placedOf, _samePlaced);
+  return placed.map(({ marker, left }, index) => (
+    <View
+      key={`${marker.time}-${marker.label}`}
+      style={[styles.marker, { left: left - 1, top: 0 }]}
+      testID={testID && `${testID}-marker`}
+    >
+      <View
+        style={[
+          styles.markerLine,
+          { backgroundColor: marker.color, top: ((index % 2) + 1) * LABEL_HEIGHT },
+        ]}
+      />
+      <Text
+        variant="labelSmall"
+        numberOfLines={1}
+        style={[
+          styles.markerLabel,
+          {
+            backgroundColor: marker.color,
+            color: textColor,
+            top: (index % 2) * LABEL_HEIGHT,
+          },
+          left > frames.width / 2 ? styles.labelLeft : styles.labelRight,
+        ]}
+      >
+        {marker.label}
+      </Text>
+    </View>
+  ));
+});
+
+interface _Key {
+  readonly key: string;
+  readonly label: string;
+  readonly color: string;
+}
+
+const _keysOf = (data: ChartData): _Key[] =>
+  data.series.map(({ key, label, color }) => ({ key, label, color }));
+
+const _sameKeys = (a: readonly _Key[], b: readonly _Key[]) =>
+  a.length === b.length &&
+  a.every(
+    (line, i) => line.key === b[i].key && line.label === b[i].label && line.color === b[i].color,
+  );
+
+/** Each line's colour and name; drawn again only when one of them changes, not its points. */
+const _Legend = memo(function Legend({
+  source,
+  color,
+}: {
+  source: Source<ChartData>;
+  color: string;
+}) {
+  const lines = useSelect(source, _keysOf, _sameKeys);
+  if (lines.length < 2) return null;
+  return (
+    <View style={styles.legend}>
+      {lines.map((line) => (
+        <View key={line.key} style={styles.legendItem}>
+          <View style={[styles.swatch, { backgroundColor: line.color }]} />
+          <Text variant="labelSmall" style={{ color }}>
+            {line.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+  },
   axis: {
     position: 'absolute',
     left: 2,

@@ -1,23 +1,52 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useMemo,
+  type ReactNode,
+} from 'react';
 
-import { useRegistry } from '../../core/state/react-bindings';
+import { useRegistry, useSelect, type Source } from '../../core/state/react-bindings';
 import { monitorProvider, type MonitorState } from '../providers/monitor-provider';
 import { usePageOnDisplay } from './page-on-display';
 
+const _Shown = createContext(false);
+
 /**
- * The monitor's state while the caller is on screen, and the phone polled meanwhile. Off
- * screen the caller keeps what it showed and is not drawn again at each tick.
+ * Polls the phone while its children are on screen. Each part inside takes what it shows
+ * with [useMonitorSelect], so that a tick draws again only the values it changed.
  */
-export function useMonitorPolling(): MonitorState {
+export function MonitorPolling({ children }: { children: ReactNode }) {
   const store = useRegistry().read(monitorProvider);
   const onDisplay = usePageOnDisplay();
   const focused = useIsFocused();
   const shown = onDisplay && focused;
   useEffect(() => (shown ? store.watch() : undefined), [store, shown]);
-  const subscribe = useCallback(
-    (onChange: () => void) => (shown ? store.addListener(onChange) : () => undefined),
+  return createElement(_Shown.Provider, { value: shown }, children);
+}
+
+/**
+ * The monitor's state as a source that tells of ticks only while the caller is on screen: off
+ * screen the caller keeps what it showed and is not drawn again at each tick.
+ */
+export function useMonitorSource(): Source<MonitorState> {
+  const store = useRegistry().read(monitorProvider);
+  const shown = useContext(_Shown);
+  return useMemo(
+    () => ({
+      subscribe: (onChange) => (shown ? store.addListener(onChange) : () => undefined),
+      current: () => store.state,
+    }),
     [store, shown],
   );
-  return useSyncExternalStore(subscribe, () => store.state);
+}
+
+/** What `select` takes of the monitor's state, drawn again only when it is no longer `same`. */
+export function useMonitorSelect<T>(
+  select: (state: MonitorState) => T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  return useSelect(useMonitorSource(), select, same);
 }

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme, Spacing } from '../../config/theme';
 import { fillValues, useStrings } from '../../core/l10n';
-import { useMonitorPolling } from '../hooks/use-monitor-polling';
+import { MonitorPolling, useMonitorSelect } from '../hooks/use-monitor-polling';
 import { StackPage } from '../components/stack-page';
 import { MonitorCharts } from './monitor/monitor-charts';
 import { MonitorSections } from './monitor/monitor-sections';
@@ -20,31 +21,43 @@ export function MonitorScreen() {
 
 /** Apart from the page, so that a tick draws only what it changes. */
 function MonitorBody() {
-  const { t } = useStrings();
-  const { colors } = useAppTheme();
-  const state = useMonitorPolling();
   return (
     <View style={styles.body}>
-      {state.failure !== null && (
+      <MonitorPolling>
+        <_Status />
+        <MonitorCharts />
+      </MonitorPolling>
+    </View>
+  );
+}
+
+/** The failure of the last tick, the wait for the first, or what the phone reports. */
+const _Status = memo(function Status() {
+  const { t } = useStrings();
+  const { colors } = useAppTheme();
+  const failure = useMonitorSelect((state) => state.failure);
+  const waiting = useMonitorSelect((state) => state.latest === null);
+  return (
+    <>
+      {failure !== null && (
         <Text
           variant="bodyMedium"
           role="alert"
           style={[styles.failure, { color: colors.error }]}
           testID="monitor-failure"
         >
-          {fillValues(t('monitorTickFailed'), { reason: state.failure })}
+          {fillValues(t('monitorTickFailed'), { reason: failure })}
         </Text>
       )}
-      {state.latest === null && state.failure === null && (
+      {waiting && failure === null && (
         <Text variant="bodyMedium" testID="monitor-waiting">
           {t('monitorWaiting')}
         </Text>
       )}
-      {state.latest !== null && <MonitorSections reading={state.latest} />}
-      <MonitorCharts state={state} />
-    </View>
+      {!waiting && <MonitorSections />}
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: {

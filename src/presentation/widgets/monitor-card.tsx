@@ -14,9 +14,11 @@ import {
 import { useStrings, type StringKey } from '../../core/l10n';
 import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
-import { useMonitorPolling } from '../hooks/use-monitor-polling';
+import { LiveText } from '../components/live-text';
+import { MonitorPolling, useMonitorSelect } from '../hooks/use-monitor-polling';
+import { sameData } from '../../core/utils/same-data';
 import type { RootStackParams } from '../navigator/routes';
-import { formatters, NO_VALUE } from './monitor-format';
+import { formatters, NO_VALUE, type Formatter } from './monitor-format';
 
 interface _Cell {
   readonly id: string;
@@ -31,34 +33,39 @@ function _topKhz(reading: MonitorReading): Reading<number> {
   return reading.clustersUnavailable ?? reading.clusters[0].currentKhz;
 }
 
-function _cells(reading: MonitorReading | null, language: string | null): _Cell[] {
-  const show = (
-    value: Reading<number> | undefined,
-    format: (n: number, l: string | null) => string,
-  ) => (value !== undefined && isRead(value) ? format(value.value, language) : NO_VALUE);
-  const cpu = reading?.cpuTemperature;
+const _CELLS: readonly { id: string; label: StringKey; format: Formatter }[] = [
+  { id: 'cpu', label: 'monitorTopCpuFrequency', format: formatters.khzAsMhz },
+  { id: 'cpu-temperature', label: 'monitorCpuTemperature', format: formatters.celsius },
+  { id: 'battery-temperature', label: 'monitorBatteryTemperature', format: formatters.celsius },
+  { id: 'current', label: 'monitorBatteryCurrent', format: formatters.milliamps },
+];
+
+/** The card's numbers as read, in the order of _CELLS; none before the first reading. */
+function _readings(reading: MonitorReading | null): (Reading<number> | null)[] {
+  if (reading === null) return _CELLS.map(() => null);
+  const cpu = reading.cpuTemperature;
   return [
-    {
-      id: 'cpu',
-      label: 'monitorTopCpuFrequency',
-      text: show(reading ? _topKhz(reading) : undefined, formatters.khzAsMhz),
-    },
-    {
-      id: 'cpu-temperature',
-      label: 'monitorCpuTemperature',
-      text: show(cpu && (isRead(cpu) ? { value: cpu.value.celsius } : cpu), formatters.celsius),
-    },
-    {
-      id: 'battery-temperature',
-      label: 'monitorBatteryTemperature',
-      text: show(reading?.battery.celsius, formatters.celsius),
-    },
-    {
-      id: 'current',
-      label: 'monitorBatteryCurrent',
-      text: show(reading?.battery.currentMa, formatters.milliamps),
-    },
+    _topKhz(reading),
+    isRead(cpu) ? { value: cpu.value.celsius } : cpu,
+    reading.battery.celsius,
+    reading.battery.currentMa,
   ];
+}
+
+/** Compared as read, before formatting, which costs more. */
+function _sameReadings(a: (Reading<number> | null)[], b: (Reading<number> | null)[]): boolean {
+  return a.every((reading, i) => sameData(reading, b[i]));
+}
+
+function _cells(readings: (Reading<number> | null)[], language: string | null): _Cell[] {
+  return _CELLS.map(({ id, label, format }, i) => {
+    const reading = readings[i];
+    return {
+      id,
+      label,
+      text: reading !== null && isRead(reading) ? format(reading.value, language) : NO_VALUE,
+    };
+  });
 }
 
 /** One number of the card; drawn again only when its text changes. */
@@ -83,25 +90,33 @@ const _CardCell = memo(function CardCell({
   return (
     <View style={styles.cell} testID={`monitor-card-${id}`}>
       {labelView}
-      <Text
+      <LiveText
         variant="titleSmall"
         style={styles.value}
         numberOfLines={1}
         testID={`monitor-card-${id}-value`}
       >
         {text}
-      </Text>
+      </LiveText>
     </View>
   );
 });
 
 /** Four live numbers under the current profile; a tap opens the Monitor page. */
 export function MonitorCard() {
+  return (
+    <MonitorPolling>
+      <_Card />
+    </MonitorPolling>
+  );
+}
+
+const _Card = memo(function Card() {
   const theme = useAppTheme();
   const { t, languageCode } = useStrings();
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
-  const state = useMonitorPolling();
-  const cells = _cells(state.latest, languageCode);
+  const readings = useMonitorSelect((state) => _readings(state.latest), _sameReadings);
+  const cells = _cells(readings, languageCode);
   const { colors } = theme;
   const label =
     `${t('monitorLive')}: ` +
@@ -124,6 +139,20 @@ export function MonitorCard() {
     ),
     [t, colors],
   );
+  // Once per theme, and compiled: the card is drawn again at each tick, for its label, and a
+  // style given as a plain object would be worked out again each time.
+  const looks = useMemo(() => {
+    const themed = {
+      backgroundColor: theme.app.card.color,
+      borderColor: ColorOpacity.light(theme.app.divider.color),
+      ...elevationShadow(1, theme.app.card.shadowColor),
+    };
+    const sheet = StyleSheet.create({
+      rest: { ...themed, opacity: 1 },
+      pressed: { ...themed, opacity: 0.8 },
+    });
+    return { rest: [styles.card, sheet.rest], pressed: [styles.card, sheet.pressed] };
+  }, [theme]);
 
   return (
     <Pressable
@@ -133,15 +162,7 @@ export function MonitorCard() {
         haptics.light();
         navigation.navigate('Monitor');
       }}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: theme.app.card.color,
-          borderColor: ColorOpacity.light(theme.app.divider.color),
-          opacity: pressed ? 0.8 : 1,
-        },
-        elevationShadow(1, theme.app.card.shadowColor),
-      ]}
+      style={({ pressed }) => (pressed ? looks.pressed : looks.rest)}
       testID="monitor-card"
     >
       {header}
@@ -152,7 +173,7 @@ export function MonitorCard() {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

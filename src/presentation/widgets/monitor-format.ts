@@ -3,21 +3,39 @@ import { isRead, type Reading, type UnavailableReason } from '../../data/models/
 
 export const NO_VALUE = '—';
 
-const _formats = new Map<string, Intl.NumberFormat>();
+interface _Format {
+  readonly format: Intl.NumberFormat;
+  /** What it wrote lately: a tick writes mostly the numbers the last ones wrote. */
+  readonly written: Map<number, string>;
+}
+
+const _formats = new Map<string, _Format>();
+const _WRITTEN_LIMIT = 500;
 
 /** `value` with `digits` decimals in the language's way of writing numbers. */
 function number(value: number, digits: number, language: string | null, signed = false): string {
   const key = `${language}:${digits}:${signed}`;
   let format = _formats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(language ?? 'en', {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-      signDisplay: signed ? 'exceptZero' : 'auto',
-    });
+    format = {
+      format: new Intl.NumberFormat(language ?? 'en', {
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+        signDisplay: signed ? 'exceptZero' : 'auto',
+      }),
+      written: new Map(),
+    };
     _formats.set(key, format);
   }
-  return format.format(value);
+  // A map takes -0 for 0, which the format writes apart.
+  if (Object.is(value, -0)) return format.format.format(value);
+  let text = format.written.get(value);
+  if (text === undefined) {
+    if (format.written.size >= _WRITTEN_LIMIT) format.written.clear();
+    text = format.format.format(value);
+    format.written.set(value, text);
+  }
+  return text;
 }
 
 /** Formatters by unit: each turns a reading's number into what the user reads. */

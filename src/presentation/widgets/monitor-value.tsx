@@ -6,6 +6,7 @@ import { materialIconName, useAppTheme, Spacing, MaterialIcons } from '../../con
 import { useStrings } from '../../core/l10n';
 import { isRead, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
+import { LiveText } from '../components/live-text';
 import { NO_VALUE, REASON_KEYS } from './monitor-format';
 
 type MonitorValueProps = {
@@ -42,9 +43,9 @@ export const MonitorValue = memo(
       return (
         <View style={styles.cell} testID={testID}>
           {labelView}
-          <Text variant="titleMedium" style={styles.value} testID={`${testID}-value`}>
+          <LiveText variant="titleMedium" style={styles.value} testID={`${testID}-value`}>
             {reading.value}
-          </Text>
+          </LiveText>
         </View>
       );
     }

@@ -10,15 +10,20 @@ import { ProfileType } from '../../../data/models';
 import { valueOf } from '../../../data/models/monitor-reading';
 import {
   LineChart,
+  type ChartData,
   type ChartMarker,
   type ChartSeries,
   type LineChartProps,
 } from '../../components/line-chart';
+import type { Source } from '../../../core/state/react-bindings';
 import {
   MONITOR_WINDOW_MS,
+  type MonitorSample,
   type MonitorState,
   type ProfileMarker,
 } from '../../providers/monitor-provider';
+import { sameData } from '../../../core/utils/same-data';
+import { useMonitorSelect, useMonitorSource } from '../../hooks/use-monitor-polling';
 import { AppCard } from '../../components/app-card';
 import { clockTime, formatters, type Formatter } from '../../widgets/monitor-format';
 import { SectionHeader } from '../../components/section-header';
@@ -31,7 +36,7 @@ const _mhz: Formatter = (value, language) => formatters.khzAsMhz(value * 1000, l
 interface _Chart {
   readonly id: string;
   readonly title: StringKey;
-  readonly series: readonly ChartSeries[];
+  readonly series: (samples: readonly MonitorSample[]) => ChartSeries[];
   /** In the chart's own unit: MHz, °C or mA. */
   readonly format: Formatter;
   readonly floor?: number;
@@ -51,14 +56,16 @@ function _markerOf(t: _T, marker: ProfileMarker): ChartMarker {
 function _summary(
   t: _T,
   language: string | null,
-  chart: _Chart,
+  chartTitle: StringKey,
+  format: Formatter,
+  series: readonly ChartSeries[],
   markers: readonly ChartMarker[],
 ): string {
-  const sentences = chart.series.map((series) => {
-    const title = chart.series.length > 1 ? `${t(chart.title)}, ${series.label}` : t(chart.title);
-    const facts = seriesFacts(series);
+  const sentences = series.map((line) => {
+    const title = series.length > 1 ? `${t(chartTitle)}, ${line.label}` : t(chartTitle);
+    const facts = seriesFacts(line);
     if (!facts) return fillValues(t('monitorChartEmpty'), { title });
-    const show = (value: number) => chart.format(value, language);
+    const show = (value: number) => format(value, language);
     return fillValues(t('monitorChartSummary'), {
       title,
       now: show(facts.now),
@@ -75,31 +82,58 @@ function _summary(
   return sentences.join(' ');
 }
 
-/** The last five minutes of the clocks, temperatures and battery current, marked at each profile change. */
-export function MonitorCharts({ state }: { state: MonitorState }) {
+interface _Cluster {
+  readonly policy: number;
+  /** The hardware's top frequency in kHz; 0 when unread. */
+  readonly top: number;
+}
+
+function _clusters(samples: readonly MonitorSample[]): _Cluster[] {
+  return (samples.at(-1)?.reading.clusters ?? []).map((cluster) => ({
+    policy: cluster.policy,
+    top: valueOf(cluster.hardwareMaxKhz) ?? 0,
+  }));
+}
+
+/**
+ * The last five minutes of the clocks, temperatures and battery current, marked at each profile
+ * change. The list of charts follows only the phone's clusters; each chart takes its own lines
+ * of the samples, so a tick draws again only the lines and what they change.
+ */
+export function MonitorCharts() {
   const { colors } = useAppTheme();
   const { t } = useStrings();
-  const { samples, markers, now } = state;
+  const clusters = useMonitorSelect((state) => _clusters(state.samples), sameData);
 
   const charts = useMemo((): _Chart[] => {
-    const latest = samples.at(-1)?.reading;
     const palette = [colors.primary, colors.tertiary, colors.secondary, colors.error];
-    const cpu = (latest?.clusters ?? []).map((cluster, index) =>
-      seriesOf(
-        samples,
-        `policy${cluster.policy}`,
-        fillValues(t('monitorCluster'), { policy: String(cluster.policy) }),
-        palette[index % palette.length],
-        (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
-        1 / 1000,
-      ),
-    );
-    const tops = (latest?.clusters ?? []).map((cluster) => valueOf(cluster.hardwareMaxKhz) ?? 0);
+    const tops = clusters.map((cluster) => cluster.top);
+    // Each line keeps the points it worked out, for as long as these charts stand.
+    const points = new Map<string, WeakMap<MonitorSample, ChartSeries['points'][number]>>();
+    const cache = (key: string) => {
+      let kept = points.get(key);
+      if (!kept) {
+        kept = new WeakMap();
+        points.set(key, kept);
+      }
+      return kept;
+    };
     return [
       {
         id: 'cpu',
         title: 'monitorCpuFrequency',
-        series: cpu,
+        series: (samples) =>
+          clusters.map((cluster, index) =>
+            seriesOf(
+              samples,
+              `policy${cluster.policy}`,
+              fillValues(t('monitorCluster'), { policy: String(cluster.policy) }),
+              palette[index % palette.length],
+              (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
+              1 / 1000,
+              cache(`policy${cluster.policy}`),
+            ),
+          ),
         format: _mhz,
         floor: 0,
         ceiling: tops.length > 0 ? Math.max(...tops) / 1000 : undefined,
@@ -107,8 +141,16 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
       {
         id: 'gpu',
         title: 'monitorGpuFrequency',
-        series: [
-          seriesOf(samples, 'gpu', t('monitorGpu'), colors.primary, (r) => r.gpuKhz, 1 / 1000),
+        series: (samples) => [
+          seriesOf(
+            samples,
+            'gpu',
+            t('monitorGpu'),
+            colors.primary,
+            (r) => r.gpuKhz,
+            1 / 1000,
+            cache('gpu'),
+          ),
         ],
         format: _mhz,
         floor: 0,
@@ -116,11 +158,18 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
       {
         id: 'temperatures',
         title: 'monitorTemperatures',
-        series: [
-          seriesOf(samples, 'cpu', t('monitorCpu'), colors.error, (reading) =>
-            'value' in reading.cpuTemperature
-              ? { value: reading.cpuTemperature.value.celsius }
-              : reading.cpuTemperature,
+        series: (samples) => [
+          seriesOf(
+            samples,
+            'cpu',
+            t('monitorCpu'),
+            colors.error,
+            (reading) =>
+              'value' in reading.cpuTemperature
+                ? { value: reading.cpuTemperature.value.celsius }
+                : reading.cpuTemperature,
+            1,
+            cache('cpu'),
           ),
           seriesOf(
             samples,
@@ -128,6 +177,8 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
             t('monitorBattery'),
             colors.tertiary,
             (reading) => reading.battery.celsius,
+            1,
+            cache('battery'),
           ),
         ],
         format: formatters.celsius,
@@ -136,25 +187,23 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
       {
         id: 'current',
         title: 'monitorBatteryCurrent',
-        series: [
+        series: (samples) => [
           seriesOf(
             samples,
             'current',
             t('monitorBatteryCurrent'),
             colors.primary,
             (reading) => reading.battery.currentMa,
+            1,
+            cache('current'),
           ),
         ],
         format: formatters.milliamps,
         minSpan: 200,
       },
     ];
-  }, [samples, t, colors]);
+  }, [clusters, t, colors]);
 
-  const chartMarkers = useMemo(() => markers.map((marker) => _markerOf(t, marker)), [markers, t]);
-  // Until five minutes have been read, the charts span what there is.
-  const first = Math.min(samples[0]?.time ?? now, ...markers.map((marker) => marker.time));
-  const start = Math.max(now - MONITOR_WINDOW_MS, first);
   const chartColors = useMemo(
     () => ({
       grid: colors.outlineVariant,
@@ -164,23 +213,12 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
     }),
     [colors],
   );
-  const header = useMemo(
-    () => <SectionHeader title={t('monitorCharts')} icon="show-chart" testID="monitor-charts" />,
-    [t],
-  );
 
   return (
     <>
-      {header}
+      <SectionHeader title={t('monitorCharts')} icon="show-chart" testID="monitor-charts" />
       {charts.map((chart) => (
-        <_ChartCard
-          key={chart.id}
-          chart={chart}
-          markers={chartMarkers}
-          start={start}
-          end={now}
-          colors={chartColors}
-        />
+        <_ChartCard key={chart.id} chart={chart} colors={chartColors} />
       ))}
     </>
   );
@@ -189,25 +227,16 @@ export function MonitorCharts({ state }: { state: MonitorState }) {
 /** One chart in its card; the card and its title stay as they were from one tick to the next. */
 const _ChartCard = memo(function ChartCard({
   chart,
-  markers,
-  start,
-  end,
   colors,
 }: {
   chart: _Chart;
-  markers: readonly ChartMarker[];
-  start: number;
-  end: number;
   colors: LineChartProps['colors'];
 }) {
   const { t, languageCode } = useStrings();
-  const title = useMemo(
-    () => (
-      <Text variant="titleSmall" style={styles.title}>
-        {t(chart.title)}
-      </Text>
-    ),
-    [t, chart.title],
+  const monitor = useMonitorSource();
+  const source = useMemo(
+    () => _chartSource(monitor, chart, t, languageCode),
+    [monitor, chart, t, languageCode],
   );
   const { format } = chart;
   const formatAxis = useMemo(
@@ -216,24 +245,75 @@ const _ChartCard = memo(function ChartCard({
   );
   return (
     <AppCard style={styles.card} testID={`monitor-chart-${chart.id}`}>
-      {title}
+      <Text variant="titleSmall" style={styles.title}>
+        {t(chart.title)}
+      </Text>
       <LineChart
-        series={chart.series}
-        markers={markers}
-        start={start}
-        end={end}
+        source={source}
         floor={chart.floor}
         ceiling={chart.ceiling}
         minSpan={chart.minSpan}
         emptyText={fillValues(t('monitorChartEmpty'), { title: t(chart.title) })}
         formatAxis={formatAxis}
-        summary={_summary(t, languageCode, chart, markers)}
         colors={colors}
         testID={`monitor-chart-${chart.id}-plot`}
       />
     </AppCard>
   );
 });
+
+/** One chart's data as the monitor's state gives it, worked out once per tick. */
+function _chartSource(
+  monitor: Source<MonitorState>,
+  chart: _Chart,
+  t: _T,
+  language: string | null,
+): Source<ChartData> {
+  // The same marker from one tick to the next, so that one that did not move is not drawn again.
+  const markers = new WeakMap<ProfileMarker, ChartMarker>();
+  const markerOf = (marker: ProfileMarker) => {
+    let shown = markers.get(marker);
+    if (!shown) {
+      shown = _markerOf(t, marker);
+      markers.set(marker, shown);
+    }
+    return shown;
+  };
+  let last: { state: MonitorState; data: ChartData } | null = null;
+  return {
+    subscribe: monitor.subscribe,
+    current: () => {
+      const state = monitor.current();
+      if (last?.state !== state)
+        last = { state, data: _chartData(state, chart, t, language, markerOf) };
+      return last.data;
+    },
+  };
+}
+
+/** What one chart shows of the monitor's state: worked out once per tick. */
+function _chartData(
+  state: MonitorState,
+  chart: _Chart,
+  t: _T,
+  language: string | null,
+  markerOf: (marker: ProfileMarker) => ChartMarker,
+): ChartData {
+  const series = chart.series(state.samples);
+  const markers = state.markers.map(markerOf);
+  // Until five minutes have been read, the charts span what there is.
+  const first = Math.min(
+    state.samples[0]?.time ?? state.now,
+    ...markers.map((marker) => marker.time),
+  );
+  return {
+    series,
+    markers,
+    start: Math.max(state.now - MONITOR_WINDOW_MS, first),
+    end: state.now,
+    summary: _summary(t, language, chart.title, chart.format, series, markers),
+  };
+}
 
 const styles = StyleSheet.create({
   card: {

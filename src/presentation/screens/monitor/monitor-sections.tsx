@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,20 +7,16 @@ import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
 import { sameData } from '../../../core/utils/same-data';
 import {
   isRead,
-  type BatteryReading,
   type CpuCluster,
-  type CpuTemperature,
   type MonitorReading,
   type Reading,
   type Unavailable,
 } from '../../../data/models/monitor-reading';
 import { AppCard } from '../../components/app-card';
-import { formatters, shown, statusText } from '../../widgets/monitor-format';
+import { formatters, NO_VALUE, shown, statusText } from '../../widgets/monitor-format';
 import { MonitorValue } from '../../widgets/monitor-value';
 import { SectionHeader } from '../../components/section-header';
-
-// The headings never change with a tick; a section drawn again keeps its heading.
-const _Header = memo(SectionHeader);
+import { useMonitorSelect } from '../../hooks/use-monitor-polling';
 
 function Section({
   title,
@@ -37,7 +33,7 @@ function Section({
   return (
     <AppCard testID={testID}>
       <View style={styles.section}>
-        <_Header title={t(title)} icon={icon} />
+        <SectionHeader title={t(title)} icon={icon} />
         {children}
       </View>
     </AppCard>
@@ -48,60 +44,103 @@ function Row({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-const _ClusterView = memo(function ClusterView({ cluster }: { cluster: CpuCluster }) {
+/** What `pick` takes of the latest reading; `none` before the first. Drawn again when it changes. */
+function useLatest<T>(
+  pick: (reading: MonitorReading) => T,
+  none: T,
+  same: (a: T, b: T) => boolean = sameData,
+): T {
+  return useMonitorSelect((state) => (state.latest === null ? none : pick(state.latest)), same);
+}
+
+/** Two readings that show the same: compared before formatting, which costs more. */
+function _sameRaw<T>(a: Reading<T> | null, b: Reading<T> | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (isRead(a) || isRead(b)) return isRead(a) && isRead(b) && a.value === b.value;
+  return a.reason === b.reason && a.detail === b.detail;
+}
+
+// Shown by no value: the sections appear with the first reading, which a value never loses.
+const _NONE: Reading<string> = { value: NO_VALUE };
+const _NO_CLUSTER: Unavailable = { reason: 'notExposed', detail: 'cpufreq' };
+
+function _cluster(reading: MonitorReading, policy: number): CpuCluster | undefined {
+  return reading.clusters.find((cluster) => cluster.policy === policy);
+}
+
+/** A value of the latest reading, as `format` shows it; the only part a tick draws again. */
+interface _LiveValueProps<T> {
+  label: string;
+  pick: (reading: MonitorReading) => Reading<T>;
+  /** Absent for a text shown as the phone gave it. */
+  format?: (value: T) => string;
+  testID: string;
+}
+
+const _LiveValue = memo(function LiveValue<T extends number | string>({
+  label,
+  pick,
+  format,
+  testID,
+}: _LiveValueProps<T>) {
+  const raw = useLatest<Reading<T> | null>(pick, null, _sameRaw);
+  const reading = raw === null ? _NONE : format ? shown(raw, format) : (raw as Reading<string>);
+  return <MonitorValue label={label} reading={reading} testID={testID} />;
+}) as <T extends number | string>(props: _LiveValueProps<T>) => React.ReactNode;
+
+const _ClusterView = memo(function ClusterView({ policy }: { policy: number }) {
   const { t, languageCode } = useStrings();
   const { colors } = useAppTheme();
-  const mhz = (khz: number) => formatters.khzAsMhz(khz, languageCode);
-  const id = `monitor-cluster-${cluster.policy}`;
-  const cpus = isRead(cluster.cpus)
-    ? fillValues(t('monitorCpus'), { cpus: cluster.cpus.value })
-    : null;
-  const title = useMemo(
-    () => (
-      <Text variant="titleSmall" style={styles.clusterTitle}>
-        {fillValues(t('monitorCluster'), { policy: String(cluster.policy) })}
-        {cpus !== null && <Text style={{ color: colors.onSurfaceVariant }}>{` · ${cpus}`}</Text>}
-      </Text>
-    ),
-    [t, colors, cluster.policy, cpus],
+  const cpusRead = useLatest<Reading<string>>(
+    (reading) => _cluster(reading, policy)?.cpus ?? _NO_CLUSTER,
+    _NO_CLUSTER,
   );
+  const id = `monitor-cluster-${policy}`;
+  const cpus = isRead(cpusRead) ? fillValues(t('monitorCpus'), { cpus: cpusRead.value }) : null;
+  const khz = (pick: (cluster: CpuCluster) => Reading<number>) => (reading: MonitorReading) => {
+    const cluster = _cluster(reading, policy);
+    return cluster ? pick(cluster) : _NO_CLUSTER;
+  };
+  const mhz = (value: number) => formatters.khzAsMhz(value, languageCode);
   return (
     <View style={styles.cluster} testID={id}>
-      {title}
+      <Text variant="titleSmall" style={styles.clusterTitle}>
+        {fillValues(t('monitorCluster'), { policy: String(policy) })}
+        {cpus !== null && <Text style={{ color: colors.onSurfaceVariant }}>{` · ${cpus}`}</Text>}
+      </Text>
       <Row>
-        <MonitorValue
+        <_LiveValue
           label={t('monitorNow')}
-          reading={shown(cluster.currentKhz, mhz)}
+          pick={khz((cluster) => cluster.currentKhz)}
+          format={mhz}
           testID={`${id}-now`}
         />
-        <MonitorValue
+        <_LiveValue
           label={t('monitorMin')}
-          reading={shown(cluster.minKhz, mhz)}
+          pick={khz((cluster) => cluster.minKhz)}
+          format={mhz}
           testID={`${id}-min`}
         />
-        <MonitorValue
+        <_LiveValue
           label={t('monitorMax')}
-          reading={shown(cluster.maxKhz, mhz)}
+          pick={khz((cluster) => cluster.maxKhz)}
+          format={mhz}
           testID={`${id}-max`}
         />
-        <MonitorValue
+        <_LiveValue
           label={t('monitorGovernor')}
-          reading={cluster.governor}
+          pick={(reading) => _cluster(reading, policy)?.governor ?? _NO_CLUSTER}
           testID={`${id}-governor`}
         />
       </Row>
     </View>
   );
-}, sameData);
+});
 
-const _CpuSection = memo(function CpuSection({
-  clusters,
-  unavailable,
-}: {
-  clusters: readonly CpuCluster[];
-  unavailable: Unavailable | null;
-}) {
+const _CpuSection = memo(function CpuSection() {
   const { t } = useStrings();
+  const unavailable = useLatest((reading) => reading.clustersUnavailable, null);
+  const policies = useLatest((reading) => reading.clusters.map((cluster) => cluster.policy), []);
   return (
     <Section title="monitorCpu" icon="memory" testID="monitor-cpu">
       {unavailable !== null ? (
@@ -113,126 +152,126 @@ const _CpuSection = memo(function CpuSection({
           />
         </Row>
       ) : (
-        clusters.map((cluster) => <_ClusterView key={cluster.policy} cluster={cluster} />)
+        policies.map((policy) => <_ClusterView key={policy} policy={policy} />)
       )}
     </Section>
   );
-}, sameData);
+});
 
-const _GpuSection = memo(function GpuSection({ khz }: { khz: Reading<number> }) {
+const _GpuSection = memo(function GpuSection() {
   const { t, languageCode } = useStrings();
   return (
     <Section title="monitorGpu" icon="videogame-asset" testID="monitor-gpu">
       <Row>
-        <MonitorValue
+        <_LiveValue
           label={t('monitorGpuFrequency')}
-          reading={shown(khz, (value) => formatters.khzAsMhz(value, languageCode))}
+          pick={(reading) => reading.gpuKhz}
+          format={(value) => formatters.khzAsMhz(value, languageCode)}
           testID="monitor-gpu-frequency"
         />
       </Row>
     </Section>
   );
-}, sameData);
+});
 
-const _TemperatureSection = memo(function TemperatureSection({
-  cpu,
-  battery,
-}: {
-  cpu: Reading<CpuTemperature>;
-  battery: Reading<number>;
-}) {
+const _TemperatureSection = memo(function TemperatureSection() {
   const { t, languageCode } = useStrings();
   const { colors } = useAppTheme();
   const celsius = (degrees: number) => formatters.celsius(degrees, languageCode);
-  const zone = isRead(cpu) ? cpu.value.zone : null;
-  const zoneText = useMemo(
-    () =>
-      zone !== null && (
-        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-          {fillValues(t('monitorZone'), { zone })}
-        </Text>
-      ),
-    [t, colors, zone],
+  const zone = useLatest(
+    (reading) => (isRead(reading.cpuTemperature) ? reading.cpuTemperature.value.zone : null),
+    null,
   );
   return (
     <Section title="monitorTemperatures" icon="thermostat" testID="monitor-temperatures">
       <Row>
-        <MonitorValue
+        <_LiveValue
           label={t('monitorCpu')}
-          reading={shown(cpu, (value) => celsius(value.celsius))}
+          pick={(reading) =>
+            isRead(reading.cpuTemperature)
+              ? { value: reading.cpuTemperature.value.celsius }
+              : reading.cpuTemperature
+          }
+          format={celsius}
           testID="monitor-cpu-temperature"
         />
-        <MonitorValue
+        <_LiveValue
           label={t('monitorBattery')}
-          reading={shown(battery, celsius)}
+          pick={(reading) => reading.battery.celsius}
+          format={celsius}
           testID="monitor-battery-temperature"
         />
       </Row>
-      {zoneText}
+      {zone !== null && (
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {fillValues(t('monitorZone'), { zone })}
+        </Text>
+      )}
     </Section>
   );
-}, sameData);
+});
 
-const _BatterySection = memo(function BatterySection({ battery }: { battery: BatteryReading }) {
+const _BatterySection = memo(function BatterySection() {
   const { t, languageCode } = useStrings();
   const { colors } = useAppTheme();
-  const sign = useMemo(
-    () => (
-      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-        {t('monitorCurrentSign')}
-      </Text>
-    ),
-    [t, colors],
-  );
   return (
     <Section title="monitorBattery" icon="battery-charging-full" testID="monitor-battery">
       <Row>
-        <MonitorValue
+        <_LiveValue
           label={t('monitorLevel')}
-          reading={shown(battery.levelPercent, (percent) =>
-            formatters.percent(percent, languageCode),
-          )}
+          pick={(reading) => reading.battery.levelPercent}
+          format={(percent) => formatters.percent(percent, languageCode)}
           testID="monitor-battery-level"
         />
-        <MonitorValue
+        <_LiveValue
           label={t('monitorStatus')}
-          reading={shown(battery.status, (status) => statusText(t, status))}
+          pick={(reading) => reading.battery.status}
+          format={(status) => statusText(t, status)}
           testID="monitor-battery-status"
         />
       </Row>
       <Row>
-        <MonitorValue
+        <_LiveValue
           label={t('monitorBatteryCurrent')}
-          reading={shown(battery.currentMa, (ma) => formatters.milliamps(ma, languageCode))}
+          pick={(reading) => reading.battery.currentMa}
+          format={(ma) => formatters.milliamps(ma, languageCode)}
           testID="monitor-battery-current"
         />
-        <MonitorValue
+        <_LiveValue
           label={t('monitorVoltage')}
-          reading={shown(battery.voltageV, (volts) => formatters.volts(volts, languageCode))}
+          pick={(reading) => reading.battery.voltageV}
+          format={(volts) => formatters.volts(volts, languageCode)}
           testID="monitor-battery-voltage"
         />
-        <MonitorValue
+        <_LiveValue
           label={t('monitorPower')}
-          reading={shown(battery.powerW, (watts) => formatters.watts(watts, languageCode))}
+          pick={(reading) => reading.battery.powerW}
+          format={(watts) => formatters.watts(watts, languageCode)}
           testID="monitor-battery-power"
         />
       </Row>
-      {sign}
+      <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+        {t('monitorCurrentSign')}
+      </Text>
     </Section>
   );
-}, sameData);
+});
 
-/** What the phone reports now: CPU clusters, GPU, temperatures and battery. */
-export function MonitorSections({ reading }: { reading: MonitorReading }) {
+/**
+ * What the phone reports now: CPU clusters, GPU, temperatures and battery. Each value takes
+ * its own part of the reading, so a tick draws again only the values it changed; the
+ * sections and their headings stay as they were.
+ */
+export const MonitorSections = memo(function MonitorSections() {
   return (
     <>
-      <_CpuSection clusters={reading.clusters} unavailable={reading.clustersUnavailable} />
-      <_GpuSection khz={reading.gpuKhz} />
-      <_TemperatureSection cpu={reading.cpuTemperature} battery={reading.battery.celsius} />
-      <_BatterySection battery={reading.battery} />
+      <_CpuSection />
+      <_GpuSection />
+      <_TemperatureSection />
+      <_BatterySection />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: {

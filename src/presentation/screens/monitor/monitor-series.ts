@@ -4,7 +4,13 @@ import type { MonitorSample } from '../../providers/monitor-provider';
 
 type _Pick = (reading: MonitorReading) => Reading<number> | undefined;
 
-/** One line over the samples: what `pick` finds in each, null where it found nothing. */
+type _Point = ChartSeries['points'][number];
+
+/**
+ * One line over the samples: what `pick` finds in each, null where it found nothing. With
+ * `points`, each sample's point is worked out once and kept there: a tick adds one sample to
+ * the hundreds already drawn.
+ */
 export function seriesOf(
   samples: readonly MonitorSample[],
   key: string,
@@ -12,15 +18,25 @@ export function seriesOf(
   color: string,
   pick: _Pick,
   scale = 1,
+  points?: WeakMap<MonitorSample, _Point>,
 ): ChartSeries {
+  const pointOf = (sample: MonitorSample): _Point => {
+    const found = pick(sample.reading);
+    const value = found === undefined ? null : valueOf(found);
+    return [sample.time, value === null ? null : value * scale];
+  };
   return {
     key,
     label,
     color,
-    points: samples.map(({ time, reading }) => {
-      const found = pick(reading);
-      const value = found === undefined ? null : valueOf(found);
-      return [time, value === null ? null : value * scale] as const;
+    points: samples.map((sample) => {
+      if (!points) return pointOf(sample);
+      let point = points.get(sample);
+      if (!point) {
+        point = pointOf(sample);
+        points.set(sample, point);
+      }
+      return point;
     }),
   };
 }
