@@ -86,7 +86,7 @@ function _loadFont(): Promise<void> {
   return _fontLoad;
 }
 
-export interface MaterialIconProps extends TextProps {
+interface MaterialIconProps extends TextProps {
   name: MaterialIconGlyph;
   size: number;
   color: ColorValue | undefined;
