@@ -1,5 +1,5 @@
 import type { StringKey } from '../../core/l10n';
-import { isRead, type Reading, type UnavailableReason } from '../../data/models/monitor-reading';
+import type { UnavailableReason } from '../../data/models/monitor-reading';
 
 export const NO_VALUE = '—';
 
@@ -84,9 +84,4 @@ const _statusKeys: Readonly<Record<string, StringKey>> = {
 export function statusText(t: (key: StringKey) => string, status: string): string {
   const key = _statusKeys[status];
   return key ? t(key) : status;
-}
-
-/** The value as the user reads it, or why there is none. */
-export function shown<T>(reading: Reading<T>, format: (value: T) => string): Reading<string> {
-  return isRead(reading) ? { value: format(reading.value) } : reading;
 }

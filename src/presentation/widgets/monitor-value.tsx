@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,12 +11,12 @@ import { NO_VALUE, REASON_KEYS } from './monitor-format';
 
 type MonitorValueProps = {
   label: string;
-  /** Already formatted. */
-  reading: Reading<string>;
+  /** Already formatted, or an element that draws the text itself. */
+  reading: Reading<ReactNode>;
   testID: string;
 };
 
-function _same(a: Reading<string>, b: Reading<string>): boolean {
+function _same(a: Reading<ReactNode>, b: Reading<ReactNode>): boolean {
   if (isRead(a) || isRead(b)) return isRead(a) && isRead(b) && a.value === b.value;
   return a.reason === b.reason && a.detail === b.detail;
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import {
   type Unavailable,
 } from '../../../data/models/monitor-reading';
 import { AppCard } from '../../components/app-card';
-import { formatters, NO_VALUE, shown, statusText } from '../../widgets/monitor-format';
+import { formatters, NO_VALUE, statusText } from '../../widgets/monitor-format';
 import { MonitorValue } from '../../widgets/monitor-value';
 import { SectionHeader } from '../../components/section-header';
 import { useMonitorSelect } from '../../hooks/use-monitor-polling';
@@ -60,15 +60,13 @@ function _sameRaw<T>(a: Reading<T> | null, b: Reading<T> | null): boolean {
   return a.reason === b.reason && a.detail === b.detail;
 }
 
-// Shown by no value: the sections appear with the first reading, which a value never loses.
-const _NONE: Reading<string> = { value: NO_VALUE };
 const _NO_CLUSTER: Unavailable = { reason: 'notExposed', detail: 'cpufreq' };
 
 function _cluster(reading: MonitorReading, policy: number): CpuCluster | undefined {
   return reading.clusters.find((cluster) => cluster.policy === policy);
 }
 
-/** A value of the latest reading, as `format` shows it; the only part a tick draws again. */
+/** A value of the latest reading, as `format` shows it. */
 interface _LiveValueProps<T> {
   label: string;
   pick: (reading: MonitorReading) => Reading<T>;
@@ -77,16 +75,34 @@ interface _LiveValueProps<T> {
   testID: string;
 }
 
+function _unavailable<T>(reading: Reading<T>): Unavailable | null {
+  return isRead(reading) ? null : reading;
+}
+
+/**
+ * The value's cell, drawn again only when the value comes or goes; while it is read, a tick
+ * draws again its text alone. Before the first reading it shows no value.
+ */
 const _LiveValue = memo(function LiveValue<T extends number | string>({
   label,
   pick,
   format,
   testID,
 }: _LiveValueProps<T>) {
-  const raw = useLatest<Reading<T> | null>(pick, null, _sameRaw);
-  const reading = raw === null ? _NONE : format ? shown(raw, format) : (raw as Reading<string>);
-  return <MonitorValue label={label} reading={reading} testID={testID} />;
+  const unavailable = useLatest((reading) => _unavailable(pick(reading)), null);
+  const text = useMemo(() => <ValueText pick={pick} format={format} />, [pick, format]);
+  return <MonitorValue label={label} reading={unavailable ?? { value: text }} testID={testID} />;
 }) as <T extends number | string>(props: _LiveValueProps<T>) => React.ReactNode;
+
+/** The text of a read value: the only part of the page a tick draws again. */
+function ValueText<T extends number | string>({
+  pick,
+  format,
+}: Pick<_LiveValueProps<T>, 'pick' | 'format'>): string {
+  const raw = useLatest<Reading<T> | null>(pick, null, _sameRaw);
+  if (raw === null || !isRead(raw)) return NO_VALUE;
+  return format ? format(raw.value) : String(raw.value);
+}
 
 const _ClusterView = memo(function ClusterView({ policy }: { policy: number }) {
   const { t, languageCode } = useStrings();
