@@ -50,7 +50,10 @@ test('the card reads the phone every second and opens the Monitor page', async (
   await expect(cardValue(page, 'current')).toHaveText(/^-\d+ mA$/);
   const first = await sensorReads(page);
   await expect.poll(() => sensorReads(page), { timeout: 60_000 }).toBeGreaterThan(first + 1);
-  await expect(card(page)).toHaveAccessibleName(/^Live monitor: Fastest CPU .* Opens the monitor$/);
+  // Named by what it shows, the icons left out: the numbers keep the name current.
+  await expect(card(page)).toHaveAccessibleName(
+    /^Live monitor Fastest CPU [\d,]+ MHz CPU temperature [\d.]+ °C Battery temperature [\d.]+ °C Battery current -\d+ mA$/,
+  );
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/monitor-card-en-light.png` });
 

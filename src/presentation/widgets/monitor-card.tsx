@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,16 +15,10 @@ import { useStrings, type StringKey } from '../../core/l10n';
 import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
 import { LiveText } from '../components/live-text';
-import { MonitorPolling, useMonitorSelect } from '../hooks/use-monitor-polling';
-import { sameData } from '../../core/utils/same-data';
+import { MonitorPolling } from '../hooks/use-monitor-polling';
 import type { RootStackParams } from '../navigator/routes';
-import { formatters, NO_VALUE, type Formatter } from './monitor-format';
-
-interface _Cell {
-  readonly id: string;
-  readonly label: StringKey;
-  readonly text: string;
-}
+import { formatters, type Formatter } from './monitor-format';
+import { ReadingText } from './monitor-value';
 
 /** The fastest cluster's clock; with none readable, why the first one is not. */
 function _topKhz(reading: MonitorReading): Reading<number> {
@@ -33,70 +27,61 @@ function _topKhz(reading: MonitorReading): Reading<number> {
   return reading.clustersUnavailable ?? reading.clusters[0].currentKhz;
 }
 
-const _CELLS: readonly { id: string; label: StringKey; format: Formatter }[] = [
-  { id: 'cpu', label: 'monitorTopCpuFrequency', format: formatters.khzAsMhz },
-  { id: 'cpu-temperature', label: 'monitorCpuTemperature', format: formatters.celsius },
-  { id: 'battery-temperature', label: 'monitorBatteryTemperature', format: formatters.celsius },
-  { id: 'current', label: 'monitorBatteryCurrent', format: formatters.milliamps },
+interface _Cell {
+  readonly id: string;
+  readonly label: StringKey;
+  readonly pick: (reading: MonitorReading) => Reading<number>;
+  readonly format: Formatter;
+}
+
+const _CELLS: readonly _Cell[] = [
+  {
+    id: 'cpu',
+    label: 'monitorTopCpuFrequency',
+    pick: _topKhz,
+    format: formatters.khzAsMhz,
+  },
+  {
+    id: 'cpu-temperature',
+    label: 'monitorCpuTemperature',
+    pick: ({ cpuTemperature }) =>
+      isRead(cpuTemperature) ? { value: cpuTemperature.value.celsius } : cpuTemperature,
+    format: formatters.celsius,
+  },
+  {
+    id: 'battery-temperature',
+    label: 'monitorBatteryTemperature',
+    pick: (reading) => reading.battery.celsius,
+    format: formatters.celsius,
+  },
+  {
+    id: 'current',
+    label: 'monitorBatteryCurrent',
+    pick: (reading) => reading.battery.currentMa,
+    format: formatters.milliamps,
+  },
 ];
 
-/** The card's numbers as read, in the order of _CELLS; none before the first reading. */
-function _readings(reading: MonitorReading | null): (Reading<number> | null)[] {
-  if (reading === null) return _CELLS.map(() => null);
-  const cpu = reading.cpuTemperature;
-  return [
-    _topKhz(reading),
-    isRead(cpu) ? { value: cpu.value.celsius } : cpu,
-    reading.battery.celsius,
-    reading.battery.currentMa,
-  ];
-}
-
-/** Compared as read, before formatting, which costs more. */
-function _sameReadings(a: (Reading<number> | null)[], b: (Reading<number> | null)[]): boolean {
-  return a.every((reading, i) => sameData(reading, b[i]));
-}
-
-function _cells(readings: (Reading<number> | null)[], language: string | null): _Cell[] {
-  return _CELLS.map(({ id, label, format }, i) => {
-    const reading = readings[i];
-    return {
-      id,
-      label,
-      text: reading !== null && isRead(reading) ? format(reading.value, language) : NO_VALUE,
-    };
-  });
-}
-
-/** One number of the card; drawn again only when its text changes. */
-const _CardCell = memo(function CardCell({
-  id,
-  label,
-  text,
-}: {
-  id: string;
-  label: string;
-  text: string;
-}) {
+/** One number of the card; a tick draws again its text alone. */
+const _CardCell = memo(function CardCell({ cell }: { cell: _Cell }) {
   const { colors } = useAppTheme();
-  const labelView = useMemo(
-    () => (
-      <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
-        {label}
-      </Text>
-    ),
-    [label, colors],
+  const { t, languageCode } = useStrings();
+  const format = useCallback(
+    (value: number) => cell.format(value, languageCode),
+    [cell, languageCode],
   );
   return (
-    <View style={styles.cell} testID={`monitor-card-${id}`}>
-      {labelView}
+    <View style={styles.cell} testID={`monitor-card-${cell.id}`}>
+      <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }} numberOfLines={1}>
+        {t(cell.label)}
+      </Text>
       <LiveText
         variant="titleSmall"
         style={styles.value}
         numberOfLines={1}
-        testID={`monitor-card-${id}-value`}
+        testID={`monitor-card-${cell.id}-value`}
       >
-        {text}
+        <ReadingText pick={cell.pick} format={format} />
       </LiveText>
     </View>
   );
@@ -111,36 +96,14 @@ export function MonitorCard() {
   );
 }
 
+// Drawn once: the numbers draw themselves, and the card's accessible name is its content's.
 const _Card = memo(function Card() {
   const theme = useAppTheme();
-  const { t, languageCode } = useStrings();
+  const { t } = useStrings();
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
-  const readings = useMonitorSelect((state) => _readings(state.latest), _sameReadings);
-  const cells = _cells(readings, languageCode);
   const { colors } = theme;
-  const label =
-    `${t('monitorLive')}: ` +
-    cells.map((cell) => `${t(cell.label)} ${cell.text}`).join(', ') +
-    `. ${t('monitorOpen')}`;
-  // The same from one tick to the next.
-  const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        <MaterialIcons name={materialIconName('monitor-heart')} size={20} color={colors.primary} />
-        <Text variant="titleSmall" style={styles.title}>
-          {t('monitorLive')}
-        </Text>
-        <MaterialIcons
-          name={materialIconName('chevron_right')}
-          size={20}
-          color={colors.onSurfaceVariant}
-        />
-      </View>
-    ),
-    [t, colors],
-  );
-  // Once per theme, and compiled: the card is drawn again at each tick, for its label, and a
-  // style given as a plain object would be worked out again each time.
+  // Once per theme, and compiled: a style given as a plain object would be worked out again at
+  // each press.
   const looks = useMemo(() => {
     const themed = {
       backgroundColor: theme.app.card.color,
@@ -157,7 +120,7 @@ const _Card = memo(function Card() {
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      accessibilityHint={t('monitorOpen')}
       onPress={() => {
         haptics.light();
         navigation.navigate('Monitor');
@@ -165,10 +128,26 @@ const _Card = memo(function Card() {
       style={({ pressed }) => (pressed ? looks.pressed : looks.rest)}
       testID="monitor-card"
     >
-      {header}
+      <View style={styles.header}>
+        <MaterialIcons
+          name={materialIconName('monitor-heart')}
+          size={20}
+          color={colors.primary}
+          aria-hidden
+        />
+        <Text variant="titleSmall" style={styles.title}>
+          {t('monitorLive')}
+        </Text>
+        <MaterialIcons
+          name={materialIconName('chevron_right')}
+          size={20}
+          color={colors.onSurfaceVariant}
+          aria-hidden
+        />
+      </View>
       <View style={styles.cells}>
-        {cells.map((cell) => (
-          <_CardCell key={cell.id} id={cell.id} label={t(cell.label)} text={cell.text} />
+        {_CELLS.map((cell) => (
+          <_CardCell key={cell.id} cell={cell} />
         ))}
       </View>
     </Pressable>

@@ -4,9 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { materialIconName, useAppTheme, Spacing, MaterialIcons } from '../../config/theme';
 import { useStrings } from '../../core/l10n';
-import { isRead, type Reading } from '../../data/models/monitor-reading';
+import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
 import { LiveText } from '../components/live-text';
+import { useMonitorSelect } from '../hooks/use-monitor-polling';
 import { NO_VALUE, REASON_KEYS } from './monitor-format';
 
 type MonitorValueProps = {
@@ -16,9 +17,31 @@ type MonitorValueProps = {
   testID: string;
 };
 
-function _same(a: Reading<ReactNode>, b: Reading<ReactNode>): boolean {
+/** Two readings that show the same: compared before formatting, which costs more. */
+function _same<T>(a: Reading<T> | null, b: Reading<T> | null): boolean {
+  if (a === null || b === null) return a === b;
   if (isRead(a) || isRead(b)) return isRead(a) && isRead(b) && a.value === b.value;
   return a.reason === b.reason && a.detail === b.detail;
+}
+
+/**
+ * The text of what `pick` takes of the latest reading, "—" before the first or while the phone
+ * gives none. A string inside a text, so that a tick draws again this alone.
+ */
+export function ReadingText<T extends number | string>({
+  pick,
+  format,
+}: {
+  pick: (reading: MonitorReading) => Reading<T>;
+  /** Absent for a text shown as the phone gave it. */
+  format?: (value: T) => string;
+}): string {
+  const reading = useMonitorSelect(
+    (state) => (state.latest === null ? null : pick(state.latest)),
+    _same,
+  );
+  if (reading === null || !isRead(reading)) return NO_VALUE;
+  return format ? format(reading.value) : String(reading.value);
 }
 
 /**

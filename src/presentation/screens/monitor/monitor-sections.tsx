@@ -14,7 +14,7 @@ import {
 } from '../../../data/models/monitor-reading';
 import { AppCard } from '../../components/app-card';
 import { formatters, NO_VALUE, statusText } from '../../widgets/monitor-format';
-import { MonitorValue } from '../../widgets/monitor-value';
+import { MonitorValue, ReadingText } from '../../widgets/monitor-value';
 import { SectionHeader } from '../../components/section-header';
 import { useMonitorSelect } from '../../hooks/use-monitor-polling';
 
@@ -53,13 +53,6 @@ function useLatest<T>(
   return useMonitorSelect((state) => (state.latest === null ? none : pick(state.latest)), same);
 }
 
-/** Two readings that show the same: compared before formatting, which costs more. */
-function _sameRaw<T>(a: Reading<T> | null, b: Reading<T> | null): boolean {
-  if (a === null || b === null) return a === b;
-  if (isRead(a) || isRead(b)) return isRead(a) && isRead(b) && a.value === b.value;
-  return a.reason === b.reason && a.detail === b.detail;
-}
-
 const _NO_CLUSTER: Unavailable = { reason: 'notExposed', detail: 'cpufreq' };
 
 function _cluster(reading: MonitorReading, policy: number): CpuCluster | undefined {
@@ -90,19 +83,9 @@ const _LiveValue = memo(function LiveValue<T extends number | string>({
   testID,
 }: _LiveValueProps<T>) {
   const unavailable = useLatest((reading) => _unavailable(pick(reading)), null);
-  const text = useMemo(() => <ValueText pick={pick} format={format} />, [pick, format]);
+  const text = useMemo(() => <ReadingText pick={pick} format={format} />, [pick, format]);
   return <MonitorValue label={label} reading={unavailable ?? { value: text }} testID={testID} />;
 }) as <T extends number | string>(props: _LiveValueProps<T>) => React.ReactNode;
-
-/** The text of a read value: the only part of the page a tick draws again. */
-function ValueText<T extends number | string>({
-  pick,
-  format,
-}: Pick<_LiveValueProps<T>, 'pick' | 'format'>): string {
-  const raw = useLatest<Reading<T> | null>(pick, null, _sameRaw);
-  if (raw === null || !isRead(raw)) return NO_VALUE;
-  return format ? format(raw.value) : String(raw.value);
-}
 
 const _ClusterView = memo(function ClusterView({ policy }: { policy: number }) {
   const { t, languageCode } = useStrings();
