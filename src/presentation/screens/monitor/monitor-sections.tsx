@@ -13,7 +13,7 @@ import {
   type Unavailable,
 } from '../../../data/models/monitor-reading';
 import { AppCard } from '../../components/app-card';
-import { formatters, NO_VALUE, statusText } from '../../widgets/monitor-format';
+import { formatters, statusText } from '../../widgets/monitor-format';
 import { MonitorValue, ReadingText } from '../../widgets/monitor-value';
 import { SectionHeader } from '../../components/section-header';
 import { useMonitorSelect } from '../../hooks/use-monitor-polling';
