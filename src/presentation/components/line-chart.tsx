@@ -105,7 +105,13 @@ export const LineChart = memo(function LineChart({
           <>
             <_Grid source={source} frames={frames} color={colors.grid} />
             <Svg width={frames.width} height={frames.height} style={styles.layer}>
-              <G scale={1 / SUBPIXELS}>
+              {/* What every line shares is said once, here: a tick draws each line again. */}
+              <G
+                scale={1 / SUBPIXELS}
+                fill="none"
+                strokeWidth={2 * SUBPIXELS}
+                strokeLinejoin="round"
+              >
                 <_Lines source={source} frames={frames} testID={testID} />
               </G>
             </Svg>
@@ -202,10 +208,7 @@ const _Lines = memo(function Lines({ source, frames, testID }: _PartProps & { te
     <Polyline
       key={run.key}
       points={run.points}
-      fill="none"
       stroke={run.color}
-      strokeWidth={2 * SUBPIXELS}
-      strokeLinejoin="round"
       testID={testID && `${testID}-line-${run.line}`}
     />
   ));
