@@ -33,7 +33,10 @@ function _range(series: readonly ChartSeries[], minSpan: number, floor?: number,
   let low = Infinity;
   let high = -Infinity;
   for (const line of series) {
-    for (const [, value] of line.points) {
+    // Indexed, not destructured: a tick walks every point of every line, and a destructuring
+    // loop leaves garbage behind in code the engine has not optimised yet.
+    for (let i = 0; i < line.points.length; i++) {
+      const value = line.points[i][1];
       if (value === null) continue;
       low = Math.min(low, value);
       high = Math.max(high, value);
@@ -104,7 +107,9 @@ export function polylineRuns(
 ): string[] {
   const segments: string[] = [];
   let current = '';
-  for (const [time, value] of points) {
+  for (let i = 0; i < points.length; i++) {
+    const time = points[i][0];
+    const value = points[i][1];
     if (value === null) {
       if (current !== '') segments.push(current);
       current = '';

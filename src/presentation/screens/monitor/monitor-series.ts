@@ -52,7 +52,9 @@ export function seriesFacts(series: ChartSeries): SeriesFacts | null {
   let now: number | null = null;
   let min = Infinity;
   let max = -Infinity;
-  for (const [, value] of series.points) {
+  // Indexed, as the chart's own walks over the points: see chart-frame.ts.
+  for (let i = 0; i < series.points.length; i++) {
+    const value = series.points[i][1];
     if (value === null) continue;
     now = value;
     min = Math.min(min, value);
