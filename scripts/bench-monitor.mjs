@@ -2,13 +2,16 @@
 // beside the same time on Thermal, where nothing polls, and the JavaScript each tick costs on
 // the Profiles screen's live card and on the page: Chromium's ScriptDuration over SCRIPT_MS
 // beyond Thermal's, over the ticks it ran, and the simulated phone's share of it. The script
-// windows run apart from the frame windows, whose own frame callbacks would count.
+// windows run apart from the frame windows, whose own frame callbacks would count, and at least
+// SETTLE_MS after the screen opened: the engine's collector makes a few full passes after a
+// screen's own allocations, a cost of opening it rather than of a tick.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { FRAME_MS, longFrames } from './bench-frames.mjs';
 
 const MONITOR_MS = 20_000;
-const SCRIPT_MS = 10_000;
+const SCRIPT_MS = 20_000;
+const SETTLE_MS = 20_000;
 
 /**
  * In the page: counts the sensor reads from now on as the simulated phone receives them, and
@@ -84,7 +87,7 @@ export async function monitorRun(open, throttle) {
   const closed = { ...(await frameWindow(page)), ...(await scriptWindow(page, cdp)) };
   await page.getByTestId('nav-profiles').click();
   await page.getByTestId('monitor-card').waitFor();
-  await sleep(1000 * throttle);
+  await sleep(SETTLE_MS * throttle);
   const card = await scriptWindow(page, cdp);
   await page.getByTestId('monitor-card').click();
   await page.getByTestId('monitor-cpu').waitFor();
