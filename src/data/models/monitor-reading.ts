@@ -61,3 +61,8 @@ export interface MonitorReading {
   readonly cpuTemperature: Reading<CpuTemperature>;
   readonly battery: BatteryReading;
 }
+
+/** The CPU's temperature in °C, or why there is none. */
+export function cpuCelsius({ cpuTemperature }: MonitorReading): Reading<number> {
+  return isRead(cpuTemperature) ? { value: cpuTemperature.value.celsius } : cpuTemperature;
+}

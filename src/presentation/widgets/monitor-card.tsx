@@ -12,7 +12,12 @@ import {
   MaterialIcons,
 } from '../../config/theme';
 import { useStrings, type StringKey } from '../../core/l10n';
-import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
+import {
+  cpuCelsius,
+  isRead,
+  type MonitorReading,
+  type Reading,
+} from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
 import { LiveText } from '../components/live-text';
 import { MonitorPolling } from '../hooks/use-monitor-polling';
@@ -44,8 +49,7 @@ const _CELLS: readonly _Cell[] = [
   {
     id: 'cpu-temperature',
     label: 'monitorCpuTemperature',
-    pick: ({ cpuTemperature }) =>
-      isRead(cpuTemperature) ? { value: cpuTemperature.value.celsius } : cpuTemperature,
+    pick: cpuCelsius,
     format: formatters.celsius,
   },
   {

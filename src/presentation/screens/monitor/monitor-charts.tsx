@@ -7,7 +7,7 @@ import { profilePresentation } from '../../../config/profile-presentation';
 import { useAppTheme, Spacing } from '../../../config/theme';
 import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
 import { ProfileType } from '../../../data/models';
-import { valueOf } from '../../../data/models/monitor-reading';
+import { cpuCelsius, valueOf } from '../../../data/models/monitor-reading';
 import {
   LineChart,
   type ChartData,
@@ -159,18 +159,7 @@ export function MonitorCharts() {
         id: 'temperatures',
         title: 'monitorTemperatures',
         series: (samples) => [
-          seriesOf(
-            samples,
-            'cpu',
-            t('monitorCpu'),
-            colors.error,
-            (reading) =>
-              'value' in reading.cpuTemperature
-                ? { value: reading.cpuTemperature.value.celsius }
-                : reading.cpuTemperature,
-            1,
-            cache('cpu'),
-          ),
+          seriesOf(samples, 'cpu', t('monitorCpu'), colors.error, cpuCelsius, 1, cache('cpu')),
           seriesOf(
             samples,
             'battery',

@@ -6,6 +6,7 @@ import { useAppTheme, type AppIcon, Spacing } from '../../../config/theme';
 import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
 import { sameData } from '../../../core/utils/same-data';
 import {
+  cpuCelsius,
   isRead,
   type CpuCluster,
   type MonitorReading,
@@ -186,11 +187,7 @@ const _TemperatureSection = memo(function TemperatureSection() {
       <Row>
         <_LiveValue
           label={t('monitorCpu')}
-          pick={(reading) =>
-            isRead(reading.cpuTemperature)
-              ? { value: reading.cpuTemperature.value.celsius }
-              : reading.cpuTemperature
-          }
+          pick={cpuCelsius}
           format={celsius}
           testID="monitor-cpu-temperature"
         />
