@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { G, Line, Polyline } from 'react-native-svg';
+import Svg, { G, Line } from 'react-native-svg';
 import { Spacing } from '../../config/theme';
 import { useSelect, type Source } from '../../core/state/react-bindings';
 import {
@@ -14,6 +14,7 @@ import {
   type ChartMarker,
   type ChartScale,
 } from './chart-frame';
+import { ChartLine } from './chart-line';
 
 export type { ChartData, ChartMarker, ChartSeries } from './chart-frame';
 
@@ -205,10 +206,10 @@ const _runsOf = (frame: ChartFrame, data: ChartData): _Run[] =>
 const _Lines = memo(function Lines({ source, frames, testID }: _PartProps & { testID?: string }) {
   const runs = useFrame(source, frames, _runsOf);
   return runs.map((run) => (
-    <Polyline
+    <ChartLine
       key={run.key}
       points={run.points}
-      stroke={run.color}
+      color={run.color}
       testID={testID && `${testID}-line-${run.line}`}
     />
   ));
