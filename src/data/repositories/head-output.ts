@@ -8,39 +8,40 @@ const FAILURE = /^head: (.+): ([^:]+)$/;
 export interface HeadOutput {
   readonly texts: ReadonlyMap<string, string>;
   readonly failures: ReadonlyMap<string, string>;
+  /** Every path of the output, read or not, once each and sorted. */
+  readonly paths: readonly string[];
 }
 
 export function parseHeadOutput(stdout: string, stderr: string): HeadOutput {
   const texts = new Map<string, string>();
   let path: string | null = null;
-  let lines: string[] = [];
-  const close = () => {
-    if (path !== null) texts.set(path, lines.join('\n').trim());
-  };
-  for (const line of stdout.split('\n')) {
-    // Most lines are a file's text: only one that starts like a header is matched.
-    const header = line.startsWith('==> ') ? HEADER.exec(line) : null;
+  let textStart = 0;
+  // Each file's text is cut out whole between headers: only a line that starts like one is
+  // matched, and a tick's answer is parsed once a second.
+  for (let at = 0; at < stdout.length; ) {
+    const newline = stdout.indexOf('\n', at);
+    const end = newline === -1 ? stdout.length : newline;
+    const header = stdout.startsWith('==> ', at) ? HEADER.exec(stdout.slice(at, end)) : null;
     if (header) {
-      close();
+      if (path !== null) texts.set(path, stdout.slice(textStart, at).trim());
       path = header[1];
-      lines = [];
-    } else {
-      lines.push(line);
+      textStart = end + 1;
     }
+    at = end + 1;
   }
-  close();
+  if (path !== null) texts.set(path, stdout.slice(textStart).trim());
   const failures = new Map<string, string>();
   for (const line of stderr.split('\n')) {
     const failure = FAILURE.exec(line.trim());
     if (failure) failures.set(failure[1], failure[2]);
   }
-  return { texts, failures };
+  const paths = [...new Set([...texts.keys(), ...failures.keys()])].sort();
+  return { texts, failures, paths };
 }
 
 /** Every path of the output, read or not, that `pattern` matches. */
 export function pathsMatching(output: HeadOutput, pattern: RegExp): string[] {
-  const paths = [...output.texts.keys(), ...output.failures.keys()];
-  return [...new Set(paths.filter((path) => pattern.test(path)))].sort();
+  return output.paths.filter((path) => pattern.test(path));
 }
 
 /** A file's text; a file head could not find was never there, any other failure is a refusal. */

@@ -54,27 +54,39 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-// A tick parses the same few globs once a second: each pattern is built once.
-const _patterns = new Map<string, RegExp>();
-
-function cachedPattern(source: string): RegExp {
-  let pattern = _patterns.get(source);
+/**
+ * A pattern of `glob`'s escaped parts between its `*`s, joined by `join`. A tick parses the
+ * same few globs once a second: each pattern is built once, in `cache`.
+ */
+function globRegExp(
+  cache: Map<string, RegExp>,
+  glob: string,
+  join: (parts: string[]) => string,
+): RegExp {
+  let pattern = cache.get(glob);
   if (!pattern) {
-    pattern = new RegExp(source);
-    _patterns.set(source, pattern);
+    pattern = new RegExp(join(glob.split('*').map(escapeRegExp)));
+    cache.set(glob, pattern);
   }
   return pattern;
 }
 
+const _globs = new Map<string, RegExp>();
+const _dirs = new Map<string, RegExp>();
+
 /** The paths a glob of the script stands for, as the shell matches them. */
 function globPattern(glob: string): RegExp {
-  return cachedPattern('^' + glob.split('*').map(escapeRegExp).join('[^/]*') + '$');
+  return globRegExp(_globs, glob, (parts) => `^${parts.join('[^/]*')}$`);
+}
+
+/** Any file below a directory of a `...name*` glob, the number of its `*` captured. */
+function numberedDirPattern(glob: string): RegExp {
+  return globRegExp(_dirs, glob, ([before, after]) => `^${before}(\\d+)${after}/[^/]+$`);
 }
 
 /** The numbers that stand for the `*` of a `...name*` directory glob, in any file below it. */
 function numberedDirs(output: HeadOutput, glob: string): number[] {
-  const [before, after] = glob.split('*').map(escapeRegExp);
-  const anyFile = cachedPattern(`^${before}(\\d+)${after}/[^/]+$`);
+  const anyFile = numberedDirPattern(glob);
   const numbers = pathsMatching(output, anyFile).map((path) => Number(anyFile.exec(path)![1]));
   return [...new Set(numbers)].sort((a, b) => a - b);
 }
