@@ -72,6 +72,9 @@ test('the card reads the phone every second and opens the Monitor page', async (
   // The charts grow with each tick and say in words what they show.
   const summary = page.getByTestId('monitor-chart-cpu-plot');
   await expect(summary).toHaveAttribute('aria-label', /^CPU frequency, Cluster 0: now [\d,]+ MHz/);
+  // The words follow the ticks, as the lines do.
+  const said = await summary.getAttribute('aria-label');
+  await expect.poll(() => summary.getAttribute('aria-label'), { timeout: 60_000 }).not.toBe(said);
   await expect(page.getByTestId('monitor-chart-cpu-plot').locator('polyline')).toHaveCount(3);
   await screenshotMonitor(page, 'en-light');
 

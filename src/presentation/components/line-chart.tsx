@@ -15,6 +15,7 @@ import {
   type ChartScale,
 } from './chart-frame';
 import { ChartLine } from './chart-line';
+import { DescribedPicture } from './described-picture';
 
 export type { ChartData, ChartMarker, ChartSeries } from './chart-frame';
 
@@ -139,7 +140,7 @@ interface _PartProps {
   frames: _Frames;
 }
 
-/** The chart's frame with its text alternative, the one thing of it a tick changes. */
+/** The chart with its text alternative, the one thing of it a tick changes. */
 const _Described = memo(function Described({
   source,
   testID,
@@ -151,10 +152,9 @@ const _Described = memo(function Described({
 }) {
   const summary = useSelect(source, _summaryOf);
   return (
-    // A stop for the keyboard too: the summary is the chart for whoever cannot see it.
-    <View role="img" aria-label={summary} focusable testID={testID}>
+    <DescribedPicture description={summary} testID={testID}>
       {children}
-    </View>
+    </DescribedPicture>
   );
 });
 
