@@ -27,7 +27,7 @@ import { useMonitorSelect, useMonitorSource } from '../../hooks/use-monitor-poll
 import { AppCard } from '../../components/app-card';
 import { clockTime, formatters, type Formatter } from '../../widgets/monitor-format';
 import { SectionHeader } from '../../components/section-header';
-import { seriesFacts, seriesOf } from './monitor-series';
+import { LinePoints, seriesFacts, seriesOf } from './monitor-series';
 
 type _T = (key: StringKey) => string;
 
@@ -109,15 +109,17 @@ export function MonitorCharts() {
     const palette = [colors.primary, colors.tertiary, colors.secondary, colors.error];
     const tops = clusters.map((cluster) => cluster.top);
     // Each line keeps the points it worked out, for as long as these charts stand.
-    const points = new Map<string, WeakMap<MonitorSample, ChartSeries['points'][number]>>();
-    const cache = (key: string) => {
-      let kept = points.get(key);
-      if (!kept) {
-        kept = new WeakMap();
-        points.set(key, kept);
-      }
-      return kept;
-    };
+    const clusterLines = clusters.map(
+      (cluster) =>
+        new LinePoints(
+          (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
+          1 / 1000,
+        ),
+    );
+    const gpuLine = new LinePoints((reading) => reading.gpuKhz, 1 / 1000);
+    const cpuLine = new LinePoints(cpuCelsius);
+    const batteryLine = new LinePoints((reading) => reading.battery.celsius);
+    const currentLine = new LinePoints((reading) => reading.battery.currentMa);
     return [
       {
         id: 'cpu',
@@ -129,9 +131,7 @@ export function MonitorCharts() {
               `policy${cluster.policy}`,
               fillValues(t('monitorCluster'), { policy: String(cluster.policy) }),
               palette[index % palette.length],
-              (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
-              1 / 1000,
-              cache(`policy${cluster.policy}`),
+              clusterLines[index],
             ),
           ),
         format: _mhz,
@@ -141,17 +141,7 @@ export function MonitorCharts() {
       {
         id: 'gpu',
         title: 'monitorGpuFrequency',
-        series: (samples) => [
-          seriesOf(
-            samples,
-            'gpu',
-            t('monitorGpu'),
-            colors.primary,
-            (r) => r.gpuKhz,
-            1 / 1000,
-            cache('gpu'),
-          ),
-        ],
+        series: (samples) => [seriesOf(samples, 'gpu', t('monitorGpu'), colors.primary, gpuLine)],
         format: _mhz,
         floor: 0,
       },
@@ -159,16 +149,8 @@ export function MonitorCharts() {
         id: 'temperatures',
         title: 'monitorTemperatures',
         series: (samples) => [
-          seriesOf(samples, 'cpu', t('monitorCpu'), colors.error, cpuCelsius, 1, cache('cpu')),
-          seriesOf(
-            samples,
-            'battery',
-            t('monitorBattery'),
-            colors.tertiary,
-            (reading) => reading.battery.celsius,
-            1,
-            cache('battery'),
-          ),
+          seriesOf(samples, 'cpu', t('monitorCpu'), colors.error, cpuLine),
+          seriesOf(samples, 'battery', t('monitorBattery'), colors.tertiary, batteryLine),
         ],
         format: formatters.celsius,
         minSpan: 10,
@@ -177,15 +159,7 @@ export function MonitorCharts() {
         id: 'current',
         title: 'monitorBatteryCurrent',
         series: (samples) => [
-          seriesOf(
-            samples,
-            'current',
-            t('monitorBatteryCurrent'),
-            colors.primary,
-            (reading) => reading.battery.currentMa,
-            1,
-            cache('current'),
-          ),
+          seriesOf(samples, 'current', t('monitorBatteryCurrent'), colors.primary, currentLine),
         ],
         format: formatters.milliamps,
         minSpan: 200,

@@ -7,38 +7,49 @@ type _Pick = (reading: MonitorReading) => Reading<number> | undefined;
 type _Point = ChartSeries['points'][number];
 
 /**
- * One line over the samples: what `pick` finds in each, null where it found nothing. With
- * `points`, each sample's point is worked out once and kept there: a tick adds one sample to
- * the hundreds already drawn.
+ * One line's points over the samples: what `pick` finds in each, null where it found nothing.
+ * A tick drops the oldest samples and adds one: the points of the samples kept from the last
+ * call are taken as they were, so a tick works out the new point alone.
  */
+export class LinePoints {
+  private samples: readonly MonitorSample[] = [];
+  private points: readonly _Point[] = [];
+
+  constructor(
+    private readonly pick: _Pick,
+    private readonly scale = 1,
+  ) {}
+
+  of(samples: readonly MonitorSample[]): readonly _Point[] {
+    const start = samples.length === 0 ? -1 : this.samples.indexOf(samples[0]);
+    let kept = 0;
+    if (start >= 0) {
+      const last = Math.min(this.samples.length - start, samples.length);
+      while (kept < last && this.samples[start + kept] === samples[kept]) kept++;
+    }
+    const points = kept > 0 ? this.points.slice(start, start + kept) : [];
+    for (let i = kept; i < samples.length; i++) points.push(this.pointOf(samples[i]));
+    this.samples = samples;
+    this.points = points;
+    return points;
+  }
+
+  private pointOf(sample: MonitorSample): _Point {
+    const found = this.pick(sample.reading);
+    const value = found === undefined ? null : valueOf(found);
+    return [sample.time, value === null ? null : value * this.scale];
+  }
+}
+
+/** A line of the chart: its name and colour, and its points over the samples. */
 export function seriesOf(
   samples: readonly MonitorSample[],
   key: string,
   label: string,
   color: string,
-  pick: _Pick,
-  scale = 1,
-  points?: WeakMap<MonitorSample, _Point>,
+  points: LinePoints,
 ): ChartSeries {
-  const pointOf = (sample: MonitorSample): _Point => {
-    const found = pick(sample.reading);
-    const value = found === undefined ? null : valueOf(found);
-    return [sample.time, value === null ? null : value * scale];
-  };
-  return {
-    key,
-    label,
-    color,
-    points: samples.map((sample) => {
-      if (!points) return pointOf(sample);
-      let point = points.get(sample);
-      if (!point) {
-        point = pointOf(sample);
-        points.set(sample, point);
-      }
-      return point;
-    }),
-  };
+  return { key, label, color, points: points.of(samples) };
 }
 
 export interface SeriesFacts {
