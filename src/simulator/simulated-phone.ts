@@ -254,7 +254,10 @@ export class SimulatedPhone implements RootShell {
   private readonly _seed: number;
   private _kernel: { key: string; files: Record<string, string> } | null = null;
   private _lastLine: { line: string; list: CommandList } | null = null;
-  private _globs: { names: string; words: Map<string, string[]> } | null = null;
+  private _globs: {
+    names: string;
+    lists: WeakMap<readonly string[], readonly string[]>;
+  } | null = null;
   private _kernelNames: string[] | null = null;
   /** The stored record as this phone last wrote or read it. */
   private _known: string | null = null;
@@ -616,27 +619,28 @@ export class SimulatedPhone implements RootShell {
   private _command(words: readonly string[]): Outcome {
     // The app never quotes a `*`, so every one is a glob here.
     const globbed = words.some((word) => word.includes('*'));
-    const [name, ...args] = globbed ? words.flatMap((word) => this._expand(word)) : words;
+    const [name, ...args] = globbed ? this._expand(words) : words;
     const builtin = own(this._builtins, name);
     if (!builtin) return fail(`sh: ${name}: not found\n`, 127);
     return builtin(args);
   }
 
   /**
-   * What a word stands for among the phone's paths. The paths seldom change and the monitor's
-   * words come back once a second: each word is matched once while the paths stay the same.
+   * What the words stand for among the phone's paths. The paths seldom change, and the
+   * monitor's line comes back once a second, parsed once into the same words: they are
+   * matched once while the paths stay the same.
    */
-  private _expand(word: string): string[] {
-    if (!word.includes('*')) return [word];
+  private _expand(words: readonly string[]): readonly string[] {
     // The kernel's names are the same at every moment: only the phone's own files can differ.
     const files = Object.keys(this._state.files);
     const names = files.join('\n');
-    if (this._globs?.names !== names) this._globs = { names, words: new Map() };
-    let expanded = this._globs.words.get(word);
+    if (this._globs?.names !== names) this._globs = { names, lists: new WeakMap() };
+    let expanded = this._globs.lists.get(words);
     if (!expanded) {
       this._kernelNames ??= Object.keys(this._kernelFiles());
-      expanded = expandGlob(word, [...files, ...this._kernelNames]);
-      this._globs.words.set(word, expanded);
+      const paths = [...files, ...this._kernelNames];
+      expanded = words.flatMap((word) => expandGlob(word, paths));
+      this._globs.lists.set(words, expanded);
     }
     return expanded;
   }
