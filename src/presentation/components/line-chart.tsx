@@ -15,6 +15,7 @@ import {
   type ChartScale,
 } from './chart-frame';
 import { ChartLine } from './chart-line';
+import { LiveText } from './live-text';
 import { DescribedPicture } from './described-picture';
 
 export type { ChartData, ChartMarker, ChartSeries } from './chart-frame';
@@ -231,6 +232,10 @@ const _AxisLabels = memo(function AxisLabels({
     [formatAxis],
   );
   const labels = useFrame(source, frames, labelsOf, _sameLabels);
+  const plotTop = labels?.plotTop ?? 0;
+  // The same styles from one drawing to the next: the range moves often, the plot's top seldom.
+  const topStyle = useMemo(() => [styles.axis, { top: plotTop + 1, color }], [plotTop, color]);
+  const bottomStyle = useMemo(() => [styles.axis, styles.bottom, { color }], [color]);
   if (labels === null) {
     return (
       <Text variant="bodySmall" style={[styles.empty, { color }]}>
@@ -240,12 +245,12 @@ const _AxisLabels = memo(function AxisLabels({
   }
   return (
     <>
-      <Text variant="labelSmall" style={[styles.axis, { top: labels.plotTop + 1, color }]}>
+      <LiveText variant="labelSmall" style={topStyle}>
         {labels.top}
-      </Text>
-      <Text variant="labelSmall" style={[styles.axis, styles.bottom, { color }]}>
+      </LiveText>
+      <LiveText variant="labelSmall" style={bottomStyle}>
         {labels.bottom}
-      </Text>
+      </LiveText>
     </>
   );
 });
