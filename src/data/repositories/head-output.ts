@@ -18,7 +18,8 @@ export function parseHeadOutput(stdout: string, stderr: string): HeadOutput {
   let textStart = 0;
   // Each file's text is cut out whole between headers: only a line that starts like one is
   // matched, and a tick's answer is parsed once a second.
-  for (let at = 0; at < stdout.length; ) {
+  let at = 0;
+  while (at < stdout.length) {
     const newline = stdout.indexOf('\n', at);
     const end = newline === -1 ? stdout.length : newline;
     const header = stdout.startsWith('==> ', at) ? HEADER.exec(stdout.slice(at, end)) : null;
