@@ -9,6 +9,8 @@ import {
 } from 'react';
 
 import { useRegistry, useSelect, type Source } from '../../core/state/react-bindings';
+import { sameData } from '../../core/utils/same-data';
+import type { MonitorReading } from '../../data/models/monitor-reading';
 import { monitorProvider, type MonitorState } from '../providers/monitor-provider';
 import { usePageOnDisplay } from './page-on-display';
 
@@ -49,4 +51,13 @@ export function useMonitorSelect<T>(
   same: (a: T, b: T) => boolean = Object.is,
 ): T {
   return useSelect(useMonitorSource(), select, same);
+}
+
+/** What `pick` takes of the latest reading; `none` before the first. Drawn again when it changes. */
+export function useLatest<T>(
+  pick: (reading: MonitorReading) => T,
+  none: T,
+  same: (a: T, b: T) => boolean = sameData,
+): T {
+  return useMonitorSelect((state) => (state.latest === null ? none : pick(state.latest)), same);
 }

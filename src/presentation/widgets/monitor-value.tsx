@@ -7,7 +7,7 @@ import { useStrings } from '../../core/l10n';
 import { isRead, type MonitorReading, type Reading } from '../../data/models/monitor-reading';
 import { haptics } from '../../platform/haptics';
 import { LiveText } from '../components/live-text';
-import { useMonitorSelect } from '../hooks/use-monitor-polling';
+import { useLatest } from '../hooks/use-monitor-polling';
 import { NO_VALUE, REASON_KEYS } from './monitor-format';
 
 type MonitorValueProps = {
@@ -36,10 +36,7 @@ export function ReadingText<T extends number | string>({
   /** Absent for a text shown as the phone gave it. */
   format?: (value: T) => string;
 }): string {
-  const reading = useMonitorSelect(
-    (state) => (state.latest === null ? null : pick(state.latest)),
-    _same,
-  );
+  const reading = useLatest<Reading<T> | null>(pick, null, _same);
   if (reading === null || !isRead(reading)) return NO_VALUE;
   return format ? format(reading.value) : String(reading.value);
 }

@@ -27,7 +27,7 @@ import { useMonitorSelect, useMonitorSource } from '../../hooks/use-monitor-poll
 import { AppCard } from '../../components/app-card';
 import { clockTime, formatters, type Formatter } from '../../widgets/monitor-format';
 import { SectionHeader } from '../../components/section-header';
-import { LinePoints, seriesFacts, seriesOf } from './monitor-series';
+import { SampleLine, seriesFacts } from './monitor-series';
 
 type _T = (key: StringKey) => string;
 
@@ -36,7 +36,7 @@ const _mhz: Formatter = (value, language) => formatters.khzAsMhz(value * 1000, l
 interface _Chart {
   readonly id: string;
   readonly title: StringKey;
-  readonly series: (samples: readonly MonitorSample[]) => ChartSeries[];
+  readonly lines: readonly SampleLine[];
   /** In the chart's own unit: MHz, °C or mA. */
   readonly format: Formatter;
   readonly floor?: number;
@@ -109,31 +109,22 @@ export function MonitorCharts() {
     const palette = [colors.primary, colors.tertiary, colors.secondary, colors.error];
     const tops = clusters.map((cluster) => cluster.top);
     // Each line keeps the points it worked out, for as long as these charts stand.
-    const clusterLines = clusters.map(
-      (cluster) =>
-        new LinePoints(
-          (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
-          1 / 1000,
-        ),
-    );
-    const gpuLine = new LinePoints((reading) => reading.gpuKhz, 1 / 1000);
-    const cpuLine = new LinePoints(cpuCelsius);
-    const batteryLine = new LinePoints((reading) => reading.battery.celsius);
-    const currentLine = new LinePoints((reading) => reading.battery.currentMa);
     return [
       {
         id: 'cpu',
         title: 'monitorCpuFrequency',
-        series: (samples) =>
-          clusters.map((cluster, index) =>
-            seriesOf(
-              samples,
-              `policy${cluster.policy}`,
-              fillValues(t('monitorCluster'), { policy: String(cluster.policy) }),
-              palette[index % palette.length],
-              clusterLines[index],
+        lines: clusters.map(
+          (cluster, index) =>
+            new SampleLine(
+              {
+                key: `policy${cluster.policy}`,
+                label: fillValues(t('monitorCluster'), { policy: String(cluster.policy) }),
+                color: palette[index % palette.length],
+              },
+              (reading) => reading.clusters.find((c) => c.policy === cluster.policy)?.currentKhz,
+              1 / 1000,
             ),
-          ),
+        ),
         format: _mhz,
         floor: 0,
         ceiling: tops.length > 0 ? Math.max(...tops) / 1000 : undefined,
@@ -141,16 +132,25 @@ export function MonitorCharts() {
       {
         id: 'gpu',
         title: 'monitorGpuFrequency',
-        series: (samples) => [seriesOf(samples, 'gpu', t('monitorGpu'), colors.primary, gpuLine)],
+        lines: [
+          new SampleLine(
+            { key: 'gpu', label: t('monitorGpu'), color: colors.primary },
+            (reading) => reading.gpuKhz,
+            1 / 1000,
+          ),
+        ],
         format: _mhz,
         floor: 0,
       },
       {
         id: 'temperatures',
         title: 'monitorTemperatures',
-        series: (samples) => [
-          seriesOf(samples, 'cpu', t('monitorCpu'), colors.error, cpuLine),
-          seriesOf(samples, 'battery', t('monitorBattery'), colors.tertiary, batteryLine),
+        lines: [
+          new SampleLine({ key: 'cpu', label: t('monitorCpu'), color: colors.error }, cpuCelsius),
+          new SampleLine(
+            { key: 'battery', label: t('monitorBattery'), color: colors.tertiary },
+            (reading) => reading.battery.celsius,
+          ),
         ],
         format: formatters.celsius,
         minSpan: 10,
@@ -158,8 +158,11 @@ export function MonitorCharts() {
       {
         id: 'current',
         title: 'monitorBatteryCurrent',
-        series: (samples) => [
-          seriesOf(samples, 'current', t('monitorBatteryCurrent'), colors.primary, currentLine),
+        lines: [
+          new SampleLine(
+            { key: 'current', label: t('monitorBatteryCurrent'), color: colors.primary },
+            (reading) => reading.battery.currentMa,
+          ),
         ],
         format: formatters.milliamps,
         minSpan: 200,
@@ -262,7 +265,7 @@ function _chartData(
   language: string | null,
   markerOf: (marker: ProfileMarker) => ChartMarker,
 ): ChartData {
-  const series = chart.series(state.samples);
+  const series = chart.lines.map((line) => line.over(state.samples));
   const markers = state.markers.map(markerOf);
   // Until five minutes have been read, the charts span what there is.
   const first = Math.min(

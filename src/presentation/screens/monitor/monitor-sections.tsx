@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme, type AppIcon, Spacing } from '../../../config/theme';
 import { fillValues, useStrings, type StringKey } from '../../../core/l10n';
-import { sameData } from '../../../core/utils/same-data';
 import {
   cpuCelsius,
   isRead,
@@ -17,7 +16,7 @@ import { AppCard } from '../../components/app-card';
 import { formatters, statusText } from '../../widgets/monitor-format';
 import { MonitorValue, ReadingText } from '../../widgets/monitor-value';
 import { SectionHeader } from '../../components/section-header';
-import { useMonitorSelect } from '../../hooks/use-monitor-polling';
+import { useLatest } from '../../hooks/use-monitor-polling';
 
 function Section({
   title,
@@ -43,15 +42,6 @@ function Section({
 
 function Row({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
-}
-
-/** What `pick` takes of the latest reading; `none` before the first. Drawn again when it changes. */
-function useLatest<T>(
-  pick: (reading: MonitorReading) => T,
-  none: T,
-  same: (a: T, b: T) => boolean = sameData,
-): T {
-  return useMonitorSelect((state) => (state.latest === null ? none : pick(state.latest)), same);
 }
 
 const _NO_CLUSTER: Unavailable = { reason: 'notExposed', detail: 'cpufreq' };

@@ -7,20 +7,22 @@ type _Pick = (reading: MonitorReading) => Reading<number> | undefined;
 type _Point = ChartSeries['points'][number];
 
 /**
- * One line's points over the samples: what `pick` finds in each, null where it found nothing.
- * A tick drops the oldest samples and adds one: the points of the samples kept from the last
- * call are taken as they were, so a tick works out the new point alone.
+ * One line of a chart over the samples: its name and colour, and at each sample what `pick`
+ * finds, null where it found nothing. A tick drops the oldest samples and adds one: the points
+ * of the samples kept from the last call are taken as they were, so a tick works out the new
+ * point alone.
  */
-export class LinePoints {
+export class SampleLine {
   private samples: readonly MonitorSample[] = [];
   private points: readonly _Point[] = [];
 
   constructor(
+    private readonly line: Omit<ChartSeries, 'points'>,
     private readonly pick: _Pick,
     private readonly scale = 1,
   ) {}
 
-  of(samples: readonly MonitorSample[]): readonly _Point[] {
+  over(samples: readonly MonitorSample[]): ChartSeries {
     const start = samples.length === 0 ? -1 : this.samples.indexOf(samples[0]);
     let kept = 0;
     if (start >= 0) {
@@ -31,7 +33,7 @@ export class LinePoints {
     for (let i = kept; i < samples.length; i++) points.push(this.pointOf(samples[i]));
     this.samples = samples;
     this.points = points;
-    return points;
+    return { ...this.line, points };
   }
 
   private pointOf(sample: MonitorSample): _Point {
@@ -39,17 +41,6 @@ export class LinePoints {
     const value = found === undefined ? null : valueOf(found);
     return [sample.time, value === null ? null : value * this.scale];
   }
-}
-
-/** A line of the chart: its name and colour, and its points over the samples. */
-export function seriesOf(
-  samples: readonly MonitorSample[],
-  key: string,
-  label: string,
-  color: string,
-  points: LinePoints,
-): ChartSeries {
-  return { key, label, color, points: points.of(samples) };
 }
 
 export interface SeriesFacts {
